@@ -1,0 +1,2 @@
+// The service origin is a build setting: Expo inlines EXPO_PUBLIC_* variables into the bundle.
+export const defaultOrigin: string = (process.env.EXPO_PUBLIC_API_ORIGIN ?? 'http://localhost:3002').replace(/\/+$/, '');

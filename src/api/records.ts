@@ -1,0 +1,76 @@
+import { parseDay, parseInstant } from '../strings/format';
+import { isObject } from './api-error';
+import type { JsonMap } from './api';
+
+// Readers for the service's JSON records: each reads one key with a stated default,
+// so odd or missing data never reaches a screen as a crash.
+
+export function asMap(value: unknown): JsonMap | null {
+  return isObject(value) ? value : null;
+}
+
+export function text(record: unknown, key: string, fallback = ''): string {
+  const value = asMap(record)?.[key];
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** A text, or null when absent, null or not a text. */
+export function textOrNull(record: unknown, key: string): string | null {
+  const value = asMap(record)?.[key];
+  return typeof value === 'string' ? value : null;
+}
+
+export function num(record: unknown, key: string, fallback = 0): number {
+  const value = asMap(record)?.[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** A number, or null when absent or not a number. */
+export function numOrNull(record: unknown, key: string): number | null {
+  const value = asMap(record)?.[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** A number truncated towards zero. */
+export function int(record: unknown, key: string, fallback = 0): number {
+  return Math.trunc(num(record, key, fallback));
+}
+
+/** Only the JSON value true counts as on. */
+export function flag(record: unknown, key: string): boolean {
+  return asMap(record)?.[key] === true;
+}
+
+export function list(record: unknown, key: string): unknown[] {
+  const value = asMap(record)?.[key];
+  return Array.isArray(value) ? value : [];
+}
+
+/** The objects of a list, each copied; other elements are skipped. */
+export function maps(record: unknown, key: string): JsonMap[] {
+  return list(record, key).filter(isObject).map((item) => ({ ...item }));
+}
+
+export function texts(record: unknown, key: string): string[] {
+  return list(record, key).filter((item): item is string => typeof item === 'string');
+}
+
+export function ints(record: unknown, key: string): number[] {
+  return list(record, key)
+    .filter((item): item is number => typeof item === 'number' && Number.isFinite(item))
+    .map(Math.trunc);
+}
+
+export function map(record: unknown, key: string): JsonMap | null {
+  return asMap(asMap(record)?.[key]);
+}
+
+/** An ISO instant in local time; unparsable counts as absent. */
+export function instant(record: unknown, key: string): Date | null {
+  return parseInstant(asMap(record)?.[key]);
+}
+
+/** A "yyyy-MM-dd" day as a local date. */
+export function day(record: unknown, key: string): Date | null {
+  return parseDay(asMap(record)?.[key]);
+}
