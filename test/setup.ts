@@ -1,3 +1,12 @@
 // Shared Jest setup.
 const nodeHttp = (globalThis as { __nodeHttp?: Record<string, unknown> }).__nodeHttp;
 if (nodeHttp) Object.assign(globalThis, nodeHttp);
+
+// Fonts count as loaded at once, so icons draw in their first render instead of
+// updating after an asynchronous font load outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+  useFonts: () => [true, null],
+}));

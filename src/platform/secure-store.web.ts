@@ -1,0 +1,11 @@
+import type { KeyValueStore } from './secure-store.types';
+
+// The web build is our development and test target only: expo-secure-store has no web
+// implementation, so values live in localStorage there. The Android app uses the keystore.
+const prefix = 'korvani:';
+
+export const secureStore: KeyValueStore = {
+  getItem: async (key) => window.localStorage.getItem(prefix + key),
+  setItem: async (key, value) => window.localStorage.setItem(prefix + key, value),
+  deleteItem: async (key) => window.localStorage.removeItem(prefix + key),
+};

@@ -1,0 +1,229 @@
+import { currentPalette, standardPalette } from './colours';
+import { Session } from './session';
+import { fakeOrigin, fakeService, memoryStore, recordingPush } from '../test/fakes';
+
+const auth = '/stores/orchid-cafe/auth';
+const user = { id: 7, name: 'Dara Sok', role: 'staff', actions: [], dashboardTheme: { primary: '#336699', secondary: '#C9A55C' } };
+const signedInRoutes = {
+  [`POST ${auth}/login`]: { body: { token: 'tok-1', user: { mustChangePassword: false }, store: { name: 'Orchid Café' } } },
+  [`GET ${auth}/me`]: { body: user },
+  'GET /admin/features': { body: { staff: { features: { timeClock: true, leave: 'yes' } }, features: { staffUsers: true } } },
+  'GET /admin/workforce/me': { body: { rules: { adminWork: ['clock', 3] }, places: [{ id: 1, name: 'Riverside' }, 'odd'], placesAssigned: true } },
+};
+
+function makeSession(store = memoryStore()) {
+  const push = recordingPush();
+  const session = new Session({ store, push, origin: fakeOrigin });
+  const notified = jest.fn();
+  session.subscribe(notified);
+  return { session, store, push, notified };
+}
+
+describe('signIn', () => {
+  test('trims and lowers the workspace, trims the email only, stores the sign-in and loads the access data', async () => {
+    const service = fakeService(signedInRoutes);
+    const { session, store, push, notified } = makeSession();
+    await session.signIn('  Orchid-CAFE ', ' dara@example.com ', ' pass word ');
+    expect(service.requests[0].body).toEqual({ email: 'dara@example.com', password: ' pass word ' });
+    expect(service.requests[0].headers['X-Store-Slug']).toBe('orchid-cafe');
+    expect(service.paths().slice(1).sort()).toEqual(['GET /admin/features', 'GET /admin/workforce/me', `GET ${auth}/me`].sort());
+    expect(Object.fromEntries(store.values)).toEqual({ slug: 'orchid-cafe', token: 'tok-1', workspace: 'Orchid Café' });
+    expect(session.user).toEqual(user);
+    expect(session.api?.token).toBe('tok-1');
+    expect(session.staffFeatures).toEqual({ timeClock: true, leave: 'yes' });
+    expect(session.storeFeatures).toEqual({ staffUsers: true });
+    expect(session.adminWork).toEqual(['clock']);
+    expect(session.places).toEqual([{ id: 1, name: 'Riverside' }]);
+    expect(session.placesAssigned).toBe(true);
+    expect(currentPalette().brand.toLowerCase()).toBe('#336699');
+    expect(push.calls).toEqual(['register']);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  test('a reply without a store name keeps the slug as the workspace name', async () => {
+    fakeService({ ...signedInRoutes, [`POST ${auth}/login`]: { body: { token: 't' } } });
+    const { session, store } = makeSession();
+    await session.signIn('orchid-cafe', 'a@b.c', 'pw');
+    expect(session.workspaceName).toBe('orchid-cafe');
+    expect(store.values.get('workspace')).toBe('orchid-cafe');
+  });
+
+  test('a temporary password skips the user record, text size, access data and push', async () => {
+    const service = fakeService({ [`POST ${auth}/login`]: { body: { token: 't', user: { mustChangePassword: true } } } });
+    const { session, push } = makeSession();
+    await session.signIn('orchid-cafe', 'a@b.c', 'pw');
+    expect(service.paths()).toEqual([`POST ${auth}/login`]);
+    expect([session.mustChangePassword, session.user, session.api?.slug]).toEqual([true, null, 'orchid-cafe']);
+    expect(push.calls).toEqual([]);
+  });
+
+  test('a failing user record leaves the session signed out and reaches the caller', async () => {
+    fakeService({ ...signedInRoutes, [`GET ${auth}/me`]: { status: 500, body: { message: 'Down for a moment' } } });
+    const { session, store } = makeSession();
+    await expect(session.signIn('orchid-cafe', 'a@b.c', 'pw')).rejects.toMatchObject({ status: 500, message: 'Down for a moment' });
+    expect([session.api, session.user, store.values.size]).toEqual([null, null, 0]);
+  });
+});
+
+describe('text size', () => {
+  test.each([
+    ['0.92', 0.92],
+    ['0.95', 1.0],
+    ['big', 1.0],
+    ['', 1.0],
+  ])('a stored %p gives %p', async (stored, expected) => {
+    fakeService(signedInRoutes);
+    const { session } = makeSession(memoryStore({ 'textScale:orchid-cafe:7': stored }));
+    await session.signIn('orchid-cafe', 'a@b.c', 'pw');
+    expect(session.textScale).toBe(expected);
+  });
+
+  test('is stored per workspace and user as a decimal text', async () => {
+    fakeService(signedInRoutes);
+    const { session, store } = makeSession();
+    await session.signIn('orchid-cafe', 'a@b.c', 'pw');
+    await session.setTextScale(1);
+    expect(store.values.get('textScale:orchid-cafe:7')).toBe('1.0');
+    await session.setTextScale(0.65);
+    expect(store.values.get('textScale:orchid-cafe:7')).toBe('0.65');
+  });
+});
+
+test('sign-out keeps the language, slug and workspace, deletes the token and resets the rest', async () => {
+  fakeService(signedInRoutes);
+  const { session, store, push, notified } = makeSession(memoryStore({ lang: 'km' }));
+  await session.restore();
+  await session.signIn('orchid-cafe', 'a@b.c', 'pw');
+  session.setUnreadNotifications(4);
+  session.reloadTick.value = 3;
+  await session.signOut();
+  expect(Object.fromEntries(store.values)).toEqual({ lang: 'km', slug: 'orchid-cafe', workspace: 'Orchid Café' });
+  expect([session.api, session.user, session.unreadNotifications, session.staffFeatures, session.places]).toEqual([null, null, 0, null, []]);
+  expect([session.lang, session.workspaceName, session.ready, session.reloadTick.value]).toEqual(['km', 'Orchid Café', true, 3]);
+  expect(currentPalette().equals(standardPalette)).toBe(true);
+  expect(push.calls).toEqual(['register', 'unregister']);
+  notified.mockClear();
+  await session.signOut({ notify: false });
+  expect(notified).not.toHaveBeenCalled();
+});
+
+describe('restore', () => {
+  const stored = () => memoryStore({ lang: 'zh', slug: 'orchid-cafe', token: 'tok-1', workspace: 'Orchid Café' });
+
+  test('signs in silently with a stored token', async () => {
+    fakeService(signedInRoutes);
+    const { session, push, notified } = makeSession(stored());
+    await session.restore();
+    expect([session.ready, session.lang, session.user?.name, session.workspaceName]).toEqual([true, 'zh', 'Dara Sok', 'Orchid Café']);
+    expect(push.calls).toEqual(['register']);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  test('with the service unreachable keeps the token, and the next start signs in', async () => {
+    fakeService({ [`GET ${auth}/me`]: 'unreachable' });
+    const store = stored();
+    const first = makeSession(store).session;
+    await first.restore();
+    expect([first.ready, first.api?.token, first.user, store.values.get('token')]).toEqual([true, 'tok-1', null, 'tok-1']);
+    fakeService(signedInRoutes);
+    const second = makeSession(store).session;
+    await second.restore();
+    expect(second.user?.name).toBe('Dara Sok');
+  });
+
+  test.each([401, 403])('a %p deletes the stored token', async (status) => {
+    fakeService({ [`GET ${auth}/me`]: { status, body: { message: 'Session expired' } } });
+    const store = stored();
+    const { session, push } = makeSession(store);
+    await session.restore();
+    expect([session.ready, session.api, store.values.has('token'), store.values.get('slug')]).toEqual([true, null, false, 'orchid-cafe']);
+    expect(push.calls).toEqual(['unregister']);
+  });
+
+  test('a required password change shows the new-password screen', async () => {
+    fakeService({ [`GET ${auth}/me`]: { status: 403, body: { message: 'Change your password', code: 'password_change_required' } } });
+    const store = stored();
+    const { session } = makeSession(store);
+    await session.restore();
+    expect([session.mustChangePassword, session.api?.token, store.values.get('token')]).toEqual([true, 'tok-1', 'tok-1']);
+  });
+
+  test('a failing store still ends ready and signed out', async () => {
+    const broken = { getItem: async () => Promise.reject(new Error('keystore')), setItem: async () => {}, deleteItem: async () => {} };
+    const { session, notified } = makeSession(broken);
+    await session.restore();
+    expect([session.ready, session.user]).toEqual([true, null]);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('choosePassword loads the user and access data; a refusal changes nothing', async () => {
+  let refuse = true;
+  const service = fakeService({
+    ...signedInRoutes,
+    [`POST ${auth}/login`]: { body: { token: 't', user: { mustChangePassword: true } } },
+    [`PATCH ${auth}/me`]: () => (refuse ? { status: 400, body: { message: ['Too common'] } } : { status: 204 }),
+  });
+  const { session, push } = makeSession();
+  await session.signIn('orchid-cafe', 'a@b.c', 'temp');
+  await expect(session.choosePassword('password1')).rejects.toMatchObject({ message: 'Too common' });
+  expect(session.mustChangePassword).toBe(true);
+  refuse = false;
+  await session.choosePassword('password1');
+  expect(service.requests.filter((r) => r.method === 'PATCH').map((r) => r.body)).toEqual([{ password: 'password1' }, { password: 'password1' }]);
+  expect([session.mustChangePassword, session.user?.name, session.adminWork]).toEqual([false, 'Dara Sok', ['clock']]);
+  expect(push.calls).toEqual(['register']);
+});
+
+describe('counters and signals', () => {
+  test('the unread count is never negative and notifies only on change', () => {
+    const { session, notified } = makeSession();
+    session.setUnreadNotifications(-3);
+    expect(session.unreadNotifications).toBe(0);
+    expect(notified).not.toHaveBeenCalled();
+    session.setUnreadNotifications(5);
+    session.setUnreadNotifications(5);
+    expect(notified).toHaveBeenCalledTimes(1);
+    session.setPendingApprovals(2);
+    session.setPendingApprovals(2);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  test('refreshNotifications truncates the unread count and ignores failures', async () => {
+    const routes: Record<string, unknown> = { ...signedInRoutes, 'GET /admin/workforce/me/notifications': { body: { unread: 3.9 } } };
+    fakeService(routes as never);
+    const { session } = makeSession();
+    await session.signIn('orchid-cafe', 'a@b.c', 'pw');
+    await session.refreshNotifications();
+    expect(session.unreadNotifications).toBe(3);
+    fakeService({ 'GET /admin/workforce/me/notifications': 'unreachable' });
+    await session.refreshNotifications();
+    expect(session.unreadNotifications).toBe(3);
+  });
+
+  test('each observable notifies its own listeners, never the session', () => {
+    const { session, notified } = makeSession();
+    const reload = jest.fn();
+    const open = jest.fn();
+    session.reloadTick.subscribe(reload);
+    session.openRequest.subscribe(open);
+    session.reloadTick.value += 1;
+    session.openRequest.value = 'leave';
+    session.openRequest.value = 'leave';
+    expect([reload.mock.calls.length, open.mock.calls.length, notified.mock.calls.length]).toEqual([1, 1, 0]);
+  });
+});
+
+test('saving colours sends the storage form and reloads the user; a preview only notifies', async () => {
+  const service = fakeService({ ...signedInRoutes, [`PATCH ${auth}/me`]: { status: 204 } });
+  const { session, notified } = makeSession();
+  await session.signIn('orchid-cafe', 'a@b.c', 'pw');
+  session.previewColours({ primary: '#aa0000', secondary: '#00aa00' });
+  expect(currentPalette().brand.toLowerCase()).toBe('#aa0000');
+  session.previewColours(null);
+  expect(currentPalette().equals(standardPalette)).toBe(true);
+  await session.saveColours({ primary: '#1F7A5C', secondary: '#B08D57' });
+  const patch = service.requests.find((r) => r.method === 'PATCH');
+  expect(patch?.body).toEqual({ dashboardTheme: null });
+  expect(notified.mock.calls.length).toBe(4);
+});

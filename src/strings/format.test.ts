@@ -1,0 +1,232 @@
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
+import { km as khmer } from 'date-fns/locale/km';
+import { clockTime, dayText, duration, formatDate, monthKey, parseDay, parseInstant } from './format';
+
+describe('duration', () => {
+  it.each([
+    [0, '0m'],
+    [45, '45m'],
+    [59.4, '59m'],
+    [59.5, '1h'],
+    [59.6, '1h'],
+    [60, '1h'],
+    [61, '1h 1m'],
+    [90, '1h 30m'],
+    [120, '2h'],
+    [125, '2h 5m'],
+    [1500, '25h'],
+    [-0.4, '0m'],
+    [-0.5, '-1m'],
+    [-30, '-30m'],
+    [-90, '-90m'],
+    [NaN, '0m'],
+  ])('%p minutes → %s', (minutes, text) => {
+    expect(duration(minutes)).toBe(text);
+  });
+});
+
+describe('clockTime', () => {
+  afterEach(() => setDefaultOptions({}));
+
+  it.each([
+    [9, 5, '9:05 AM'],
+    [12, 30, '12:30 PM'],
+    [0, 15, '12:15 AM'],
+    [13, 0, '1:00 PM'],
+    [23, 59, '11:59 PM'],
+  ])('%i:%i → %s, the same form whatever the language', (h, m, text) => {
+    expect(clockTime(new Date(2025, 0, 6, h, m))).toBe(text);
+    setDefaultOptions({ locale: khmer });
+    expect(clockTime(new Date(2025, 0, 6, h, m))).toBe(text);
+  });
+
+  it('matches ICU en-US field by field', () => {
+    // ICU puts U+202F before AM/PM; the app's time form has a plain space, as its pattern says.
+    const options = { hour: 'numeric', minute: '2-digit', hour12: true } as const;
+    for (let minutes = 0; minutes < 24 * 60; minutes += 7) {
+      const d = new Date(2025, 0, 6, 0, minutes);
+      const parts = new Intl.DateTimeFormat('en-US', options).formatToParts(d);
+      const field = (type: string) => parts.find((p) => p.type === type)?.value;
+      expect(clockTime(d)).toBe(`${field('hour')}:${field('minute')} ${field('dayPeriod')}`);
+    }
+  });
+
+  it('gives the empty text for an invalid date', () => {
+    const invalid = new Date(NaN);
+    expect([clockTime(invalid), dayText(invalid), formatDate(invalid, 'd MMM', 'en')]).toEqual(['', '', '']);
+  });
+});
+
+describe('days and months', () => {
+  it('writes the local calendar day and month with ASCII digits', () => {
+    setDefaultOptions({ locale: khmer });
+    expect(dayText(new Date(2025, 0, 6, 23, 59))).toBe('2025-01-06');
+    expect(dayText(new Date(2024, 11, 31, 0, 0))).toBe('2024-12-31');
+    expect(monthKey(new Date(2025, 8, 30, 23, 59))).toBe('2025-09');
+    setDefaultOptions({});
+  });
+
+  it('reads a day as local midnight without a time-zone shift', () => {
+    const d = parseDay('2024-02-29');
+    expect(d && [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([2024, 1, 29, 0]);
+    expect(dayText(parseDay('0099-03-01') as Date)).toBe('0099-03-01');
+  });
+
+  it.each([
+    ['2025-02-29'],
+    ['2025-13-01'],
+    ['2025-1-6'],
+    ['2025-01-06T00:00:00Z'],
+    [' 2025-01-06'],
+    [''],
+    [null],
+    [undefined],
+    [20250106],
+  ])('reads %p as no day', (v) => {
+    expect(parseDay(v)).toBeNull();
+  });
+});
+
+describe('parseInstant', () => {
+  it.each([
+    ['2025-01-06T09:05:00Z', '2025-01-06T09:05:00.000Z'],
+    ['2025-01-06T09:05:00.123456Z', '2025-01-06T09:05:00.123Z'],
+    ['2025-01-06T16:05:00+07:00', '2025-01-06T09:05:00.000Z'],
+    ['2025-01-06T16:05+0700', '2025-01-06T09:05:00.000Z'],
+    ['2025-01-06 02:05:00-07', '2025-01-06T09:05:00.000Z'],
+    ['2025-01-06t09:05:00.5z', '2025-01-06T09:05:00.500Z'],
+    ['2025-01-01T05:30:00+05:30', '2025-01-01T00:00:00.000Z'],
+    ['2024-12-31T20:00:00-05:00', '2025-01-01T01:00:00.000Z'],
+  ])('reads %s as an instant', (text, iso) => {
+    expect(parseInstant(text)?.toISOString()).toBe(iso);
+  });
+
+  it('reads a time without offset, and a date alone, as local time', () => {
+    const d = parseInstant('2025-01-06T09:05:30');
+    const fields = d && [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
+    expect(fields).toEqual([2025, 0, 6, 9, 5, 30]);
+    const day = parseInstant('2025-01-06');
+    expect(day && [day.getDate(), day.getHours()]).toEqual([6, 0]);
+  });
+
+  it.each([
+    ['2025-01-06T25:00:00Z'],
+    ['2025-02-30T09:00:00Z'],
+    ['2025-01-06T09:05:00+24:00'],
+    ['yesterday'],
+    [''],
+    [null],
+    [undefined],
+    [1736154300000],
+    [{}],
+  ])('reads %p as nothing', (v) => {
+    expect(parseInstant(v)).toBeNull();
+  });
+});
+
+describe('formatDate', () => {
+  const literals = [
+    'EEEE, d MMMM',
+    'EEEE d MMMM',
+    'EEE d MMM',
+    'EEE, d MMM y',
+    'd MMM',
+    'd MMM y',
+    'd MMM yyyy',
+    'EEEE, d MMMM y',
+    'EEEE, d MMM',
+    'EEE, d MMM',
+    'EEE',
+  ];
+  const skeletons: [string, Intl.DateTimeFormatOptions][] = [
+    ['E', { weekday: 'short' }],
+    ['d', { day: 'numeric' }],
+    ['EEEE', { weekday: 'long' }],
+    ['yMMMM', { year: 'numeric', month: 'long' }],
+    ['yMMMd', { year: 'numeric', month: 'short', day: 'numeric' }],
+  ];
+  // The first of every month of 2025 (all seven weekdays among them), a leap day and a year's end.
+  const dates = [
+    ...Array.from({ length: 12 }, (_, i) => new Date(2025, i, 1)),
+    new Date(2024, 1, 29),
+    new Date(2023, 11, 31, 23, 59),
+  ];
+
+  // Where date-fns's wording departs from ICU's: in this language and field, ICU's text → ours.
+  const differences: { lang: string; fields: string[]; icu: string; ours: string }[] = [
+    // date-fns abbreviates Khmer weekdays to CLDR's short forms of one or two letters, where ICU writes
+    // the names nearly in full. They are the forms Khmer calendars print, they read unambiguously, and
+    // they fit the seven day chips; wherever a full name is wanted the screens ask for "EEEE".
+    ...[
+      ['អាទិត្យ', 'អា'],
+      ['ចន្ទ', 'ច'],
+      ['អង្គារ', 'អ'],
+      ['ពុធ', 'ព'],
+      ['ព្រហ', 'ព្រ'],
+      ['សុក្រ', 'សុ'],
+      ['សៅរ៍', 'ស'],
+    ].map(([icu, ours]) => ({ lang: 'km', fields: ['E', 'EEE'], icu, ours })),
+    // Inside a date ICU spells Monday ច័ន្ទ, standing alone ចន្ទ; date-fns always writes ចន្ទ, which is
+    // also correct Khmer.
+    { lang: 'km', fields: ['EEEE'], icu: 'ច័ន្ទ', ours: 'ចន្ទ' },
+  ];
+  const adjust = (lang: string, field: string, text: string) =>
+    differences.find((x) => x.lang === lang && x.fields.includes(field) && x.icu === text)?.ours ?? text;
+
+  // ICU's text for one field, in the context of a full date (weekdays in their formatting form).
+  const fieldOptions: Record<string, [Intl.DateTimeFormatPartTypes, Intl.DateTimeFormatOptions]> = {
+    y: ['year', { year: 'numeric' }],
+    yyyy: ['year', { year: 'numeric' }],
+    MMM: ['month', { month: 'short' }],
+    MMMM: ['month', { month: 'long' }],
+    d: ['day', { day: 'numeric' }],
+    EEE: ['weekday', { weekday: 'short', day: 'numeric' }],
+    EEEE: ['weekday', { weekday: 'long', day: 'numeric' }],
+  };
+  const icuPattern = (d: Date, pattern: string, lang: string) =>
+    (pattern.match(/([A-Za-z])\1*|[^A-Za-z]+/g) ?? [])
+      .map((token) => {
+        if (!/^[A-Za-z]/.test(token)) return token;
+        const [type, options] = fieldOptions[token];
+        const parts = new Intl.DateTimeFormat(lang, options).formatToParts(d);
+        return adjust(lang, token, parts.find((p) => p.type === type)?.value ?? '');
+      })
+      .join('');
+
+  it.each(['en', 'km', 'zh'])('writes every literal pattern in %s as ICU does', (lang) => {
+    for (const d of dates) {
+      for (const pattern of literals) {
+        expect([pattern, formatDate(d, pattern, lang)]).toEqual([pattern, icuPattern(d, pattern, lang)]);
+      }
+    }
+  });
+
+  it.each(['en', 'km', 'zh'])('resolves every skeleton in %s to the pattern ICU picks', (lang) => {
+    for (const d of dates) {
+      for (const [skeleton, options] of skeletons) {
+        const icu = adjust(lang, skeleton, new Intl.DateTimeFormat(lang, options).format(d));
+        expect([skeleton, formatDate(d, skeleton, lang)]).toEqual([skeleton, icu]);
+      }
+    }
+  });
+
+  it('localises names and carries the Chinese units', () => {
+    const d = new Date(2025, 0, 6);
+    expect(formatDate(d, 'EEEE, d MMMM', 'en')).toBe('Monday, 6 January');
+    expect(formatDate(d, 'EEE d MMM', 'km')).toBe('ច 6 មករា');
+    expect(formatDate(d, 'd', 'zh')).toBe('6日');
+    expect(formatDate(d, 'yMMMd', 'zh')).toBe('2025年1月6日');
+    expect(formatDate(d, 'yMMMM', 'km')).toBe('មករា 2025');
+  });
+
+  it('reads "D" and "Y" as CLDR does: day of the year and week year', () => {
+    expect(formatDate(new Date(2025, 1, 1), 'DDD', 'en')).toBe('032');
+    expect(formatDate(new Date(2024, 11, 31), 'YYYY', 'en')).toBe('2025');
+  });
+
+  it.each(['fr', '', 'constructor'])('writes another language %p in English', (lang) => {
+    const d = new Date(2025, 0, 6);
+    expect(formatDate(d, 'yMMMd', lang)).toBe('Jan 6, 2025');
+    expect(formatDate(d, 'EEE, d MMM y', lang)).toBe('Mon, 6 Jan 2025');
+  });
+});

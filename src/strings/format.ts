@@ -1,0 +1,117 @@
+import { format } from 'date-fns/format';
+import type { Locale } from 'date-fns/locale';
+import { enUS } from 'date-fns/locale/en-US';
+import { km } from 'date-fns/locale/km';
+import { zhCN } from 'date-fns/locale/zh-CN';
+import type { Lang } from './index';
+
+const locales = new Map<string, Locale>([
+  ['en', enUS],
+  ['km', km],
+  ['zh', zhCN],
+]);
+
+// Each language's own CLDR pattern for the skeletons the screens use. Kept here rather than asked of
+// Intl at run time, because Chromium's Intl has no Khmer data and would answer in English.
+const skeletons: Record<Lang, Map<string, string>> = {
+  en: new Map([['E', 'ccc'], ['d', 'd'], ['EEEE', 'cccc'], ['yMMMM', 'MMMM y'], ['yMMMd', 'MMM d, y']]),
+  km: new Map([['E', 'ccc'], ['d', 'd'], ['EEEE', 'cccc'], ['yMMMM', 'MMMM y'], ['yMMMd', 'd MMM y']]),
+  zh: new Map([['E', 'ccc'], ['d', 'd日'], ['EEEE', 'cccc'], ['yMMMM', 'y年M月'], ['yMMMd', 'y年M月d日']]),
+};
+
+const valid = (d: Date): boolean => !Number.isNaN(d.getTime());
+
+/** A time of day as "9:05 AM", in English whatever the app's language. */
+export function clockTime(d: Date): string {
+  return valid(d) ? format(d, 'h:mm a', { locale: enUS }) : '';
+}
+
+/** An amount of minutes as "45m", "1h 30m" or "2h"; below an hour (negatives too) minutes alone. */
+export function duration(minutes: number): string {
+  const x = Number.isFinite(minutes) ? minutes : 0;
+  // Math.round takes -0.5 up to 0; here halves go away from zero.
+  const m = Math.sign(x) * Math.round(Math.abs(x));
+  const h = Math.trunc(m / 60);
+  if (h < 1) return `${m}m`;
+  const r = m - 60 * h;
+  return r === 0 ? `${h}h` : `${h}h ${r}m`;
+}
+
+/** The local calendar day as "yyyy-MM-dd", the form days travel in to and from the service. */
+export function dayText(d: Date): string {
+  return valid(d) ? format(d, 'yyyy-MM-dd') : '';
+}
+
+/** The local month as "yyyy-MM". */
+export function monthKey(d: Date): string {
+  return valid(d) ? format(d, 'yyyy-MM') : '';
+}
+
+/** Midnight of the given local day, or null when the year, month and day do not make a real date. */
+function _localDay(y: number, month: number, day: number): Date | null {
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(y, month - 1, day); // setFullYear, since the Date constructor maps years 0-99 to 19xx
+  return d.getFullYear() === y && d.getMonth() === month - 1 && d.getDate() === day ? d : null;
+}
+
+const dayPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A "yyyy-MM-dd" text as that day at local midnight, with no time-zone shift; anything else null. */
+export function parseDay(v: unknown): Date | null {
+  const m = typeof v === 'string' ? dayPattern.exec(v) : null;
+  return m ? _localDay(Number(m[1]), Number(m[2]), Number(m[3])) : null;
+}
+
+const instantPattern =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * An ISO 8601 date-time as an instant. Leniently: a space for the "T", no seconds, any number of
+ * fraction digits, offsets as "Z", "+07", "+0700" or "+07:00". Without an offset the time is local,
+ * and a date alone is local midnight (unlike Date.parse, which takes a date alone as UTC).
+ */
+export function parseInstant(v: unknown): Date | null {
+  const m = typeof v === 'string' ? instantPattern.exec(v.trim()) : null;
+  if (!m) return null;
+  const [, y, mo, d, hh = '0', mi = '0', ss = '0', frac = '', zone] = m;
+  const [hour, minute, second] = [Number(hh), Number(mi), Number(ss)];
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const date = _localDay(Number(y), Number(mo), Number(d));
+  if (!date) return null;
+  const ms = Number(frac.padEnd(3, '0').slice(0, 3));
+  if (zone === undefined) {
+    date.setHours(hour, minute, second, ms);
+    return date;
+  }
+  // The fields as if they were UTC, then the stated offset taken away.
+  const wall = new Date(0);
+  wall.setUTCFullYear(Number(y), Number(mo) - 1, Number(d));
+  wall.setUTCHours(hour, minute, second, ms);
+  const offset = zone.toUpperCase() === 'Z' ? 0 : _offsetMinutes(zone);
+  return offset === null ? null : new Date(wall.getTime() - offset * 60_000);
+}
+
+function _offsetMinutes(zone: string): number | null {
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2) || '0');
+  if (hours > 23 || minutes > 59) return null;
+  return (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
+}
+
+/**
+ * A date for display, by a CLDR pattern ("EEE d MMM") or one of the skeletons "E", "d", "EEEE",
+ * "yMMMM", "yMMMd", in "en", "km" or "zh" (any other language shows English).
+ * date-fns reads the CLDR field letters (y, M, L, d, E, c, h, m, a) the same way and quotes literal
+ * text with apostrophes too. It only refuses "D" (day of the year) and "Y" (week year) unless asked,
+ * since they are often typed by mistake for "d" and "y"; in a CLDR pattern they mean just that.
+ */
+export function formatDate(d: Date, pattern: string, lang: string): string {
+  if (!valid(d)) return '';
+  const code: Lang = locales.has(lang) ? (lang as Lang) : 'en';
+  return format(d, skeletons[code].get(pattern) ?? pattern, {
+    locale: locales.get(code),
+    useAdditionalDayOfYearTokens: true,
+    useAdditionalWeekYearTokens: true,
+  });
+}
