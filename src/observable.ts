@@ -14,6 +14,12 @@ export class Observable<T> {
   }
 
   set value(next: T) {
+    this.set(next);
+  }
+
+  // A method as well as the setter: components may call it on a prop without the
+  // compiler's lint taking it for a mutation of the prop.
+  set(next: T): void {
     if (Object.is(next, this.current)) return;
     this.current = next;
     for (const listener of [...this.listeners]) listener();

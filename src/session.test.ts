@@ -150,7 +150,7 @@ describe('restore', () => {
 
   test('a failing store still ends ready and signed out', async () => {
     const broken = { getItem: async () => Promise.reject(new Error('keystore')), setItem: async () => {}, deleteItem: async () => {} };
-    const { session, notified } = makeSession(broken);
+    const { session, notified } = makeSession(broken as unknown as ReturnType<typeof memoryStore>);
     await session.restore();
     expect([session.ready, session.user]).toEqual([true, null]);
     expect(notified).toHaveBeenCalledTimes(1);

@@ -1,0 +1,107 @@
+import {
+  colourOf,
+  forStorage,
+  isHex,
+  isStandard,
+  Palette,
+  paletteFor,
+  rgbaOf,
+  samePair,
+  standardPalette,
+  themeFor,
+} from './colours';
+
+describe('paletteFor', () => {
+  it.each([
+    ['no pair', null],
+    ['not an object', 'green'],
+    ['the first standard pair in upper case', { primary: '#1F7A5C', secondary: '#B08D57' }],
+    ['the second standard pair', { primary: '#3e9e7a', secondary: '#f0876a' }],
+    ['a primary without "#"', { primary: '3355aa', secondary: '#f0876a' }],
+    ['a short primary', { primary: '#35a', secondary: '#f0876a' }],
+    ['a secondary that is not text', { primary: '#3355aa', secondary: 12 }],
+  ])('gives the standard palette for %s', (_, pair) => {
+    expect(paletteFor(pair)).toBe(standardPalette);
+  });
+
+  it('builds the palette of any other pair, whatever the case of its digits', () => {
+    const palette = paletteFor({ primary: '#3355AA', secondary: '#F0876a' });
+    expect(palette.equals(Palette.of('#3355aa', '#f0876a'))).toBe(true);
+    expect(rgbaOf(palette.gold)).toEqual({ r: 240, g: 135, b: 106, a: 1 });
+  });
+});
+
+describe('Palette.of', () => {
+  it('keeps the main colour and darkens it channel by channel, unrounded', () => {
+    const p = Palette.of(colourOf('#336699'), colourOf('#c9a55c'));
+    expect(rgbaOf(p.brand)).toEqual({ r: 51, g: 102, b: 153, a: 1 });
+    const forest = rgbaOf(p.forest);
+    expect(forest.r).toBeCloseTo(20.4, 10);
+    expect(forest.g).toBeCloseTo(40.8, 10);
+    expect(forest.b).toBeCloseTo(61.2, 10);
+    const [a, b, c] = p.heroColours.map(rgbaOf);
+    expect(a.r).toBeCloseTo(51 * 0.32, 10);
+    expect(b).toEqual(forest);
+    expect(c.b).toBeCloseTo(153 * 0.82, 10);
+  });
+
+  it('keeps the opacity of a translucent main colour', () => {
+    expect(rgbaOf(Palette.of('rgba(100, 50, 0, 0.5)', '#ffffff').forest).a).toBe(0.5);
+  });
+
+  it('counts palettes equal by main and accent colour, whatever their spelling', () => {
+    expect(Palette.of('#1F7A5C', '#C9A55C').equals(standardPalette)).toBe(true);
+    expect(Palette.of('#1f7a5c', '#b08d57').equals(standardPalette)).toBe(false);
+  });
+});
+
+describe('colour pairs', () => {
+  const first = { primary: '#1f7a5c', secondary: '#b08d57' };
+
+  it('checks hex texts exactly', () => {
+    expect([isHex('#a1B2c3'), isHex('#a1b2c3 '), isHex('a1b2c3'), isHex('#a1b2c'), isHex(null)]).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('compares pairs without case; null matches nothing; missing equals missing', () => {
+    expect(samePair(first, { primary: '#1F7A5C', secondary: '#B08D57' })).toBe(true);
+    expect(samePair(first, null)).toBe(false);
+    expect(samePair(null, null)).toBe(false);
+    expect(samePair({ primary: '#111111' }, { primary: '#111111' })).toBe(true);
+    expect(samePair(first, { primary: '#1f7a5c', secondary: '#b08d58' })).toBe(false);
+  });
+
+  it.each([
+    ['null', true, null],
+    ['the first standard pair in upper case', true, { primary: '#1F7A5C', secondary: '#B08D57' }],
+    ['the second standard pair', true, { primary: '#3E9E7A', secondary: '#f0876a' }],
+    ['a standard pair with a sidebar colour', false, { ...first, sidebarBg: '#000000' }],
+    ['a standard pair with an empty sidebar text', false, { ...first, sidebarActiveText: '' }],
+    ['a standard pair whose sidebar key is null', true, { ...first, sidebarBg: null }],
+    ['a standard pair with an unrelated key', true, { ...first, font: 'serif' }],
+    ['any other pair', false, { primary: '#3355aa', secondary: '#f0876a' }],
+  ])('isStandard of %s is %s, and forStorage follows it', (_, standard, pair) => {
+    expect(isStandard(pair)).toBe(standard);
+    expect(forStorage(pair)).toBe(standard ? null : pair);
+  });
+});
+
+describe('themeFor', () => {
+  it('builds one theme per language and palette and keeps it', () => {
+    const custom = Palette.of('#3355aa', '#f0876a');
+    const theme = themeFor('km', custom);
+    expect(themeFor('km', Palette.of('#3355AA', '#F0876A'))).toBe(theme);
+    expect(themeFor('en', custom)).not.toBe(theme);
+    expect(theme.colours.primary).toBe(custom.brand);
+  });
+
+  it('uses the Khmer family for Khmer and keeps it as every language\'s fallback', () => {
+    expect(themeFor('km', standardPalette)).toMatchObject({ fontFamily: 'KantumruyPro', fallbackFamily: 'KantumruyPro' });
+    expect(themeFor('zh', standardPalette)).toMatchObject({ fontFamily: 'Inter', fallbackFamily: 'KantumruyPro' });
+  });
+});

@@ -1,0 +1,53 @@
+import type { Session } from './session';
+import type { Key } from './strings';
+import type { IconName } from './ui/icon';
+
+export type TabKey = 'clock' | 'attendance' | 'leave' | 'approvals' | 'staff' | 'me';
+
+export type Tab = { key: TabKey; label: Key; icon: IconName };
+
+const allTabs: readonly (Tab & { shows: (session: Session) => boolean })[] = [
+  { key: 'clock', label: 'clock', icon: 'time-outline', shows: (s) => s.showsClock },
+  { key: 'attendance', label: 'attendanceTab', icon: 'people-outline', shows: (s) => s.showsAttendance },
+  { key: 'leave', label: 'leave', icon: 'calendar-outline', shows: (s) => s.showsLeave },
+  { key: 'approvals', label: 'approvals', icon: 'checkmark-done-outline', shows: (s) => s.showsApprovals },
+  { key: 'staff', label: 'staffTab', icon: 'id-card-outline', shows: (s) => s.showsStaff },
+  { key: 'me', label: 'me', icon: 'person-circle-outline', shows: () => true },
+];
+
+/** The tabs the user's access allows, in their fixed order; Me is always last. */
+export function tabsOf(session: Session): Tab[] {
+  return allTabs.filter((tab) => tab.shows(session)).map(({ key, label, icon }) => ({ key, label, icon }));
+}
+
+/** The tab a screen key from a push message or notification opens. */
+export function targetTabOf(screenKey: string): TabKey {
+  if (screenKey === 'approvals' || screenKey === 'approvals-overtime') return 'approvals';
+  if (screenKey === 'leave') return 'leave';
+  return 'clock';
+}
+
+export function clampIndex(index: number, count: number): number {
+  return Math.max(0, Math.min(index, count - 1));
+}
+
+export function greetingKey(hour: number): Key {
+  if (hour < 12) return 'goodMorning';
+  if (hour < 18) return 'goodAfternoon';
+  return 'goodEvening';
+}
+
+/** The user's name, trimmed, up to its first space. */
+export function firstName(name: unknown): string {
+  if (typeof name !== 'string') return '';
+  return name.trim().split(' ')[0];
+}
+
+export function badgeText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
+export function tabLabelSize(tabCount: number): number {
+  if (tabCount <= 4) return 10.5;
+  return tabCount === 5 ? 9.5 : 8.5;
+}

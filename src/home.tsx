@@ -1,0 +1,256 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Animated, AppState, Easing, StyleSheet, View } from 'react-native';
+
+import { alert, faint, heroGradient, ink, line, muted, white } from './colours';
+import { badgeText, clampIndex, firstName, greetingKey, tabLabelSize, tabsOf, targetTabOf, type Tab, type TabKey } from './home-tabs';
+import { Push } from './push';
+import type { Session } from './session';
+import { S } from './strings';
+import { formatDate } from './strings/format';
+import { ActionButton } from './ui/actions';
+import { Avatar } from './ui/cards';
+import { Icon } from './ui/icon';
+import { useInsets } from './ui/insets';
+import { nativeDriver } from './ui/motion';
+import { Pressable } from './ui/pressable';
+import { openSheet, SheetFrame } from './ui/sheets';
+import { AppText, Eyebrow } from './ui/text';
+import { useTheme } from './ui/theme';
+
+type TabScreenProps = { session: Session };
+
+function PlaceholderTab({ session, label }: TabScreenProps & { label: string }) {
+  return (
+    <View style={styles.placeholder}>
+      <AppText style={styles.placeholderText}>{label}</AppText>
+      {label === new S(session.lang).t('me') && (
+        <View style={styles.placeholderAction}>
+          <ActionButton testID="sign-out" label={new S(session.lang).t('signOut')} icon="log-out-outline" style="outline" height={48} onTap={() => void session.signOut()} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const tabScreens: Partial<Record<TabKey, ComponentType<TabScreenProps>>> = {};
+
+function TabScreen({ tab, session }: { tab: Tab; session: Session }) {
+  const Screen = tabScreens[tab.key];
+  if (Screen) return <Screen session={session} />;
+  return <PlaceholderTab session={session} label={new S(session.lang).t(tab.label)} />;
+}
+
+function NotificationsSheet({ session }: TabScreenProps) {
+  const s = new S(session.lang);
+  const unread = session.unreadNotifications;
+  return (
+    <SheetFrame title={s.t('notifications')}>
+      <AppText style={styles.sheetLine}>{unread > 0 ? s.t('unreadCount', { n: unread }) : s.t('allRead')}</AppText>
+    </SheetFrame>
+  );
+}
+
+function CountBadge({ count, size }: { count: number; size: 'bell' | 'tab' }) {
+  if (count <= 0) return null;
+  return (
+    <View style={[styles.badge, size === 'bell' ? styles.bellBadge : styles.tabBadge]} testID={`badge-${size}`}>
+      <AppText style={styles.badgeText}>{badgeText(count)}</AppText>
+    </View>
+  );
+}
+
+function Header({ session, tabs, index, onAvatar }: { session: Session; tabs: Tab[]; index: number; onAvatar: () => void }) {
+  const s = new S(session.lang);
+  const now = new Date();
+  const name = firstName(session.user?.name);
+  const label = s.t(tabs[index].label);
+  const caption = index === 0 ? s.t(greetingKey(now.getHours())) : formatDate(now, 'EEEE, d MMMM', session.lang);
+  const title = index === 0 ? name || label : label;
+  const unread = session.unreadNotifications;
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerText}>
+        <Eyebrow text={caption} />
+        <AppText style={styles.title} numberOfLines={1} testID="home-title">
+          {title}
+        </AppText>
+      </View>
+      <Pressable onTap={() => void openSheet(() => <NotificationsSheet session={session} />)} testID="bell">
+        <View style={styles.bell}>
+          <Icon name={unread > 0 ? 'notifications' : 'notifications-outline'} size={21} colour={ink} />
+          <CountBadge count={unread} size="bell" />
+        </View>
+      </Pressable>
+      <View style={styles.avatarGap} />
+      <Pressable onTap={onAvatar} testID="home-avatar">
+        <Avatar name={name} photoUrl={typeof session.user?.avatarUrl === 'string' ? session.user.avatarUrl : null} size={44} ring={1.5} />
+      </Pressable>
+    </View>
+  );
+}
+
+function TabItem({ tab, label, selected, badge, labelSize, onTap }: { tab: Tab; label: string; selected: boolean; badge: number; labelSize: number; onTap: () => void }) {
+  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 220, easing: Easing.out(Easing.quad), useNativeDriver: nativeDriver }).start();
+  }, [fill, selected]);
+  const { palette } = useTheme();
+  return (
+    <View style={styles.tabCell}>
+      <Pressable onTap={onTap} testID={`tab-${tab.key}`}>
+        <View style={styles.tabItem} accessibilityState={{ selected }}>
+          <Animated.View style={[StyleSheet.absoluteFill, styles.tabFill, { opacity: fill }]}>
+            <LinearGradient {...heroGradient()} style={StyleSheet.absoluteFill} />
+          </Animated.View>
+          <View>
+            <Icon name={tab.icon} size={19} colour={selected ? palette.gold : faint} />
+            <CountBadge count={badge} size="tab" />
+          </View>
+          <AppText
+            style={[styles.tabLabel, { fontSize: labelSize }, selected ? styles.tabLabelSelected : styles.tabLabelIdle]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            {label}
+          </AppText>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function TabBar({ session, tabs, index, onSelect }: { session: Session; tabs: Tab[]; index: number; onSelect: (i: number) => void }) {
+  const s = new S(session.lang);
+  const insets = useInsets();
+  const labelSize = tabLabelSize(tabs.length);
+  return (
+    <View style={[styles.tabBar, { marginBottom: insets.bottom > 0 ? Math.max(insets.bottom - 12, 0) : 10 }]}>
+      {tabs.map((tab, i) => (
+        <TabItem
+          key={tab.key}
+          tab={tab}
+          label={s.t(tab.label)}
+          selected={i === index}
+          badge={tab.key === 'approvals' ? session.pendingApprovals : 0}
+          labelSize={labelSize}
+          onTap={() => onSelect(i)}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function HomeScreen({ session }: { session: Session }) {
+  const insets = useInsets();
+  const tabs = tabsOf(session);
+  const [selected, setSelected] = useState(0);
+  const index = clampIndex(selected, tabs.length);
+
+  useEffect(() => {
+    let shown = true;
+    const openRequested = () => {
+      const key = session.openRequest.value;
+      if (key === null || !shown) return;
+      if (key === 'approvals-overtime') session.approvalsView.set('overtime');
+      if (key === 'approvals') session.approvalsView.set('leave');
+      const target = tabsOf(session).findIndex((tab) => tab.key === targetTabOf(key));
+      if (target >= 0) setSelected(target);
+      session.openRequest.set(null);
+      session.reloadTick.set(session.reloadTick.value + 1);
+      void session.refreshNotifications();
+    };
+    const stopOpen = session.openRequest.subscribe(openRequested);
+    const lifecycle = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void session.refreshNotifications();
+    });
+    void session.refreshNotifications();
+    const stopOpened = Push.opened((key) => {
+      session.openRequest.set(key);
+    });
+    void Push.openedFromClosed().then((key) => {
+      if (key !== null && shown) session.openRequest.set(key);
+    });
+    const stopForeground = Push.foreground(() => {
+      void session.refreshNotifications();
+      session.reloadTick.set(session.reloadTick.value + 1);
+    });
+    openRequested();
+    return () => {
+      shown = false;
+      stopOpen();
+      lifecycle.remove();
+      stopOpened();
+      stopForeground();
+    };
+  }, [session]);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <Header session={session} tabs={tabs} index={index} onAvatar={() => setSelected(tabs.length - 1)} />
+      <View style={styles.body}>
+        {tabs.map((tab, i) => (
+          <View key={tab.key} style={[StyleSheet.absoluteFill, i !== index && styles.hidden]} testID={`screen-${tab.key}`}>
+            <TabScreen tab={tab} session={session} />
+          </View>
+        ))}
+      </View>
+      <TabBar session={session} tabs={tabs} index={index} onSelect={setSelected} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f6f5f1' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 10, paddingBottom: 12 },
+  headerText: { flex: 1, marginRight: 12 },
+  title: { fontSize: 30, fontWeight: '700', color: ink, marginTop: 2 },
+  bell: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: white,
+    borderWidth: 1,
+    borderColor: line,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarGap: { width: 10 },
+  badge: {
+    position: 'absolute',
+    backgroundColor: alert,
+    borderColor: white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bellBadge: { top: -4, right: -6, minWidth: 20, height: 20, borderRadius: 10, borderWidth: 2, paddingHorizontal: 4 },
+  tabBadge: { top: -6, left: 12, minWidth: 16, height: 16, borderRadius: 8, borderWidth: 1.5, paddingHorizontal: 3 },
+  badgeText: { color: white, fontSize: 9.5, fontWeight: '700' },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  tabBar: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginTop: 6,
+    padding: 6,
+    backgroundColor: white,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: line,
+    shadowColor: '#0c3326',
+    shadowOpacity: 0.08,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 6,
+  },
+  tabCell: { flex: 1 },
+  tabItem: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 2, borderRadius: 18, overflow: 'hidden' },
+  tabFill: { borderRadius: 18, overflow: 'hidden' },
+  tabLabel: { marginTop: 3 },
+  tabLabelSelected: { color: white, fontWeight: '700' },
+  tabLabelIdle: { color: faint, fontWeight: '500' },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  placeholderText: { fontSize: 18, fontWeight: '600', color: muted },
+  placeholderAction: { marginTop: 20, width: 220 },
+  sheetLine: { fontSize: 15, color: muted, marginTop: 12 },
+});

@@ -1,0 +1,122 @@
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { currentPalette, white } from './colours';
+import { HomeScreen } from './home';
+import { galleryScreen as GalleryScreen } from './platform/gallery-route';
+import { secureStore } from './platform/secure-store';
+import { Push } from './push';
+import { NewPasswordScreen } from './screens/new-password';
+import { SignInScreen } from './screens/sign-in';
+import { Session, useSession } from './session';
+import { useAppFonts } from './ui/fonts';
+import { SheetHost } from './ui/sheets';
+import { ThemeProvider, useTheme } from './ui/theme';
+import { ToastHost } from './ui/toast';
+
+/** The factor every text is drawn at: the system's, measured at body size, times the user's step. */
+export function textScaleFactor(systemScaled14: number, userStep: number): number {
+  const system = systemScaled14 / 14;
+  return Math.min(1.6, Math.max(0.6, system * userStep));
+}
+
+export type BaseScreen = 'loading' | 'new-password' | 'sign-in' | 'home';
+
+export function baseScreenOf(session: Session): BaseScreen {
+  if (!session.ready) return 'loading';
+  if (session.api && session.mustChangePassword) return 'new-password';
+  if (!session.api || !session.user) return 'sign-in';
+  return 'home';
+}
+
+function LoadingView() {
+  const { palette } = useTheme();
+  return (
+    <View style={styles.loading} testID="loading-view">
+      <ActivityIndicator size="large" color={palette.brand} />
+    </View>
+  );
+}
+
+function BaseScreenOf({ session, fontsReady }: { session: Session; fontsReady: boolean }) {
+  // The fonts load behind the loading view, so no screen ever draws in a fallback face.
+  const screen = fontsReady ? baseScreenOf(session) : 'loading';
+  switch (screen) {
+    case 'loading':
+      return <LoadingView />;
+    case 'new-password':
+      return <NewPasswordScreen session={session} />;
+    case 'sign-in':
+      return <SignInScreen session={session} />;
+    case 'home':
+      return <HomeScreen session={session} />;
+  }
+}
+
+/** The root: picks the base screen from the session and wraps it in text size, theme and toasts. */
+export function StaffApp({ session }: { session: Session }) {
+  useSession(session);
+  const fontsReady = useAppFonts();
+  const { fontScale } = useWindowDimensions();
+  const scale = textScaleFactor(14 * fontScale, session.textScale);
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <ThemeProvider lang={session.lang} palette={currentPalette()} textScale={scale}>
+        <StatusBar style="auto" />
+        <BaseScreenOf session={session} fontsReady={fontsReady} />
+        <SheetHost />
+        <ToastHost />
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+// The session exists only once start-up has run its steps; until then the root shows
+// the loading view. The root component is registered at once, because the native side
+// asks for it as soon as the bundle has run.
+let started: Session | null = null;
+const startListeners = new Set<() => void>();
+
+function Root() {
+  const session = useSyncExternalStore(
+    (listener) => {
+      startListeners.add(listener);
+      return () => startListeners.delete(listener);
+    },
+    () => started,
+  );
+  if (GalleryScreen) {
+    return (
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <GalleryScreen />
+        <SheetHost />
+        <ToastHost />
+      </SafeAreaProvider>
+    );
+  }
+  if (!session) {
+    return (
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <LoadingView />
+      </SafeAreaProvider>
+    );
+  }
+  return <StaffApp session={session} />;
+}
+
+export async function main(): Promise<void> {
+  registerRootComponent(Root);
+  // Date names for the three languages are bundled with the formatter; nothing to load.
+  await Push.init();
+  const session = new Session({ store: secureStore });
+  void session.restore();
+  started = session;
+  for (const listener of startListeners) listener();
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
+});

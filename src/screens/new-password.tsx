@@ -1,0 +1,143 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { failureText } from '../api';
+import { heroGradient, muted, white } from '../colours';
+import type { Session } from '../session';
+import { S, type Key } from '../strings';
+import { ActionButton } from '../ui/actions';
+import { Icon } from '../ui/icon';
+import { useInsets } from '../ui/insets';
+import { AlertBox } from '../ui/loading';
+import { AppText } from '../ui/text';
+import { TextField } from '../ui/text-field';
+import { useTheme } from '../ui/theme';
+import { useSubmit } from './use-submit';
+
+export const minPasswordLength = 8;
+
+/** The first problem with a new password, checked in this order; null when it may be sent. */
+export function passwordProblem(password: string, confirmation: string): Key | null {
+  if (password.length < minPasswordLength) return 'passwordTooShort';
+  if (confirmation !== password) return 'passwordsDiffer';
+  return null;
+}
+
+export function NewPasswordScreen({ session }: { session: Session }) {
+  const s = new S(session.lang);
+  const { palette } = useTheme();
+  const insets = useInsets();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const confirmRef = useRef<TextInput>(null);
+  const submit = useSubmit();
+
+  const save = () =>
+    submit.run(async () => {
+      const problem = passwordProblem(password, confirmation);
+      if (problem) {
+        setError(s.t(problem));
+        return;
+      }
+      setBusy(true);
+      setError('');
+      try {
+        await session.choosePassword(password);
+      } catch (failure) {
+        if (submit.isMounted()) setError(failureText(failure));
+      }
+      if (submit.isMounted()) setBusy(false);
+    });
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior="padding">
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingTop: insets.top + 40, paddingBottom: insets.bottom + 28 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.column}>
+          <LinearGradient {...heroGradient()} style={[styles.emblem, { borderColor: palette.gold }]}>
+            <Icon name="key-outline" size={28} colour={palette.gold} />
+          </LinearGradient>
+          <AppText style={styles.title}>{s.t('newPasswordTitle')}</AppText>
+          <AppText style={styles.intro}>{s.t('newPasswordIntro')}</AppText>
+          <TextField
+            testID="new-password"
+            label={s.t('newPassword')}
+            hint={s.t('passwordHint')}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => confirmRef.current?.focus()}
+          />
+          <TextField
+            ref={confirmRef}
+            testID="confirm-password"
+            label={s.t('confirmPassword')}
+            value={confirmation}
+            onChangeText={setConfirmation}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            returnKeyType="done"
+            onSubmitEditing={() => void save()}
+          />
+          {error !== '' && (
+            <View style={styles.error} testID="new-password-error">
+              <AlertBox text={error} />
+            </View>
+          )}
+          <ActionButton
+            testID="save-password"
+            label={busy ? s.t('savingPassword') : s.t('savePassword')}
+            icon="checkmark-outline"
+            style="solid"
+            busy={busy}
+            height={54}
+            onTap={() => void save()}
+          />
+          <View style={styles.gap} />
+          <ActionButton
+            testID="sign-out"
+            label={s.t('signOut')}
+            icon="log-out-outline"
+            style="outline"
+            height={54}
+            onTap={() => void session.signOut()}
+          />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  scroll: { flexGrow: 1, paddingHorizontal: 24 },
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
+  emblem: {
+    width: 60,
+    height: 60,
+    borderRadius: 18,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 22,
+    overflow: 'hidden',
+  },
+  title: { fontSize: 28, fontWeight: '700', color: '#0a0a0a' },
+  intro: { fontSize: 15, color: muted, marginTop: 8, marginBottom: 26, lineHeight: 21 },
+  error: { marginBottom: 14 },
+  gap: { height: 12 },
+});

@@ -1,0 +1,160 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { failureText } from '../api';
+import { heroGradient, white, withAlpha } from '../colours';
+import type { Session } from '../session';
+import { S } from '../strings';
+import { ActionButton } from '../ui/actions';
+import { Icon } from '../ui/icon';
+import { useInsets } from '../ui/insets';
+import { LanguageDropdown } from '../ui/language-dropdown';
+import { AlertBox } from '../ui/loading';
+import { AppText } from '../ui/text';
+import { TextField } from '../ui/text-field';
+import { useTheme } from '../ui/theme';
+import { useSubmit } from './use-submit';
+
+export function SignInScreen({ session }: { session: Session }) {
+  const s = new S(session.lang);
+  const { palette } = useTheme();
+  const { height } = useWindowDimensions();
+  const insets = useInsets();
+  const [workspace, setWorkspace] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const emailRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const submit = useSubmit();
+
+  const signIn = () =>
+    submit.run(async () => {
+      setBusy(true);
+      setError('');
+      try {
+        await session.signIn(workspace, email, password);
+      } catch (failure) {
+        if (submit.isMounted()) setError(failureText(failure));
+      }
+      if (submit.isMounted()) setBusy(false);
+    });
+
+  return (
+    <View style={styles.page}>
+      <LinearGradient {...heroGradient()} style={[styles.hero, { height: height / 2 }]} />
+      {/* Edge-to-edge Android no longer resizes the window for the keyboard: pad for it here. */}
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>
+          <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+            <View style={styles.pickerRow}>
+              <LanguageDropdown lang={session.lang} onChanged={(code) => void session.setLang(code)} onDark />
+            </View>
+            <View style={[styles.emblem, { borderColor: palette.gold }]}>
+              <Icon name="time-outline" size={30} colour={palette.gold} />
+            </View>
+            <AppText style={styles.appName}>{s.t('appName')}</AppText>
+            <AppText style={styles.intro}>{s.t('signInIntro')}</AppText>
+          </View>
+          <View style={[styles.card, { minHeight: height / 2, paddingBottom: 28 + insets.bottom }]}>
+            <View style={styles.form}>
+              <TextField
+                testID="workspace"
+                label={s.t('workspace')}
+                hint={s.t('workspaceHint')}
+                placeholder="orchid-cafe"
+                value={workspace}
+                onChangeText={setWorkspace}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="off"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => emailRef.current?.focus()}
+              />
+              <TextField
+                ref={emailRef}
+                testID="email"
+                label={s.t('email')}
+                placeholder="name@example.com"
+                value={email}
+                onChangeText={setEmail}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                textContentType="emailAddress"
+                importantForAutofill="yes"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => passwordRef.current?.focus()}
+              />
+              <TextField
+                ref={passwordRef}
+                testID="password"
+                label={s.t('password')}
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="current-password"
+                textContentType="password"
+                importantForAutofill="yes"
+                returnKeyType="done"
+                onSubmitEditing={() => void signIn()}
+              />
+              {error !== '' && (
+                <View style={styles.error} testID="sign-in-error">
+                  <AlertBox text={error} />
+                </View>
+              )}
+              <ActionButton
+                testID="sign-in"
+                label={busy ? s.t('signingIn') : s.t('signIn')}
+                icon="log-in-outline"
+                style="solid"
+                busy={busy}
+                height={54}
+                onTap={() => void signIn()}
+              />
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  fill: { flex: 1 },
+  hero: { position: 'absolute', top: 0, left: 0, right: 0 },
+  scroll: { flexGrow: 1 },
+  header: { paddingHorizontal: 24, paddingBottom: 28 },
+  pickerRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 18 },
+  emblem: {
+    width: 60,
+    height: 60,
+    borderRadius: 18,
+    borderWidth: 1.5,
+    backgroundColor: withAlpha(white, 0.06),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 18,
+  },
+  appName: { fontSize: 34, fontWeight: '700', color: white },
+  intro: { fontSize: 15, color: withAlpha(white, 0.68), marginTop: 6, lineHeight: 21 },
+  card: {
+    flexGrow: 1,
+    backgroundColor: white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 24,
+    paddingTop: 28,
+  },
+  form: { width: '100%', maxWidth: 440, alignSelf: 'center' },
+  error: { marginBottom: 14 },
+});

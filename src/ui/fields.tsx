@@ -1,0 +1,346 @@
+import 'dayjs/locale/km';
+import 'dayjs/locale/zh-cn';
+
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
+
+import { ink, line, slate, white, withAlpha } from '../colours';
+import { S } from '../strings';
+import { formatDate } from '../strings/format';
+import { Icon } from './icon';
+import { AnchoredMenu, useAnchor } from './menu';
+import { Pressable } from './pressable';
+import { useInsets } from './insets';
+import { BottomSheet, openSheet, useSheet } from './sheets';
+import { AppText } from './text';
+import { useTheme } from './theme';
+
+const hintColour = '#9aa09c';
+const emptyBox = '#b0b4b1';
+
+/** A field's label and its white box. */
+function FieldFrame({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      {label !== '' && <AppText style={styles.label}>{label}</AppText>}
+      {children}
+    </View>
+  );
+}
+
+// --- Dates -------------------------------------------------------------------
+
+/** The days a date field offers: 1 January 30 years back to 1 January 2 years ahead. */
+export function dateFieldRange(now: Date): { first: Date; last: Date } {
+  const year = now.getFullYear();
+  const first = new Date(2000, 0, 1);
+  first.setFullYear(year - 30);
+  const last = new Date(2000, 0, 1);
+  last.setFullYear(year + 2);
+  return { first, last };
+}
+
+function pickerLocale(lang: string): string {
+  if (lang === 'km') return 'km';
+  if (lang === 'zh') return 'zh-cn';
+  return 'en';
+}
+
+function localDay(value: DateType): Date | null {
+  if (value === null || value === undefined) return null;
+  const d = value instanceof Date ? value : new Date(typeof value === 'object' ? value.valueOf() : value);
+  return Number.isNaN(d.getTime()) ? null : new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** The calendar of a date picker, in the app's language; tapping a day picks it. */
+export function DatePickerPanel({
+  initial,
+  first,
+  last,
+  lang,
+  onPick,
+}: {
+  initial: Date;
+  first: Date;
+  last: Date;
+  lang: string;
+  onPick: (day: Date) => void;
+}) {
+  const theme = useTheme();
+  const { dragHandlers } = useSheet();
+  const insets = useInsets();
+  const brand = theme.palette.brand;
+  const text = (weight: 400 | 500 | 600 | 700, size: number, colour: string = ink) => ({
+    ...theme.font(weight),
+    fontSize: size * theme.textScale,
+    color: colour,
+  });
+  return (
+    <View style={[styles.picker, { paddingBottom: 24 + insets.bottom }]}>
+      <View {...dragHandlers} style={styles.pickerTop}>
+        <View style={styles.pickerHandle} />
+      </View>
+      <DateTimePicker
+        mode="single"
+        date={initial}
+        minDate={first}
+        maxDate={last}
+        locale={pickerLocale(lang)}
+        firstDayOfWeek={lang === 'en' ? 0 : 1}
+        weekdaysFormat="short"
+        onChange={({ date }) => {
+          const day = localDay(date);
+          if (day) onPick(day);
+        }}
+        components={{
+          IconPrev: <Icon name="chevron-back-outline" size={20} colour={ink} />,
+          IconNext: <Icon name="chevron-forward-outline" size={20} colour={ink} />,
+        }}
+        styles={{
+          day_label: text(500, 15),
+          weekday_label: text(600, 12, theme.colours.mutedText),
+          month_selector_label: text(700, 16),
+          year_selector_label: text(700, 16),
+          month_label: text(500, 14),
+          year_label: text(500, 14),
+          selected: { backgroundColor: brand, borderRadius: 999 },
+          selected_label: text(700, 15, white),
+          today: { borderColor: brand, borderWidth: 1, borderRadius: 999 },
+          today_label: text(700, 15, brand),
+          disabled_label: text(400, 15, '#c9ccca'),
+          selected_month: { backgroundColor: brand, borderRadius: 12 },
+          selected_month_label: text(700, 14, white),
+          selected_year: { backgroundColor: brand, borderRadius: 12 },
+          selected_year_label: text(700, 14, white),
+          active_year: { backgroundColor: withAlpha(brand, 0.1), borderRadius: 12 },
+        }}
+      />
+    </View>
+  );
+}
+
+/** The date picker as a controlled bottom sheet. */
+export function DatePickerSheet({
+  visible,
+  initial,
+  first,
+  last,
+  lang,
+  onPick,
+  onClose,
+  onClosed,
+}: {
+  visible: boolean;
+  initial: Date;
+  first: Date;
+  last: Date;
+  lang: string;
+  onPick: (day: Date) => void;
+  onClose: () => void;
+  onClosed?: () => void;
+}) {
+  return (
+    <BottomSheet visible={visible} onClose={onClose} onClosed={onClosed}>
+      <DatePickerPanel initial={initial} first={first} last={last} lang={lang} onPick={onPick} />
+    </BottomSheet>
+  );
+}
+
+/** Opens the date picker on the `SheetHost`; the picked day, or undefined when dismissed. */
+export function pickDate(options: { initial: Date; first: Date; last: Date; lang: string }): Promise<Date | undefined> {
+  return openSheet<Date>((close) => <DatePickerPanel {...options} onPick={close} />);
+}
+
+/** A date, or none: tapping opens the picker, the cross clears it. */
+export function DateField({
+  label,
+  value,
+  lang,
+  hint = '',
+  onChanged,
+}: {
+  label: string;
+  value: Date | null;
+  lang: string;
+  hint?: string;
+  onChanged: (value: Date | null) => void;
+}) {
+  const { palette } = useTheme();
+  // The range is fixed when the picker opens; the picker stays mounted while it slides away.
+  const [picker, setPicker] = useState<{ first: Date; last: Date; open: boolean } | null>(null);
+  const close = () => setPicker((p) => p && { ...p, open: false });
+  return (
+    <FieldFrame label={label}>
+      <Pressable
+        onTap={() => setPicker({ ...dateFieldRange(new Date()), open: true })}
+        accessibilityLabel={label}
+        testID="date-field"
+      >
+        <View style={styles.box}>
+          <Icon name="calendar-outline" size={18} colour={palette.brand} />
+          <AppText style={[styles.value, { color: value ? ink : hintColour }]} numberOfLines={1}>
+            {value ? formatDate(value, 'EEE, d MMM y', lang) : hint}
+          </AppText>
+          {value !== null && (
+            <Pressable onTap={() => onChanged(null)} accessibilityLabel={new S(lang).t('clear')} hitSlop={8}>
+              <Icon name="close-circle-outline" size={18} colour={hintColour} />
+            </Pressable>
+          )}
+        </View>
+      </Pressable>
+      {picker && (
+        <DatePickerSheet
+          visible={picker.open}
+          initial={value ?? new Date()}
+          first={picker.first}
+          last={picker.last}
+          lang={lang}
+          onClose={close}
+          onClosed={() => setPicker(null)}
+          onPick={(day) => {
+            close();
+            onChanged(day);
+          }}
+        />
+      )}
+    </FieldFrame>
+  );
+}
+
+// --- Choices -----------------------------------------------------------------
+
+export interface Option {
+  value: string;
+  label: string;
+}
+
+/** The labels of the selected options, in the options' order; unknown values are left out. */
+export function selectionText(options: readonly Option[], selected: ReadonlySet<string>): string {
+  return options
+    .filter((o) => selected.has(o.value))
+    .map((o) => o.label)
+    .join(', ');
+}
+
+/**
+ * One or several choices from a menu under the field. The caller keeps the selection:
+ * the field only reports the new set through `onChanged`.
+ */
+export function DropdownField({
+  label,
+  options,
+  selected,
+  onChanged,
+  multiple = false,
+  hint = '',
+}: {
+  label: string;
+  options: readonly Option[];
+  selected: ReadonlySet<string>;
+  onChanged: (selected: Set<string>) => void;
+  multiple?: boolean;
+  hint?: string;
+}) {
+  const { palette } = useTheme();
+  const [open, setOpen] = useState(false);
+  const { ref, anchor, measure } = useAnchor();
+  const shown = selectionText(options, selected);
+
+  const choose = (value: string) => {
+    if (multiple) {
+      const next = new Set(selected);
+      if (next.has(value)) next.delete(value);
+      else next.add(value);
+      onChanged(next);
+    } else {
+      setOpen(false);
+      onChanged(new Set([value]));
+    }
+  };
+
+  return (
+    <FieldFrame label={label}>
+      <View ref={ref} collapsable={false}>
+        <Pressable
+          onTap={() => {
+            measure();
+            setOpen(!open);
+          }}
+          accessibilityLabel={label}
+          testID="dropdown-field"
+        >
+          <View style={styles.box}>
+            <AppText style={[styles.value, { color: shown ? ink : hintColour }]} numberOfLines={2}>
+              {shown || hint}
+            </AppText>
+            <Icon name={open ? 'chevron-up-outline' : 'chevron-down-outline'} size={18} colour={slate} />
+          </View>
+        </Pressable>
+      </View>
+      <AnchoredMenu
+        visible={open}
+        anchor={anchor}
+        onClose={() => setOpen(false)}
+        matchWidth
+        maxHeight={320}
+        contentHeight={options.length * 46 + 2}
+      >
+        <ScrollView keyboardShouldPersistTaps="handled">
+          {options.map((option) => {
+            const on = selected.has(option.value);
+            return (
+              <Pressable key={option.value} onTap={() => choose(option.value)} testID={`option-${option.value}`}>
+                <View style={styles.option} accessibilityState={{ selected: on }}>
+                  {multiple && (
+                    <Icon
+                      name={on ? 'checkbox' : 'square-outline'}
+                      size={20}
+                      colour={on ? palette.brand : emptyBox}
+                    />
+                  )}
+                  <AppText style={[styles.optionText, { fontWeight: on ? '600' : '400' }]}>{option.label}</AppText>
+                  {!multiple && on && <Icon name="checkmark" size={18} colour={palette.brand} />}
+                </View>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </AnchoredMenu>
+    </FieldFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch' },
+  label: { fontSize: 13, fontWeight: '600', color: slate, marginBottom: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: white,
+    borderWidth: 1,
+    borderColor: line,
+    borderRadius: 10,
+  },
+  value: { flex: 1, fontSize: 15 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 46, paddingHorizontal: 14 },
+  optionText: { flex: 1, fontSize: 15, color: ink, paddingVertical: 10 },
+  picker: {
+    backgroundColor: white,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingHorizontal: 16,
+  },
+  pickerTop: { paddingTop: 10, paddingBottom: 8 },
+  pickerHandle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: line,
+  },
+});

@@ -1,0 +1,66 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable as RNPressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+
+import { nativeDriver } from './motion';
+
+const AnimatedPressable = Animated.createAnimatedComponent(RNPressable);
+
+const pressedScale = 0.97;
+const disabledOpacity = 0.55;
+
+/**
+ * The tap feedback every custom button shares: shrinks a little while pressed; without
+ * `onTap` it is disabled, dimmed and still.
+ */
+export function Pressable({
+  onTap,
+  children,
+  style,
+  accessibilityLabel,
+  testID,
+  hitSlop,
+}: {
+  onTap?: () => void;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+  hitSlop?: Insets | number;
+}) {
+  const enabled = onTap !== undefined;
+  const [scale] = useState(() => new Animated.Value(1));
+  const [opacity] = useState(() => new Animated.Value(enabled ? 1 : disabledOpacity));
+
+  const wasEnabled = useRef(enabled);
+  useEffect(() => {
+    if (wasEnabled.current === enabled) return;
+    wasEnabled.current = enabled;
+    Animated.timing(opacity, {
+      toValue: enabled ? 1 : disabledOpacity,
+      duration: 150,
+      useNativeDriver: nativeDriver,
+    }).start();
+    if (!enabled) scale.setValue(1);
+  }, [enabled, opacity, scale]);
+
+  const pressTo = (toValue: number) => {
+    Animated.timing(scale, { toValue, duration: 120, useNativeDriver: nativeDriver }).start();
+  };
+
+  return (
+    <AnimatedPressable
+      onPress={onTap}
+      onPressIn={enabled ? () => pressTo(pressedScale) : undefined}
+      onPressOut={enabled ? () => pressTo(1) : undefined}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      hitSlop={hitSlop}
+      style={[style, { opacity, transform: [{ scale }] }]}
+    >
+      {children}
+    </AnimatedPressable>
+  );
+}

@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Modal, Text } from 'react-native';
+
+import { ActionButton } from './actions';
+import { BottomSheet, FormSheet, openSheet, SheetHost } from './sheets';
+
+function open<T>(render: Parameters<typeof openSheet<T>>[0]) {
+  let result!: Promise<T | undefined>;
+  act(() => {
+    result = openSheet<T>(render);
+  });
+  return result;
+}
+
+/** Lets the sheet slide away and the promise settle. */
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+const sample = (close: (value?: string) => void) => (
+  <FormSheet
+    icon="calendar-outline"
+    title="Request leave"
+    closeLabel="Close"
+    footer={<ActionButton label="Send" onTap={() => close('sent')} />}
+  >
+    <Text>Body</Text>
+  </FormSheet>
+);
+
+describe('openSheet', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    render(<SheetHost />);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('resolves with the value the sheet closed with, once it has gone', async () => {
+    const result = open(sample);
+    expect(screen.getByText('Request leave')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    await expect(result).resolves.toBe('sent');
+    expect(screen.queryByText('Body')).toBeNull();
+  });
+
+  it.each([
+    ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('sheet-backdrop'))],
+    ['the back action', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ])('resolves with nothing when dismissed by %s', async (_, dismiss) => {
+    const result = open(sample);
+    dismiss();
+    await settle();
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('Body')).toBeNull();
+  });
+
+  it('stacks a sheet over another and closes only the top one', async () => {
+    let inner!: Promise<string | undefined>;
+    open<string>(() => (
+      <ActionButton
+        label="More"
+        onTap={() => {
+          inner = openSheet<string>((close) => <ActionButton label="Pick" onTap={() => close('picked')} />);
+        }}
+      />
+    ));
+    fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pick' }));
+    await settle();
+    await expect(inner).resolves.toBe('picked');
+    expect(screen.queryByText('Pick')).toBeNull();
+    expect(screen.getByText('More')).toBeTruthy();
+  });
+});
+
+/** A one-finger drag of the sheet's header by `dy` points over `ms` milliseconds. */
+function drag(dy: number, ms: number) {
+  const header = screen.getByTestId('sheet-drag');
+  const at = (y: number, t: number, prevY: number, prevT: number) => ({
+    nativeEvent: { touches: [{}], changedTouches: [] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 0,
+          startPageY: 0,
+          startTimeStamp: 1,
+          currentPageX: 0,
+          currentPageY: y,
+          currentTimeStamp: t,
+          previousPageX: 0,
+          previousPageY: prevY,
+          previousTimeStamp: prevT,
+        },
+      ],
+    },
+  });
+  // Called directly: the testing library only sends touches to views that claim them at the start.
+  act(() => {
+    header.props.onResponderGrant(at(0, 1, 0, 1));
+    header.props.onResponderMove(at(dy, 1 + ms, 0, 1));
+    header.props.onResponderRelease(at(dy, 1 + ms, dy, 1 + ms));
+  });
+}
+
+describe('BottomSheet', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function Owner({ refuse }: { refuse: boolean }) {
+    const [visible, setVisible] = useState(true);
+    return (
+      <BottomSheet visible={visible} onClose={() => refuse || setVisible(false)}>
+        <FormSheet icon="filter-outline" title="Filters" closeLabel="Close" />
+      </BottomSheet>
+    );
+  }
+
+  it('closes when its owner agrees, and stays open when the owner refuses', async () => {
+    render(<Owner refuse />);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(screen.getByText('Filters')).toBeTruthy();
+
+    screen.unmount();
+    render(<Owner refuse={false} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(screen.queryByText('Filters')).toBeNull();
+  });
+
+  it.each([
+    ['a long, slow drag', 160, 1000, true],
+    ['a short, quick flick', 40, 20, true],
+    ['a short, slow drag', 40, 1000, false],
+  ])('%s down the header (%i points in %i ms) closes it: %s', async (_, dy, ms, closes) => {
+    render(<Owner refuse={false} />);
+    drag(dy, ms);
+    await settle();
+    expect(screen.queryByText('Filters') === null).toBe(closes);
+  });
+});

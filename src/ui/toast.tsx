@@ -1,0 +1,66 @@
+import { StyleSheet, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { ink, line, white } from '../colours';
+import { Icon } from './icon';
+import { topInset } from './insets';
+import { AppText } from './text';
+import { useTheme } from './theme';
+
+function ToastCard({ text, error, visible }: { text: string; error: boolean; visible: boolean }) {
+  const { colours, palette } = useTheme();
+  const fore = error ? colours.destructiveText : ink;
+  return (
+    <View
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      // The host keeps the last toast drawn, see-through, once it has left.
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      style={[styles.card, error ? { backgroundColor: colours.destructive, borderColor: colours.destructive } : null]}
+    >
+      <Icon
+        name={error ? 'alert-circle-outline' : 'checkmark-circle-outline'}
+        size={20}
+        colour={error ? fore : palette.brand}
+      />
+      <AppText style={[styles.text, { color: fore }]} numberOfLines={4}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+const config: ToastConfig = {
+  success: ({ text1, isVisible }) => <ToastCard text={text1 ?? ''} error={false} visible={isVisible} />,
+  error: ({ text1, isVisible }) => <ToastCard text={text1 ?? ''} error visible={isVisible} />,
+};
+
+/** Shows a short message that leaves by itself: a success, or with `error` a failure. */
+export function flash(text: string, { error = false }: { error?: boolean } = {}): void {
+  Toast.show({ type: error ? 'error' : 'success', text1: text });
+}
+
+/** Where toasts appear; the root holds one, and each open sheet its own above it. */
+export function ToastHost() {
+  return <Toast config={config} topOffset={topInset() + 12} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 16,
+    maxWidth: 520,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: line,
+    backgroundColor: white,
+    boxShadow: '0 6px 18px rgba(12, 51, 38, 0.12)',
+  },
+  text: { flexShrink: 1, fontSize: 14, fontWeight: '500' },
+});
