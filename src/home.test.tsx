@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { Api } from './api';
+import { HomeScreen } from './home';
+import { clampIndex, firstName, greetingKey, tabLabelSize, tabsOf, targetTabOf } from './home-tabs';
+import { Session, useSession } from './session';
+import { fakeOrigin, fakeService, memoryStore } from '../test/fakes';
+
+function signedIn(user: Record<string, unknown>, adminWork: string[] = []) {
+  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
+  session.api = new Api('orchid-cafe', 't', fakeOrigin);
+  session.user = user;
+  session.adminWork = adminWork;
+  session.ready = true;
+  return session;
+}
+
+function Shown({ session }: { session: Session }) {
+  useSession(session);
+  return <HomeScreen session={session} />;
+}
+
+const staff = { id: 1, name: '  Dara   Sok ', role: 'staff' };
+const admin = { id: 2, name: 'Admin', role: 'admin' };
+const manager = { id: 3, name: 'Mealea', role: 'staff', actions: ['attendance:manage'] };
+
+beforeEach(() => {
+  fakeService({ 'GET /admin/workforce/me/notifications': { body: { unread: 0 } } });
+});
+
+test.each([
+  [11, 59, 'goodMorning'],
+  [12, 0, 'goodAfternoon'],
+  [17, 59, 'goodAfternoon'],
+  [18, 0, 'goodEvening'],
+])('at %p:%p the greeting is %p', (hour, _minute, key) => {
+  expect(greetingKey(hour)).toBe(key);
+});
+
+test('tab rules: order, label sizes, routing and the selection clamp', () => {
+  expect(tabsOf(signedIn(staff)).map((t) => t.key)).toEqual(['clock', 'leave', 'me']);
+  expect(tabsOf(signedIn(admin)).map((t) => t.key)).toEqual(['attendance', 'approvals', 'staff', 'me']);
+  expect([3, 4, 5, 6].map(tabLabelSize)).toEqual([10.5, 10.5, 9.5, 8.5]);
+  expect(['approvals', 'approvals-overtime', 'leave', 'overtime', 'schedule', ''].map(targetTabOf)).toEqual(['approvals', 'approvals', 'leave', 'clock', 'clock', 'clock']);
+  expect(clampIndex(5, 3)).toBe(2);
+  expect([firstName(staff.name), firstName(undefined)]).toEqual(['Dara', '']);
+});
+
+test('a member of staff sees the greeting, the first name and its initial', () => {
+  jest.useFakeTimers({ now: new Date(2026, 11, 19, 9, 30) });
+  try {
+    render(<Shown session={signedIn(staff)} />);
+    expect(screen.getByText('GOOD MORNING')).toBeTruthy();
+    expect(screen.getByTestId('home-title')).toHaveTextContent('Dara');
+    expect(within(screen.getByTestId('home-avatar')).getByText('D')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('an administrator without admin work greets over Attendance; other tabs show the date', () => {
+  jest.useFakeTimers({ now: new Date(2026, 11, 19, 19, 0) });
+  try {
+    render(<Shown session={signedIn(admin)} />);
+    expect(screen.queryByTestId('tab-clock')).toBeNull();
+    expect(screen.getByText('GOOD EVENING')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-staff'));
+    expect(screen.getByText('SATURDAY, 19 DECEMBER')).toBeTruthy();
+    expect(screen.getByTestId('home-title')).toHaveTextContent('Staff');
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('no name: the first tab label as title and "?" as initial', () => {
+  render(<Shown session={signedIn({ id: 1, role: 'staff' })} />);
+  expect(screen.getByTestId('home-title')).toHaveTextContent('Clock');
+  expect(within(screen.getByTestId('home-avatar')).getByText('?')).toBeTruthy();
+});
+
+test('badges show "99+" above 99 on the bell and the approvals tab', async () => {
+  fakeService({ 'GET /admin/workforce/me/notifications': { body: { unread: 150 } } });
+  const session = signedIn(manager);
+  render(<Shown session={session} />);
+  act(() => session.setPendingApprovals(150));
+  expect(await within(screen.getByTestId('bell')).findByText('99+')).toBeTruthy();
+  expect(within(screen.getByTestId('tab-approvals')).getByText('99+')).toBeTruthy();
+});
+
+test('an opened screen key selects its tab, sets the approvals view and asks for a reload', async () => {
+  const session = signedIn(manager);
+  render(<Shown session={session} />);
+  act(() => session.openRequest.set('approvals-overtime'));
+  expect(screen.getByTestId('home-title')).toHaveTextContent('Approvals');
+  expect([session.approvalsView.value, session.openRequest.value, session.reloadTick.value]).toEqual(['overtime', null, 1]);
+  act(() => session.openRequest.set('schedule'));
+  expect(screen.getByTestId('home-title')).toHaveTextContent('Mealea');
+  expect(session.reloadTick.value).toBe(2);
+});
+
+test('the avatar selects the Me tab and every tab screen stays mounted', () => {
+  render(<Shown session={signedIn(staff)} />);
+  fireEvent.press(screen.getByTestId('home-avatar'));
+  expect(screen.getByTestId('home-title')).toHaveTextContent('Me');
+  expect(screen.getByTestId('screen-clock', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByTestId('screen-leave', { includeHiddenElements: true })).toBeTruthy();
+});

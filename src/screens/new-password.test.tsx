@@ -1,0 +1,49 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Api } from '../api';
+import { Session } from '../session';
+import { fakeOrigin, fakeService, memoryStore } from '../../test/fakes';
+import { NewPasswordScreen, passwordProblem } from './new-password';
+
+test.each([
+  ['1234567', '1234567', 'passwordTooShort'],
+  ['1234567', 'different', 'passwordTooShort'],
+  ['12345678', '12345678', null],
+  ['12345678', '12345678 ', 'passwordsDiffer'],
+  [' 1234567', ' 1234567', null],
+])('%p confirmed by %p: %p', (password, confirmation, problem) => {
+  expect(passwordProblem(password, confirmation)).toBe(problem);
+});
+
+function signedInWithTemporaryPassword(store = memoryStore({ token: 'tok', slug: 'orchid-cafe' })) {
+  const session = new Session({ store, origin: fakeOrigin });
+  session.api = new Api('orchid-cafe', 'tok', fakeOrigin);
+  session.mustChangePassword = true;
+  return { session, store };
+}
+
+test('the checks run before sending; the service refusal shows its message', async () => {
+  const service = fakeService({ 'PATCH /stores/orchid-cafe/auth/me': { status: 400, body: { message: ['Too common'] } } });
+  const { session } = signedInWithTemporaryPassword();
+  render(<NewPasswordScreen session={session} />);
+  fireEvent.changeText(screen.getByTestId('new-password'), 'short');
+  fireEvent.press(screen.getByTestId('save-password'));
+  expect(await screen.findByText('Use at least 8 characters.')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('new-password'), 'password1');
+  fireEvent.changeText(screen.getByTestId('confirm-password'), 'password2');
+  fireEvent.press(screen.getByTestId('save-password'));
+  expect(await screen.findByText('The passwords do not match.')).toBeTruthy();
+  expect(service.requests).toHaveLength(0);
+  fireEvent.changeText(screen.getByTestId('confirm-password'), 'password1');
+  fireEvent.press(screen.getByTestId('save-password'));
+  expect(await screen.findByText('Too common')).toBeTruthy();
+  expect(service.requests.map((r) => r.body)).toEqual([{ password: 'password1' }]);
+});
+
+test('sign-out deletes the stored token', async () => {
+  fakeService({});
+  const { session, store } = signedInWithTemporaryPassword();
+  render(<NewPasswordScreen session={session} />);
+  await act(async () => fireEvent.press(screen.getByTestId('sign-out')));
+  expect([session.api, store.values.has('token'), store.values.get('slug')]).toEqual([null, false, 'orchid-cafe']);
+});
