@@ -16,7 +16,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.js'],
+    // Jest's module factories must require what they return.
+    files: ['**/*.js', 'test/**/*.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

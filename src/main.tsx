@@ -89,11 +89,10 @@ function Root() {
     () => started,
   );
   if (GalleryScreen) {
+    // The gallery brings its own theme and hosts, so it can switch language itself.
     return (
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <GalleryScreen />
-        <SheetHost />
-        <ToastHost />
       </SafeAreaProvider>
     );
   }

@@ -335,7 +335,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 30,
     paddingHorizontal: 16,
   },
-  pickerTop: { paddingTop: 10, paddingBottom: 8 },
+  pickerTop: { paddingTop: 10, paddingBottom: 8, userSelect: 'none' },
   pickerHandle: {
     alignSelf: 'center',
     width: 40,

@@ -1,11 +1,9 @@
 // The two faces of the app, Inter and Kantumruy Pro, one registered family per weight.
 //
 // Android takes one family name per weight and no fallback list, so a text asks for
-// "Inter_600SemiBold" rather than "Inter" at weight 600; asking for a weight on top of
-// a per-weight family would make the platform fake a bolder face. Hence `fontFor`
-// returns the family with a normal weight. On the web a CSS list puts Kantumruy Pro
-// behind Inter, so Khmer names inside English or Chinese screens still render in it;
-// on Android the text itself picks Kantumruy Pro when it holds Khmer letters.
+// "Inter_600SemiBold" rather than "Inter" at weight 600 (font-stack.ts). The web takes
+// a list, with Kantumruy Pro behind Inter (font-stack.web.ts). Texts give a plain
+// `fontWeight` and `fontFor` turns it into the style to draw with.
 import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
@@ -17,7 +15,9 @@ import { KantumruyPro_500Medium } from '@expo-google-fonts/kantumruy-pro/500Medi
 import { KantumruyPro_600SemiBold } from '@expo-google-fonts/kantumruy-pro/600SemiBold';
 import { KantumruyPro_700Bold } from '@expo-google-fonts/kantumruy-pro/700Bold';
 import { useFonts } from 'expo-font';
-import { Platform, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
+
+import { fontStack } from './font-stack';
 
 export type Weight = 300 | 400 | 500 | 600 | 700;
 
@@ -73,15 +73,9 @@ export function latinFace(weight: Weight): string {
 }
 
 /**
- * The text style for a language and weight: the family of that weight and a normal
- * weight. `text`, when given, lets a Khmer text pick the Khmer face on Android.
+ * The text style for a language and weight. `text`, when given, lets a Khmer text
+ * pick the Khmer face on Android; on the web the family list falls back by itself.
  */
 export function fontFor(lang: string, weight: Weight, text?: string): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
-  const khmer = khmerFace(weight);
-  if (Platform.OS === 'web') {
-    const first = lang === 'km' ? khmer : `${latinFace(weight)}, ${khmer}`;
-    return { fontFamily: `${first}, sans-serif`, fontWeight: 'normal' };
-  }
-  const useKhmer = lang === 'km' || (text !== undefined && hasKhmer(text));
-  return { fontFamily: useKhmer ? khmer : latinFace(weight), fontWeight: 'normal' };
+  return fontStack(lang, weight, khmerFace(weight), latinFace(weight), text !== undefined && hasKhmer(text));
 }

@@ -4,6 +4,7 @@ import { Modal, Text } from 'react-native';
 
 import { ActionButton } from './actions';
 import { BottomSheet, FormSheet, openSheet, SheetHost } from './sheets';
+import { flash, ToastHost } from './toast';
 
 function open<T>(render: Parameters<typeof openSheet<T>>[0]) {
   let result!: Promise<T | undefined>;
@@ -57,6 +58,37 @@ describe('openSheet', () => {
     await settle();
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByText('Body')).toBeNull();
+  });
+
+  it('lets the opener show a toast on the root once the sheet has gone', async () => {
+    screen.unmount();
+    render(
+      <>
+        <ToastHost />
+        <SheetHost />
+      </>,
+    );
+    const result = open(sample);
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    await result;
+    act(() => flash('Request sent.'));
+    expect(screen.getByRole('alert', { name: 'Request sent.' })).toBeTruthy();
+  });
+
+  it('shows each sheet once, however many hosts are mounted', async () => {
+    screen.unmount();
+    render(
+      <>
+        <SheetHost />
+        <SheetHost />
+      </>,
+    );
+    const result = open(sample);
+    expect(screen.getAllByText('Request leave')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    await expect(result).resolves.toBeUndefined();
   });
 
   it('stacks a sheet over another and closes only the top one', async () => {

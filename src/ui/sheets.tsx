@@ -124,6 +124,7 @@ export function BottomSheet({
         back();
         if (g.dy > swipeDistance || g.vy > swipeSpeed) latest.current.onClose();
       },
+      onPanResponderTerminationRequest: () => false,
       onPanResponderTerminate: back,
     }).panHandlers;
   });
@@ -168,9 +169,13 @@ let entries: readonly Entry[] = [];
 let lastId = 0;
 const listeners = new Set<() => void>();
 
+function notify() {
+  listeners.forEach((listener) => listener());
+}
+
 function update(next: readonly Entry[]) {
   entries = next;
-  listeners.forEach((listener) => listener());
+  notify();
 }
 
 function closeEntry(id: number, result: unknown) {
@@ -180,7 +185,9 @@ function closeEntry(id: number, result: unknown) {
 function removeEntry(id: number) {
   const entry = entries.find((e) => e.id === id);
   update(entries.filter((e) => e.id !== id));
-  entry?.resolve(entry.result);
+  // Resolve once the sheet, with its own toast host, is off the tree, so that a toast
+  // the opener shows next lands on the host below.
+  if (entry) setTimeout(() => entry.resolve(entry.result), 0);
 }
 
 /**
@@ -208,9 +215,27 @@ function subscribe(listener: () => void) {
   };
 }
 
+// Hosts in mount order; only the first serves, so a second one never doubles the sheets.
+let hosts: readonly number[] = [];
+let lastHost = 0;
+
 /** Where `openSheet` sheets live; mount one at the root, inside the theme. */
 export function SheetHost() {
+  const [id] = useState(() => {
+    lastHost += 1;
+    return lastHost;
+  });
+  useEffect(() => {
+    hosts = [...hosts, id];
+    notify();
+    return () => {
+      hosts = hosts.filter((h) => h !== id);
+      notify();
+    };
+  }, [id]);
   const list = useSyncExternalStore(subscribe, () => entries);
+  const serving = useSyncExternalStore(subscribe, () => hosts[0] === id);
+  if (!serving) return null;
   return (
     <>
       {list.map((entry) => (
@@ -321,12 +346,14 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   handle: { alignSelf: 'center', height: 4, borderRadius: 2, backgroundColor: line },
   frame: { backgroundColor: white, borderTopLeftRadius: 30, borderTopRightRadius: 30 },
-  frameHeader: { paddingHorizontal: 22, paddingTop: 10, paddingBottom: 14 },
+  // Not selectable: on the web a text selection would end the drag.
+  frameHeader: { paddingHorizontal: 22, paddingTop: 10, paddingBottom: 14, userSelect: 'none' },
   frameHandle: { width: 40, marginBottom: 16 },
   frameTitle: { fontSize: 24, fontWeight: '700', color: ink },
   frameBody: { paddingHorizontal: 22, alignItems: 'stretch' },
   form: { backgroundColor: paper, borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
   formHeader: {
+    userSelect: 'none',
     backgroundColor: white,
     borderBottomWidth: 1,
     borderBottomColor: line,

@@ -48,7 +48,7 @@ export function useTextStyle(style: StyleProp<TextStyle>, text?: string): TextSt
   return resolveTextStyle(theme, style, text);
 }
 
-export function resolveTextStyle(theme: UiTheme, style: StyleProp<TextStyle>, text?: string): TextStyle {
+function resolveTextStyle(theme: UiTheme, style: StyleProp<TextStyle>, text?: string): TextStyle {
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
   const { fontWeight, fontSize = 14, lineHeight, letterSpacing, ...rest } = flat;
   const scale = theme.textScale;
