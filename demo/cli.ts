@@ -1,0 +1,61 @@
+import { accounts, passwordOf, passwordsFrom } from './accounts';
+import { doorCode, startDemo } from './server';
+import { buildWeb, builtOrigin, isBuilt, webDir } from './web-build';
+
+// `npm run demo [-- --port N]`: builds the web app for this address, then serves it with the demo
+// service and the picture service until Ctrl-C. `npm run demo:serve` skips the build.
+
+function portFrom(args: string[], env: NodeJS.ProcessEnv): number {
+  const at = args.indexOf('--port');
+  const text = at >= 0 ? args[at + 1] : env.DEMO_PORT;
+  const port = Number(text ?? 3002);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`Not a port: ${text}`);
+  return port;
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const env = process.env;
+  const port = portFrom(args, env);
+  const picturePort = Number(env.DEMO_PICTURE_PORT ?? 3003);
+  const host = env.DEMO_HOST || 'localhost';
+  const origin = `http://localhost:${port}`;
+  const passwords = passwordsFrom(env);
+
+  if (!args.includes('--no-build')) await buildWeb(origin);
+
+  const running = await startDemo({ port, picturePort, host, now: env.DEMO_NOW || null, webDir, passwords });
+  const lines = [
+    '',
+    'Korvani demo service — a development stand-in for the real service, not a backend for production.',
+    '',
+    isBuilt() ? `  App and service  ${origin}` : `  Service          ${origin}   (no web app built: run npm run demo)`,
+    `  Pictures         http://localhost:${picturePort}`,
+    `  Clock            ${env.DEMO_NOW ? `fixed at ${new Date(env.DEMO_NOW).toISOString()} (DEMO_NOW)` : 'real time'}`,
+  ];
+  if (isBuilt() && builtOrigin() !== origin) lines.push(`  Note: the built app calls ${builtOrigin()}; run npm run demo to build it for ${origin}.`);
+  lines.push('', '  Sign in with (workspace ID · e-mail · password):');
+  for (const account of accounts) {
+    lines.push(`    ${account.slug.padEnd(13)} ${account.email.padEnd(25)} ${passwordOf(account, passwords).padEnd(11)} ${account.shows}`);
+  }
+  lines.push('', '  Door QR codes (scan in the app, or open the picture):');
+  for (const place of running.demo.store.places) {
+    lines.push(`    ${place.name.padEnd(15)} ${origin}/demo/qr/${place.id}.png   ${doorCode(place)}`);
+  }
+  lines.push('', 'Press Ctrl-C to stop.', '');
+  process.stdout.write(lines.join('\n'));
+
+  const stop = async () => {
+    await running.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  const taken = (error as { code?: string }).code === 'EADDRINUSE';
+  const text = error instanceof Error ? error.message : String(error);
+  process.stderr.write(taken ? `${text}\nChoose other ports with --port N (or DEMO_PORT) and DEMO_PICTURE_PORT.\n` : `${text}\n`);
+  process.exit(1);
+});

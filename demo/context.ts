@@ -1,0 +1,136 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Body, HttpError, Query } from './http';
+import type { Store, User, Workspace } from './model';
+import { settle } from './rules/clock';
+
+/** The service clock: the real time, or a fixed moment when one is set. */
+export class Clock {
+  private fixed: Date | null;
+
+  constructor(fixed: Date | null = null) {
+    this.fixed = fixed;
+  }
+
+  now(): Date {
+    return this.fixed ? new Date(this.fixed.getTime()) : new Date();
+  }
+
+  set(moment: Date | null): void {
+    this.fixed = moment;
+  }
+
+  /** Moves a fixed clock on; a running clock is fixed at now plus the step. */
+  advance(ms: number): void {
+    this.fixed = new Date(this.now().getTime() + ms);
+  }
+}
+
+export interface Demo {
+  store: Store;
+  clock: Clock;
+}
+
+export interface Call {
+  store: Store;
+  ws: Workspace;
+  user: User;
+  now: Date;
+  body: Body;
+  query: Query;
+  params: Record<string, string>;
+}
+
+export interface SignedOutCall {
+  store: Store;
+  ws: Workspace;
+  now: Date;
+  body: Body;
+}
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'PUT';
+
+const slugHeader = 'x-store-slug';
+
+/** The workspace of a request: the X-Store-Slug header, which must agree with the slug in the path. */
+function workspaceOf(demo: Demo, request: FastifyRequest): Workspace {
+  const header = request.headers[slugHeader];
+  if (typeof header !== 'string' || header === '') {
+    throw new HttpError(400, 'Enter your workspace ID.', 'missing_workspace');
+  }
+  const pathSlug = (request.params as Record<string, string | undefined>).slug;
+  if (pathSlug !== undefined && pathSlug !== header) {
+    throw new HttpError(400, 'The workspace in the address and in the X-Store-Slug header differ.', 'workspace_mismatch');
+  }
+  const ws = demo.store.workspaces.find((item) => item.slug === header);
+  if (!ws) throw new HttpError(404, `There is no workspace with the ID "${header}".`, 'unknown_workspace');
+  return ws;
+}
+
+function callerOf(demo: Demo, request: FastifyRequest, ws: Workspace): User {
+  const auth = request.headers.authorization;
+  const match = typeof auth === 'string' ? /^Bearer\s+(\S+)$/i.exec(auth) : null;
+  if (!match) throw new HttpError(401, 'Please sign in.', 'unauthenticated');
+  const userId = demo.store.tokens.get(match[1]);
+  const user = demo.store.users.find((item) => item.id === userId);
+  if (!user || user.slug !== ws.slug || user.status === 'inactive') {
+    throw new HttpError(401, 'Your session has ended. Please sign in again.', 'invalid_token');
+  }
+  return user;
+}
+
+function answer(reply: FastifyReply, result: unknown) {
+  if (result === undefined) return reply.code(204).send();
+  return reply.send(result);
+}
+
+/** A call that needs no sign-in (login). */
+export function signedOut(app: FastifyInstance, demo: Demo, method: Method, url: string, handler: (call: SignedOutCall) => unknown) {
+  app.route({
+    method,
+    url,
+    handler: async (request, reply) => {
+      const ws = workspaceOf(demo, request);
+      const now = demo.clock.now();
+      settle(demo.store, now);
+      return answer(reply, await handler({ store: demo.store, ws, now, body: new Body(request.body) }));
+    },
+  });
+}
+
+/**
+ * A call of a signed-in user. A user with a temporary password may only choose a new one:
+ * every other call answers 403 with the code the app's restore looks for.
+ */
+export function signedIn(
+  app: FastifyInstance,
+  demo: Demo,
+  method: Method,
+  url: string,
+  handler: (call: Call) => unknown,
+  options: { choosingPassword?: (body: Body) => boolean } = {},
+) {
+  app.route({
+    method,
+    url,
+    handler: async (request, reply) => {
+      const ws = workspaceOf(demo, request);
+      const user = callerOf(demo, request, ws);
+      const body = new Body(request.body);
+      if (user.mustChangePassword && !options.choosingPassword?.(body)) {
+        throw new HttpError(403, 'Choose a new password first.', 'password_change_required');
+      }
+      const now = demo.clock.now();
+      settle(demo.store, now);
+      const call: Call = {
+        store: demo.store,
+        ws,
+        user,
+        now,
+        body,
+        query: new Query(request.query as Record<string, unknown>),
+        params: request.params as Record<string, string>,
+      };
+      return answer(reply, await handler(call));
+    },
+  });
+}

@@ -1,0 +1,154 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { signedIn, signedOut, type Demo } from '../context';
+import { badInput, type Body, conflict, emailPattern, forbidden, goodPassword, HttpError, passwordRule } from '../http';
+import { nextId, type User } from '../model';
+import { accountRecord, userRecord } from '../records';
+import { canGiveRole, has, isAdmin, seesStaff } from '../rules/access';
+import { isDay } from '../rules/time';
+
+const auth = '/stores/:slug/auth';
+const hexColour = /^#[0-9A-Fa-f]{6}$/;
+const themeKeys = ['primary', 'secondary', 'sidebarBg', 'sidebarText', 'sidebarHover', 'sidebarActive', 'sidebarActiveText'];
+const profileKeys = ['phone', 'address', 'district', 'city'] as const;
+
+export function authRoutes(app: FastifyInstance, demo: Demo) {
+  signedOut(app, demo, 'POST', `${auth}/login`, ({ store, ws, body }) => {
+    const email = body.text('email').trim().toLowerCase();
+    const password = body.text('password');
+    const user = store.users.find((item) => item.slug === ws.slug && item.email.toLowerCase() === email);
+    if (!user || user.password !== password) throw new HttpError(401, 'Wrong email or password.', 'invalid_credentials');
+    if (user.status === 'inactive') throw new HttpError(403, 'This account is switched off. Ask your manager.', 'account_inactive');
+    if (user.status === 'invited') user.status = 'active';
+    const token = randomBytes(24).toString('hex');
+    store.tokens.set(token, user.id);
+    return {
+      token,
+      user: { id: user.id, name: user.name, email: user.email, mustChangePassword: user.mustChangePassword },
+      store: { slug: ws.slug, name: ws.name },
+    };
+  });
+
+  signedIn(app, demo, 'GET', `${auth}/me`, ({ store, user }) => userRecord(store, user));
+
+  signedIn(app, demo, 'PATCH', `${auth}/me`, ({ user, body }) => updateMe(user, body), {
+    choosingPassword: (body) => body.keys().length === 1 && body.has('password'),
+  });
+
+  signedIn(app, demo, 'GET', `${auth}/users`, ({ store, ws, user }) => {
+    if (!seesStaff(store, user)) throw forbidden('You cannot see the staff list.');
+    return store.users
+      .filter((item) => item.slug === ws.slug)
+      .sort((a, b) => a.name.localeCompare(b.name))
+      .map((item) => accountRecord(store, item));
+  });
+
+  signedIn(app, demo, 'GET', `${auth}/roles`, ({ store, ws, user }) => {
+    if (!seesStaff(store, user) && !has(store, user, 'roles:manage')) throw forbidden('You cannot see the roles.');
+    return store.roles
+      .filter((role) => role.slug === ws.slug)
+      .map((role) => ({ id: role.id, name: role.name, manageUsers: role.manageUsers, permissions: role.permissions }));
+  });
+
+  signedIn(app, demo, 'POST', `${auth}/users`, ({ store, ws, user, body }) => {
+    if (!has(store, user, 'staff:edit') || !ws.storeFeatures.staffUsers) throw forbidden('You cannot add staff.');
+    const name = body.text('name').trim();
+    const email = body.text('email').trim();
+    const password = body.text('password');
+    const temporaryPassword = body.bool('temporaryPassword');
+    const clockPin = body.has('clockPin') ? body.text('clockPin') : null;
+    const clockPinTemporary = clockPin === null ? false : body.bool('clockPinTemporary');
+    const role = body.text('role');
+    const roleId = body.optInt('roleId');
+    const profile = body.object('profile');
+    if (name === '') throw badInput('Enter a name.');
+    if (!emailPattern.test(email)) throw badInput('Enter a valid email.');
+    if (!goodPassword(password)) throw badInput(passwordRule);
+    if (clockPin !== null && !/^\d{4,6}$/.test(clockPin)) throw badInput('The PIN is 4 to 6 digits.');
+    if (role !== 'admin' && role !== 'staff') throw badInput('"role" must be "admin" or "staff".');
+    if (role === 'admin' && roleId !== null) throw badInput('An administrator has no other role.');
+    if (role === 'admin' && !isAdmin(user)) throw forbidden('Only an administrator can add an administrator.');
+    const customRole = roleId === null ? null : store.roles.find((item) => item.id === roleId && item.slug === ws.slug);
+    if (customRole === undefined) throw badInput(`There is no role with the id ${roleId}.`);
+    if (customRole && !canGiveRole(store, user, customRole)) throw forbidden(`You cannot give the role "${customRole.name}".`);
+    const startDate = profile.has('startDate') ? profile.text('startDate') : undefined;
+    if (startDate !== undefined && !isDay(startDate)) throw badInput('"profile.startDate" must be a day written yyyy-MM-dd.');
+    if (store.users.some((item) => item.slug === ws.slug && item.email.toLowerCase() === email.toLowerCase())) {
+      throw conflict(`Someone with the email ${email} already has an account here.`, 'email_taken');
+    }
+    const created: User = {
+      id: nextId(store),
+      slug: ws.slug,
+      name,
+      email,
+      password,
+      mustChangePassword: temporaryPassword,
+      role: role === 'admin' ? 'admin' : 'staff',
+      effectiveRole: null,
+      roleId: customRole?.id ?? null,
+      adminWork: role === 'admin' ? ['clock', 'my-schedule'] : [],
+      branchIds: [],
+      status: 'invited',
+      avatarUrl: null,
+      dashboardTheme: null,
+      profile: {
+        ...(profile.has('phone') ? { phone: profile.text('phone').trim() } : {}),
+        ...(profile.has('position') ? { position: profile.text('position').trim() } : {}),
+        ...(startDate ? { startDate } : {}),
+      },
+      groupName: null,
+      clockPin,
+      clockPinTemporary,
+      regularShift: null,
+    };
+    store.users.push(created);
+    return { id: created.id };
+  });
+}
+
+function updateMe(user: User, body: Body): undefined {
+  const changes: Partial<User> = {};
+  const profile = { ...user.profile };
+  for (const key of body.keys()) {
+    if (key === 'name') {
+      const name = body.text('name').trim();
+      if (name === '') throw badInput('Enter your name.');
+      changes.name = name;
+    } else if ((profileKeys as readonly string[]).includes(key)) {
+      profile[key as (typeof profileKeys)[number]] = body.text(key).trim();
+    } else if (key === 'dashboardTheme') {
+      changes.dashboardTheme = theme(body);
+    } else if (key === 'avatarUrl') {
+      const url = body.raw('avatarUrl');
+      if (url !== null && (typeof url !== 'string' || !/^https?:\/\//.test(url))) {
+        throw badInput('"avatarUrl" must be an http or https address, or null.');
+      }
+      changes.avatarUrl = url === '' ? null : (url as string | null);
+    } else if (key === 'password') {
+      const password = body.text('password');
+      if (!goodPassword(password)) throw badInput(passwordRule);
+      changes.password = password;
+      changes.mustChangePassword = false;
+    } else if (key === 'email') {
+      throw forbidden('Only an administrator can change the email address.');
+    } else {
+      throw badInput(`"${key}" cannot be changed here.`);
+    }
+  }
+  Object.assign(user, changes, { profile });
+  return undefined;
+}
+
+function theme(body: Body): Record<string, string> | null {
+  if (body.raw('dashboardTheme') === null) return null;
+  const pair = body.object('dashboardTheme');
+  const out: Record<string, string> = {};
+  for (const key of pair.keys()) {
+    if (!themeKeys.includes(key)) throw badInput(`"dashboardTheme.${key}" is not a colour of the dashboard.`);
+    const value = pair.text(key);
+    if (!hexColour.test(value)) throw badInput(`"dashboardTheme.${key}" must be a colour written #RRGGBB.`);
+    out[key] = value;
+  }
+  if (!out.primary || !out.secondary) throw badInput('"dashboardTheme" needs "primary" and "secondary".');
+  return out;
+}

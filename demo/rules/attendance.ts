@@ -1,0 +1,136 @@
+import type { Entry, Shift, Store, User, Workspace } from '../model';
+import { entriesOf, entryDay, forever, granted, shiftDay, shiftsOf, workedMinutes, workedWithin } from './clock';
+import { leaveOn } from './leave';
+import { daysFrom, MINUTE, overlap, roundMinutes } from './time';
+
+/** The entry that worked a shift: the one linked to it, else the first that overlaps it. */
+export function entryFor(store: Store, shift: Shift, now: Date): Entry | null {
+  const entries = entriesOf(store, shift.userId);
+  return (
+    entries.find((entry) => entry.shiftId === shift.id) ??
+    entries.find((entry) => overlap(entry.clockIn, entry.clockOut ?? now, shift.startsAt, shift.endsAt) > 0) ??
+    null
+  );
+}
+
+export interface Arrival {
+  shift: Shift;
+  entry: Entry | null;
+  /** Whole minutes late; 0 when on time or not (yet) in. */
+  lateMinutes: number;
+  missed: boolean;
+}
+
+/** How each shift of the days went: late past the grace, on time, missed once over, or still to come. */
+export function arrivals(store: Store, ws: Workspace, user: User, from: string, to: string, now: Date): Arrival[] {
+  return shiftsOf(store, user.id)
+    .filter((shift) => shiftDay(shift) >= from && shiftDay(shift) <= to && !leaveOn(store, user.id, shiftDay(shift)))
+    .map((shift) => {
+      const entry = entryFor(store, shift, now);
+      const lateBy = entry ? Math.floor((entry.clockIn.getTime() - shift.startsAt.getTime()) / MINUTE) : 0;
+      return {
+        shift,
+        entry,
+        lateMinutes: entry && lateBy > ws.lateGraceMinutes ? lateBy : 0,
+        missed: !entry && shift.endsAt <= now,
+      };
+    });
+}
+
+export function lateness(store: Store, ws: Workspace, user: User, from: string, to: string, now: Date) {
+  const list = arrivals(store, ws, user, from, to, now);
+  const late = list.filter((item) => item.lateMinutes > 0);
+  return {
+    late: late.length,
+    onTime: list.filter((item) => item.entry && item.lateMinutes === 0).length,
+    lateMinutes: late.reduce((sum, item) => sum + item.lateMinutes, 0),
+    lateGraceMinutes: ws.lateGraceMinutes,
+    missed: list.filter((item) => item.missed).length,
+    shifts: list.length,
+    arrivals: late.map((item) => ({
+      day: shiftDay(item.shift),
+      minutes: item.lateMinutes,
+      title: item.shift.title,
+      startsAt: item.shift.startsAt.toISOString(),
+      clockIn: item.entry!.clockIn.toISOString(),
+    })),
+  };
+}
+
+/** Time worked past the end of the day's shifts; it counts only up to the overtime given for the day. */
+export function overtimeWorked(store: Store, user: User, day: string, now: Date): number {
+  const shifts = shiftsOf(store, user.id).filter((shift) => shiftDay(shift) === day);
+  if (shifts.length === 0) return 0;
+  const lastEnd = shifts.reduce((end, shift) => (shift.endsAt > end ? shift.endsAt : end), shifts[0].endsAt);
+  const past = entriesOf(store, user.id)
+    .filter((entry) => entryDay(store, entry) === day)
+    .reduce((sum, entry) => {
+      const shiftEnd = shifts.find((shift) => shift.id === entry.shiftId)?.endsAt ?? lastEnd;
+      return sum + workedWithin(entry, now, shiftEnd, forever);
+    }, 0);
+  return roundMinutes(Math.min(past, granted(store, user.id, day)));
+}
+
+export function entryRecord(store: Store, entry: Entry, now: Date) {
+  return {
+    id: entry.id,
+    userId: entry.userId,
+    clockIn: entry.clockIn.toISOString(),
+    clockOut: entry.clockOut?.toISOString() ?? null,
+    breaks: entry.breaks.map((item) => ({ start: item.start.toISOString(), end: item.end?.toISOString() ?? null })),
+    workedMinutes: workedMinutes(entry, now),
+    branchIds: entry.branchIds,
+    branchId: entry.branchIds[0] ?? null,
+    ...(entry.shiftId !== null ? { shiftId: entry.shiftId } : {}),
+    ...(entry.countedFrom ? { countedFrom: entry.countedFrom.toISOString() } : {}),
+    ...(entry.countedUntil ? { countedUntil: entry.countedUntil.toISOString() } : {}),
+  };
+}
+
+export function shiftRecord(store: Store, shift: Shift) {
+  return {
+    id: shift.id,
+    userId: shift.userId,
+    branchId: shift.branchId,
+    branchName: store.places.find((place) => place.id === shift.branchId)?.name ?? '',
+    published: shift.published,
+    startsAt: shift.startsAt.toISOString(),
+    endsAt: shift.endsAt.toISOString(),
+    title: shift.title,
+  };
+}
+
+/** One timesheet day per day with anything to show. */
+export function timesheet(store: Store, ws: Workspace, user: User, from: string, to: string, now: Date) {
+  const list = arrivals(store, ws, user, from, to, now);
+  const entries = entriesOf(store, user.id);
+  const shifts = shiftsOf(store, user.id);
+  const days = daysFrom(from, to).flatMap((day) => {
+    const dayEntries = entries.filter((entry) => entryDay(store, entry) === day);
+    const dayShifts = shifts.filter((shift) => shiftDay(shift) === day);
+    const dayArrivals = list.filter((item) => shiftDay(item.shift) === day);
+    const leave = leaveOn(store, user.id, day);
+    const given = granted(store, user.id, day);
+    if (dayEntries.length === 0 && dayShifts.length === 0 && !leave && given === 0) return [];
+    const late = dayArrivals.filter((item) => item.lateMinutes > 0);
+    const missed = dayArrivals.filter((item) => item.missed);
+    return [
+      {
+        day,
+        entries: dayEntries.map((entry) => entryRecord(store, entry, now)),
+        shifts: dayShifts.map((shift) => shiftRecord(store, shift)),
+        workedMinutes: roundMinutes(dayEntries.reduce((sum, entry) => sum + workedMinutes(entry, now), 0)),
+        lateMinutes: late.reduce((sum, item) => sum + item.lateMinutes, 0),
+        absent: missed.length > 0,
+        onLeave: leave?.type ?? null,
+        missed: missed.map((item) => ({ title: item.shift.title, startsAt: item.shift.startsAt.toISOString(), endsAt: item.shift.endsAt.toISOString() })),
+        late: late.map((item) => ({ minutes: item.lateMinutes, title: item.shift.title, startsAt: item.shift.startsAt.toISOString() })),
+        overtimeMinutes: overtimeWorked(store, user, day, now),
+        overtimeGranted: given,
+        running: dayEntries.some((entry) => entry.clockOut === null),
+      },
+    ];
+  });
+  const late = list.filter((item) => item.lateMinutes > 0);
+  return { days, totals: { late: late.length, lateMinutes: late.reduce((sum, item) => sum + item.lateMinutes, 0) } };
+}

@@ -1,0 +1,36 @@
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+// The web app has the service origin baked in at build time; a stamp beside the build records
+// which origin that was, so a later run knows what the bundle will call.
+
+export const root = resolve(__dirname, '..');
+export const webDir = join(root, 'dist-web');
+const stamp = join(webDir, '.api-origin');
+
+export function isBuilt(): boolean {
+  return existsSync(join(webDir, 'index.html'));
+}
+
+/** The service origin the built app calls; the app's default when the build has no stamp. */
+export function builtOrigin(): string {
+  return existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : 'http://localhost:3002';
+}
+
+/** Exports the web app for the given service origin, offline, as CI does. */
+export async function buildWeb(apiOrigin: string): Promise<void> {
+  // Metro caches transformed modules; a new origin must not come out of an old cache.
+  const clear = isBuilt() && builtOrigin() !== apiOrigin ? ['--clear'] : [];
+  const code = await new Promise<number | null>((done, fail) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', ...clear], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_ORIGIN: apiOrigin },
+    });
+    child.on('error', fail);
+    child.on('exit', done);
+  });
+  if (code !== 0) throw new Error(`The web build failed (exit code ${code}).`);
+  writeFileSync(stamp, `${apiOrigin}\n`);
+}

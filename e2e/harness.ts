@@ -1,0 +1,131 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { passwordsFrom } from '../demo/accounts';
+import { type RunningDemo, startDemo } from '../demo/server';
+import { builtOrigin, isBuilt, webDir } from '../demo/web-build';
+import { launchChromium } from './browser';
+
+// Each journey file gets its own demo service on free ports, seeded afresh, and one browser.
+// The built app calls the origin it was built for (see demo/web-build.ts); the browser context
+// maps that origin, and the picture origin the app derives from it, onto the ports in use, so
+// no fixed port is needed and a demo running on this machine is never touched.
+
+export const artifacts = join(__dirname, 'artifacts');
+export const passwords = passwordsFrom(process.env);
+
+/** A phone: the size of a common handset, touch, English, this machine's time zone. */
+const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+  timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
+  // At the Riverside café, so that a clock-in that needs the position gets one.
+  geolocation: { latitude: 11.5686, longitude: 104.931, accuracy: 10 },
+  permissions: ['geolocation'],
+};
+
+export interface App {
+  demo: RunningDemo;
+  /** The origin the browser opens the app at. */
+  origin: string;
+  open(path?: string): Promise<Page>;
+}
+
+let browser: Browser | null = null;
+let running: RunningDemo | null = null;
+
+function picturesOf(origin: string): string {
+  const url = new URL(origin);
+  url.port = '3003';
+  return url.origin;
+}
+
+async function newContext(demo: RunningDemo, appOrigin: string): Promise<BrowserContext> {
+  const context = await browser!.newContext(phone);
+  // The real origins pass as they are: picture URLs name the host the upload reached.
+  const targets = new Map([
+    [appOrigin, demo.origin],
+    [picturesOf(appOrigin), demo.pictureOrigin],
+    [demo.origin, demo.origin],
+    [demo.pictureOrigin, demo.pictureOrigin],
+  ]);
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    const target = targets.get(url.origin);
+    if (!target) return route.abort();
+    const headers = { ...route.request().headers() };
+    delete headers.host;
+    const response = await route.fetch({ url: target + url.pathname + url.search, headers, maxRedirects: 0 });
+    return route.fulfill({ response });
+  });
+  return context;
+}
+
+/**
+ * Starts the service and the browser for the journeys of one file. `now` fixes the service clock;
+ * a journey that needs the same moment in the browser sets it with `page.clock`.
+ */
+export function useApp(options: { now?: Date } = {}): App {
+  const app = {} as App;
+  before(async () => {
+    if (!isBuilt()) throw new Error('The web app is not built: run npm run test:e2e.');
+    running = await startDemo({ webDir, passwords, now: options.now ?? null });
+    browser = await launchChromium();
+    app.demo = running;
+    app.origin = builtOrigin();
+  });
+  after(async () => {
+    await browser?.close();
+    await running?.close();
+    browser = null;
+    running = null;
+  });
+  app.open = async (path = '/') => {
+    const context = await newContext(running!, app.origin);
+    const page = await context.newPage();
+    await page.goto(app.origin + path);
+    return page;
+  };
+  return app;
+}
+
+function fileName(name: string): string {
+  return name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
+}
+
+/** Keeps a picture of the page as e2e/artifacts/<name>.png, for people to look at. */
+export async function snap(page: Page, name: string): Promise<string> {
+  mkdirSync(artifacts, { recursive: true });
+  const path = join(artifacts, `${fileName(name)}.png`);
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}
+
+/** One journey in a fresh browser context; a failure keeps a screenshot of where it stopped. */
+export function journey(app: App, name: string, run: (page: Page) => Promise<void>): void {
+  test(name, async () => {
+    const page = await app.open();
+    try {
+      await run(page);
+    } catch (error) {
+      await snap(page, `failed-${name}`).catch(() => undefined);
+      throw error;
+    } finally {
+      // Requests still on their way (fonts, a late reload) must not fail after the journey.
+      await page.context().unrouteAll({ behavior: 'ignoreErrors' });
+      await page.context().close();
+    }
+  });
+}
+
+/** Fills in the sign-in screen and presses the button. */
+export async function signIn(page: Page, email: string, password = passwords.password, workspace = 'orchid-cafe'): Promise<void> {
+  await page.getByTestId('workspace').fill(workspace);
+  await page.getByTestId('email').fill(email);
+  await page.getByTestId('password').fill(password);
+  await page.getByTestId('sign-in').click();
+}
