@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { Modal, Text } from 'react-native';
 
 import { ActionButton } from './actions';
-import { BottomSheet, FormSheet, openSheet, SheetHost } from './sheets';
+import { Pressable } from './pressable';
+import { BottomSheet, FormSheet, openSheet, SheetFrame, SheetHost } from './sheets';
+import { AppText } from './text';
 import { flash, ToastHost } from './toast';
 
 function open<T>(render: Parameters<typeof openSheet<T>>[0]) {
@@ -72,8 +74,37 @@ describe('openSheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await settle();
     await result;
-    act(() => flash('Request sent.'));
+    act(() => {
+      flash('Request sent.');
+      jest.advanceTimersByTime(0);
+    });
     expect(screen.getByRole('alert', { name: 'Request sent.' })).toBeTruthy();
+  });
+
+  it('shows a toast flashed as the sheet closes on the host beneath it', async () => {
+    screen.unmount();
+    render(
+      <>
+        <ToastHost />
+        <SheetHost />
+      </>,
+    );
+    const result = open((close) => (
+      <SheetFrame title="Leave details">
+        <Pressable
+          onTap={() => {
+            flash('Cancelled.');
+            close(true);
+          }}
+        >
+          <AppText>Cancel request</AppText>
+        </Pressable>
+      </SheetFrame>
+    ));
+    fireEvent.press(screen.getByText('Cancel request'));
+    await settle();
+    await result;
+    expect(screen.getByRole('alert', { name: 'Cancelled.' })).toBeTruthy();
   });
 
   it('shows each sheet once, however many hosts are mounted', async () => {

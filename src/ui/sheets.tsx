@@ -149,7 +149,8 @@ export function BottomSheet({
         <Animated.View style={{ transform: [{ translateY: offset }] }}>
           <SheetContext.Provider value={controls}>{children}</SheetContext.Provider>
         </Animated.View>
-        <ToastHost />
+        {/* Only while open: a toast shown as the sheet closes goes to the host beneath it. */}
+        {visible && <ToastHost />}
       </View>
     </Modal>
   );

@@ -39,7 +39,9 @@ const config: ToastConfig = {
 
 /** Shows a short message that leaves by itself: a success, or with `error` a failure. */
 export function flash(text: string, { error = false }: { error?: boolean } = {}): void {
-  Toast.show({ type: error ? 'error' : 'success', text1: text });
+  // A moment later, so that a sheet closed in the same step has let go of its own host
+  // and the toast shows on the screen beneath instead of vanishing with the sheet.
+  setTimeout(() => Toast.show({ type: error ? 'error' : 'success', text1: text }), 0);
 }
 
 /** Where toasts appear; the root holds one, and each open sheet its own above it. */

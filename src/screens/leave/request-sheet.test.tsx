@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import DateTimePicker from 'react-native-ui-datepicker';
+
+import { Api } from '../../api';
+import type { JsonMap } from '../../api';
+import { Session } from '../../session';
+import { SheetHost } from '../../ui/sheets';
+import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
+import { RequestSheet } from './request-sheet';
+
+const sendPath = 'POST /admin/workforce/me/leave';
+
+function open({ places = [{ id: 1, name: 'Riverside' }], lang = 'en', reply = { status: 201 } }: { places?: JsonMap[]; lang?: string; reply?: FakeReply | (() => FakeReply | Promise<FakeReply>) } = {}) {
+  const service = fakeService({ [sendPath]: reply });
+  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
+  session.api = new Api('orchid-cafe', 't', fakeOrigin);
+  session.user = { id: 7, name: 'Vichea' };
+  session.places = places;
+  session.lang = lang;
+  const close = jest.fn();
+  render(
+    <>
+      <RequestSheet session={session} close={close} />
+      <SheetHost />
+    </>,
+  );
+  const sent = () => service.requests.filter((r) => `${r.method} ${r.path}` === sendPath).map((r) => r.body);
+  return { close, sent };
+}
+
+async function settle() {
+  for (let i = 0; i < 3; i += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+  }
+}
+
+async function send() {
+  fireEvent.press(screen.getByTestId('send'));
+  await settle();
+}
+
+async function pick(box: 'leave-from' | 'leave-to', date: Date) {
+  fireEvent.press(screen.getByTestId(box));
+  act(() => {
+    screen.UNSAFE_getByType(DateTimePicker).props.onChange({ date });
+  });
+  await settle();
+}
+
+const dateOf = (box: 'leave-from' | 'leave-to') => screen.getByLabelText(box === 'leave-from' ? 'From' : 'To');
+
+describe('RequestSheet', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date(2025, 6, 15, 10, 30));
+  });
+  afterEach(async () => {
+    // Sheets opened on the host outlive a test unless they are closed.
+    for (const backdrop of screen.queryAllByTestId('sheet-backdrop')) fireEvent.press(backdrop);
+    await settle();
+    jest.useRealTimers();
+  });
+
+  it('sent at once asks for one day of annual leave tomorrow, without a place, and closes with true', async () => {
+    const { close, sent } = open();
+    expect(screen.getAllByText('Wed 16 Jul')).toHaveLength(2);
+    await send();
+    expect(sent()).toEqual([{ type: 'annual', startDate: '2025-07-16', endDate: '2025-07-16', reason: '' }]);
+    expect(close).toHaveBeenCalledWith(true);
+  });
+
+  it('offers days from 30 days back to a year ahead, starting at the box\'s own date', () => {
+    open();
+    fireEvent.press(screen.getByTestId('leave-to'));
+    expect(screen.UNSAFE_getByType(DateTimePicker).props).toMatchObject({
+      minDate: new Date(2025, 5, 15),
+      maxDate: new Date(2026, 6, 15),
+      date: new Date(2025, 6, 16),
+    });
+  });
+
+  it.each([
+    ['a From after To drags To along', [['leave-from', new Date(2025, 6, 20)]], '2025-07-20', '2025-07-20'],
+    ['a To before From is set to From', [['leave-to', new Date(2025, 6, 10)]], '2025-07-16', '2025-07-16'],
+    ['a later To stands', [['leave-to', new Date(2025, 6, 18)]], '2025-07-16', '2025-07-18'],
+    [
+      'an earlier From keeps To',
+      [
+        ['leave-to', new Date(2025, 6, 18)],
+        ['leave-from', new Date(2025, 6, 14)],
+      ],
+      '2025-07-14',
+      '2025-07-18',
+    ],
+  ] as const)('never makes a reversed range: %s', async (_, picks, startDate, endDate) => {
+    const { sent } = open();
+    for (const [box, date] of picks) await pick(box, date);
+    await send();
+    expect(sent()[0]).toMatchObject({ startDate, endDate });
+  });
+
+  it('keeps the dates when the picker is dismissed', async () => {
+    open();
+    fireEvent.press(screen.getByTestId('leave-from'));
+    fireEvent.press(screen.getAllByTestId('sheet-backdrop')[0]);
+    await settle();
+    expect(screen.getAllByText('Wed 16 Jul')).toHaveLength(2);
+    expect(dateOf('leave-from')).toBeTruthy();
+  });
+
+  it('with two places refuses to send before one is chosen, then sends its id', async () => {
+    const { sent } = open({ places: [{ id: 1, name: 'Riverside' }, { id: 2, name: 'Central' }] });
+    fireEvent.changeText(screen.getByTestId('reason'), 'Exam');
+    // The field's hint says it already; the refusal says it again above the button.
+    expect(screen.getAllByText('Choose where you are taking leave.')).toHaveLength(1);
+    await send();
+    expect(screen.getAllByText('Choose where you are taking leave.')).toHaveLength(2);
+    expect(sent()).toEqual([]);
+    expect(screen.getByTestId('reason').props.value).toBe('Exam');
+
+    fireEvent.press(screen.getByTestId('dropdown-field'));
+    fireEvent.press(screen.getByTestId('option-2'));
+    fireEvent.press(screen.getByText('Unpaid'));
+    await send();
+    expect(sent()).toEqual([{ type: 'unpaid', startDate: '2025-07-16', endDate: '2025-07-16', reason: 'Exam', branchId: 2 }]);
+  });
+
+  it.each([[[]], [[{ id: 1, name: 'Riverside' }]]])('with places %j shows no location and never asks for one', async (places) => {
+    const { sent } = open({ places });
+    expect(screen.queryByText('Location')).toBeNull();
+    await send();
+    expect(sent()[0]).not.toHaveProperty('branchId');
+  });
+
+  it('sends a reason of spaces as empty and takes at most 300 characters', async () => {
+    const { sent } = open();
+    expect(screen.getByTestId('reason').props.maxLength).toBe(300);
+    fireEvent.changeText(screen.getByTestId('reason'), '   ');
+    await send();
+    expect(sent()[0]).toMatchObject({ reason: '' });
+  });
+
+  it('shows a refusal above the button, keeps what was typed, and clears it on the next send', async () => {
+    let refuse = true;
+    const { close, sent } = open({
+      reply: () => (refuse ? { status: 409, body: { message: 'You already have leave on some of these days.' } } : { status: 201 }),
+    });
+    fireEvent.changeText(screen.getByTestId('reason'), 'Family visit');
+    await send();
+    expect(screen.getByText('You already have leave on some of these days.')).toBeTruthy();
+    expect(screen.getByTestId('reason').props.value).toBe('Family visit');
+    expect(close).not.toHaveBeenCalled();
+    refuse = false;
+    await send();
+    expect(screen.queryByText('You already have leave on some of these days.')).toBeNull();
+    expect(sent()).toHaveLength(2);
+    expect(close).toHaveBeenCalledWith(true);
+  });
+
+  it('while sending shows a busy button that takes no taps', async () => {
+    let answer!: (reply: FakeReply) => void;
+    const { sent } = open({ reply: () => new Promise<FakeReply>((resolve) => (answer = resolve)) });
+    const button = screen.getByRole('button', { name: 'Send request' });
+    fireEvent.press(button);
+    expect(screen.getByTestId('action-busy')).toBeTruthy();
+    expect(button).toBeDisabled();
+    await act(async () => answer({ status: 201 }));
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('shows dates in Khmer and sends them in the service\'s form', async () => {
+    const { sent } = open({ lang: 'km' });
+    expect(screen.queryByText('Wed 16 Jul')).toBeNull();
+    await send();
+    expect(sent()[0]).toMatchObject({ startDate: '2025-07-16', endDate: '2025-07-16' });
+  });
+});

@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiError, failureText } from '../../api';
+import { ink, line, white } from '../../colours';
+import type { Session } from '../../session';
+import { S } from '../../strings';
+import { dayText, formatDate } from '../../strings/format';
+import { ActionButton, Segmented } from '../../ui/actions';
+import { DropdownField, pickDate, type Option } from '../../ui/fields';
+import { Icon } from '../../ui/icon';
+import { AlertBox } from '../../ui/loading';
+import { Pressable } from '../../ui/pressable';
+import { SheetFrame } from '../../ui/sheets';
+import { AppText, Eyebrow } from '../../ui/text';
+import { useTheme } from '../../ui/theme';
+import { useSubmit } from '../use-submit';
+import { ReasonField } from './reason-field';
+
+export const leaveTypes = ['annual', 'maternity', 'unpaid'] as const;
+
+const day = 24 * 60 * 60 * 1000;
+
+function startOfDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** The days a leave may start and end on: from 30 days back to a year ahead. */
+export function pickRange(now: Date): { first: Date; last: Date } {
+  return { first: startOfDay(new Date(now.getTime() - 30 * day)), last: startOfDay(new Date(now.getTime() + 365 * day)) };
+}
+
+/** The new range after a pick: moving From past To drags To along; To never goes before From. */
+export function pickedRange(range: { from: Date; to: Date }, isFrom: boolean, picked: Date): { from: Date; to: Date } {
+  if (isFrom) return { from: picked, to: range.to < picked ? picked : range.to };
+  return { from: range.from, to: picked < range.from ? range.from : picked };
+}
+
+/** The text form of a place's field, as the dropdown shows and sends it. */
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** Asks for leave: type, first and last day, the place when there are several, and a reason. */
+export function RequestSheet({ session, close }: { session: Session; close: (result?: boolean) => void }) {
+  const s = new S(session.lang);
+  const lang = session.lang;
+  const { palette } = useTheme();
+  const places = session.places;
+  const choosesPlace = places.length > 1;
+  const [type, setType] = useState<string>('annual');
+  const [range, setRange] = useState(() => {
+    const tomorrow = startOfDay(new Date(Date.now() + day));
+    return { from: tomorrow, to: tomorrow };
+  });
+  const [reason, setReason] = useState('');
+  const [location, setLocation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const submit = useSubmit();
+
+  const options: Option[] = places.map((place) => ({ value: textOf(place.id), label: textOf(place.name) }));
+
+  const pick = async (isFrom: boolean) => {
+    const picked = await pickDate({ ...pickRange(new Date()), initial: isFrom ? range.from : range.to, lang });
+    if (!picked || !submit.isMounted()) return;
+    setRange((current) => pickedRange(current, isFrom, picked));
+  };
+
+  const send = () =>
+    submit.run(async () => {
+      const api = session.api;
+      if (!api) return;
+      if (choosesPlace && location === '') {
+        setError(failureText(new ApiError(0, s.t('chooseLeaveLocation'))));
+        return;
+      }
+      setBusy(true);
+      setError('');
+      try {
+        const branchId = choosesPlace ? parseInt(location, 10) : undefined;
+        await api.requestLeave(type, dayText(range.from), dayText(range.to), reason.trim(), branchId);
+        // The sheet is on its way out; it stays busy, so nothing more is sent from it.
+        if (submit.isMounted()) close(true);
+      } catch (failure) {
+        if (!submit.isMounted()) return;
+        setError(failureText(failure));
+        setBusy(false);
+      }
+    });
+
+  const dateBox = (isFrom: boolean) => (
+    <View style={styles.half}>
+      <Pressable onTap={() => void pick(isFrom)} testID={isFrom ? 'leave-from' : 'leave-to'} accessibilityLabel={s.t(isFrom ? 'from' : 'to')}>
+        <View style={styles.dateBox}>
+          <Eyebrow text={s.t(isFrom ? 'from' : 'to')} />
+          <View style={styles.dateRow}>
+            <Icon name="calendar-outline" size={18} colour={palette.brand} />
+            <AppText style={styles.date} numberOfLines={1}>
+              {formatDate(isFrom ? range.from : range.to, 'EEE d MMM', lang)}
+            </AppText>
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <SheetFrame title={s.t('requestLeave')}>
+      <View style={styles.body}>
+        <View style={styles.group}>
+          <Eyebrow text={s.t('type')} />
+          <Segmented value={type} options={leaveTypes.map((value) => ({ value, label: s.t(value) }))} onChanged={setType} />
+        </View>
+        <View style={styles.dates}>
+          {dateBox(true)}
+          {dateBox(false)}
+        </View>
+        {choosesPlace && (
+          <DropdownField
+            label={s.t('leaveLocation')}
+            options={options}
+            selected={new Set(location === '' ? [] : [location])}
+            onChanged={(chosen) => setLocation([...chosen][0] ?? '')}
+            hint={s.t('chooseLeaveLocation')}
+          />
+        )}
+        <ReasonField label={s.t('reason')} value={reason} onChangeText={setReason} />
+        {error !== '' && <AlertBox text={error} />}
+        <ActionButton label={s.t('send')} icon="paper-plane-outline" busy={busy} onTap={() => void send()} testID="send" />
+      </View>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 16 },
+  group: { gap: 8 },
+  dates: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  dateBox: {
+    gap: 8,
+    backgroundColor: white,
+    borderWidth: 1,
+    borderColor: line,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  date: { flex: 1, fontSize: 15, fontWeight: '600', color: ink },
+});

@@ -1,0 +1,88 @@
+import { currentPalette } from '../../colours';
+import { S } from '../../strings';
+import { daysOf, deciderOf, statusColor, statusOf, typeOf, workDays } from './status';
+import { dateRangeText, dayCountText, moment, remainingLabel } from './wording';
+
+const en = new S('en');
+
+describe('statusColor', () => {
+  it.each([
+    ['approved', currentPalette().brand],
+    ['rejected', '#c2412d'],
+    ['pending', '#b7791f'],
+    ['cancelled', '#8a8f8b'],
+    ['Approved', '#8a8f8b'],
+    ['', '#8a8f8b'],
+  ])('%j is %s', (status, colour) => {
+    expect(statusColor(status).toLowerCase()).toBe(colour.toLowerCase());
+  });
+});
+
+describe('workDays', () => {
+  it('leaves out cancelled work days and keeps the rest in order, as copies', () => {
+    const pending = { id: 1, day: '2025-03-04', status: 'pending' };
+    const request = {
+      workDays: [pending, { id: 2, day: '2025-03-05', status: 'cancelled' }, { id: 3, day: '2025-03-06', status: 'approved' }],
+    };
+    const live = workDays(request);
+    expect(live.map((w) => w.id)).toEqual([1, 3]);
+    expect(live[0]).not.toBe(pending);
+  });
+
+  it.each([[{}], [{ workDays: null }], [{ workDays: 'soon' }]])('is empty for %j', (request) => {
+    expect(workDays(request)).toEqual([]);
+  });
+});
+
+describe('a leave request with keys missing', () => {
+  it('reads as a pending annual leave of one day, decided by no one', () => {
+    expect([statusOf({}), typeOf({}), daysOf({}), deciderOf({})]).toEqual(['pending', 'annual', 1, '']);
+  });
+
+  it.each([
+    [{ decidedByName: 'Dara', decidedBy: 'dara@orchid.example' }, 'Dara'],
+    [{ decidedBy: 'dara@orchid.example' }, 'dara@orchid.example'],
+    [{ decidedByName: '', decidedBy: 'dara@orchid.example' }, 'dara@orchid.example'],
+  ])('the decider of %j is %s', (request, name) => {
+    expect(deciderOf(request)).toBe(name);
+  });
+});
+
+describe('wording', () => {
+  it.each([
+    [1, '1 day'],
+    [1.0, '1 day'],
+    [0.5, '0.5 days'],
+    [2, '2 days'],
+    [12.5, '12.5 days'],
+  ])('%d days read "%s"', (days, text) => {
+    expect(dayCountText(days, en)).toBe(text);
+  });
+
+  it.each([
+    ['2025-03-04', '2025-03-04', 'en', '4 Mar'],
+    ['2025-03-04', '2025-03-05', 'en', '4 Mar – 5 Mar'],
+    ['2025-12-31', '2026-01-02', 'zh', '31 12月 – 2 1月'],
+  ])('the range %s to %s in %s is "%s"', (startDate, endDate, lang, text) => {
+    expect(dateRangeText({ startDate, endDate }, lang)).toBe(text);
+  });
+
+  it.each([
+    [null, 'No limit'],
+    [12, 'days left'],
+    [12.5, 'days left'],
+    [-2, 'days left'],
+  ])('beside a remaining figure of %p stands "%s"', (remaining, text) => {
+    expect(remainingLabel(remaining, en)).toBe(text);
+  });
+
+  it('keeps the Khmer words around the figure', () => {
+    expect(remainingLabel(3, new S('km'))).toBe('នៅសល់ ថ្ងៃ');
+  });
+
+  it('shows a timestamp as its local date and clock time, and nothing when unreadable', () => {
+    expect(moment('2025-03-04T09:05:00', 'en')).toBe('4 Mar 2025, 9:05 AM');
+    expect(moment('yesterday', 'en')).toBe('');
+    expect(moment('', 'en')).toBe('');
+  });
+});

@@ -1,0 +1,50 @@
+import { int, maps, num, text } from '../../api/records';
+import type { JsonMap } from '../../api';
+import { alert, amber, currentPalette, faint } from '../../colours';
+
+/** The colour that stands for a request status; anything unknown, "cancelled" too, is grey. */
+export function statusColor(status: string): string {
+  switch (status) {
+    case 'approved':
+      return currentPalette().brand;
+    case 'rejected':
+      return alert;
+    case 'pending':
+      return amber;
+    default:
+      return faint;
+  }
+}
+
+/** The work-day requests of a leave request that still count: cancelled ones are dropped. */
+export function workDays(request: unknown): JsonMap[] {
+  return maps(request, 'workDays').filter((workDay) => workDay.status !== 'cancelled');
+}
+
+// The fields of a leave request, each with the value a missing key stands for.
+
+export function statusOf(record: unknown): string {
+  return text(record, 'status', 'pending');
+}
+
+export function typeOf(request: unknown): string {
+  return text(request, 'type', 'annual');
+}
+
+export function daysOf(request: unknown): number {
+  return num(request, 'days', 1);
+}
+
+/** Who decided: the name, else the account the service gives, else nothing. */
+export function deciderOf(request: unknown): string {
+  return text(request, 'decidedByName') || text(request, 'decidedBy');
+}
+
+/** The id of a record as the service sends it (an integer). */
+export function idOf(record: unknown): number {
+  return int(record, 'id');
+}
+
+export function isDecided(status: string): boolean {
+  return status === 'approved' || status === 'rejected';
+}

@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import DateTimePicker from 'react-native-ui-datepicker';
+
+import { Api } from '../../api';
+import { Session } from '../../session';
+import { SheetHost } from '../../ui/sheets';
+import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
+import { WorkDaySheet, workDayRange } from './work-day-sheet';
+
+async function settle() {
+  for (let i = 0; i < 3; i += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+  }
+}
+
+const now = new Date(2025, 6, 15, 10, 30); // Tuesday 15 July 2025
+const leave = { id: 14, status: 'approved', startDate: '2025-07-08', endDate: '2025-07-22' };
+const sendPath = 'POST /admin/workforce/me/leave/14/work-day';
+
+describe('workDayRange', () => {
+  it.each([
+    ['started last week, ends next week', leave, new Date(2025, 6, 15), new Date(2025, 6, 22)],
+    ['ends today', { ...leave, endDate: '2025-07-15' }, new Date(2025, 6, 15), new Date(2025, 6, 15)],
+    ['starts later', { ...leave, startDate: '2025-07-18' }, new Date(2025, 6, 18), new Date(2025, 6, 22)],
+  ])('a leave that %s may be worked from its first to its last open day', (_, request, first, last) => {
+    expect(workDayRange(request, now)).toEqual({ first, last });
+  });
+});
+
+describe('WorkDaySheet', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(now);
+  });
+  afterEach(async () => {
+    for (const backdrop of screen.queryAllByTestId('sheet-backdrop')) fireEvent.press(backdrop);
+    await settle();
+    jest.useRealTimers();
+  });
+
+  function open(reply: FakeReply | (() => FakeReply)) {
+    const service = fakeService({ [sendPath]: reply });
+    const session = new Session({ store: memoryStore(), origin: fakeOrigin });
+    session.api = new Api('orchid-cafe', 't', fakeOrigin);
+    const close = jest.fn();
+    render(
+      <>
+        <WorkDaySheet session={session} request={leave} close={close} />
+        <SheetHost />
+      </>,
+    );
+    return { close, sent: () => service.requests.map((r) => r.body) };
+  }
+
+  it('sends the picked day and the trimmed reason for the leave, then closes with true', async () => {
+    const { close, sent } = open({ status: 201 });
+    expect(screen.getByText('Tuesday 15 July')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('work-day-date'));
+    expect(screen.UNSAFE_getByType(DateTimePicker).props).toMatchObject({
+      minDate: new Date(2025, 6, 15),
+      maxDate: new Date(2025, 6, 22),
+      date: new Date(2025, 6, 15),
+    });
+    act(() => {
+      screen.UNSAFE_getByType(DateTimePicker).props.onChange({ date: new Date(2025, 6, 17) });
+    });
+    await settle();
+    expect(screen.getByText('Thursday 17 July')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('reason'), '  Catering order  ');
+    fireEvent.press(screen.getByTestId('send'));
+    await settle();
+    expect(sent()).toEqual([{ day: '2025-07-17', reason: 'Catering order' }]);
+    expect(close).toHaveBeenCalledWith(true);
+  });
+
+  it('shows a refusal in its alert and keeps the day and the reason', async () => {
+    const { close } = open({ status: 409, body: { message: 'You already asked to work that day.' } });
+    fireEvent.changeText(screen.getByTestId('reason'), 'Busy day');
+    fireEvent.press(screen.getByTestId('send'));
+    await settle();
+    expect(screen.getByText('You already asked to work that day.')).toBeTruthy();
+    expect(screen.getByText('Tuesday 15 July')).toBeTruthy();
+    expect(screen.getByTestId('reason').props.value).toBe('Busy day');
+    expect(close).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { failureText, type JsonMap } from '../../api';
+import { day as dayOf } from '../../api/records';
+import { ink, muted, paper } from '../../colours';
+import type { Session } from '../../session';
+import { S } from '../../strings';
+import { dayText, formatDate } from '../../strings/format';
+import { ActionButton } from '../../ui/actions';
+import { pickDate } from '../../ui/fields';
+import { Icon } from '../../ui/icon';
+import { AlertBox } from '../../ui/loading';
+import { Pressable } from '../../ui/pressable';
+import { SheetFrame } from '../../ui/sheets';
+import { AppText } from '../../ui/text';
+import { useTheme } from '../../ui/theme';
+import { useSubmit } from '../use-submit';
+import { ReasonField } from './reason-field';
+import { idOf } from './status';
+
+function startOfDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** The days one may still ask to work: from today, or the leave's start when later, to its end. */
+export function workDayRange(request: unknown, now: Date): { first: Date; last: Date } {
+  const today = startOfDay(now);
+  const start = dayOf(request, 'startDate');
+  const first = start && start > today ? start : today;
+  return { first, last: dayOf(request, 'endDate') ?? first };
+}
+
+/** Asks to work one day of an approved leave after all. */
+export function WorkDaySheet({
+  session,
+  request,
+  close,
+}: {
+  session: Session;
+  request: JsonMap;
+  close: (result?: boolean) => void;
+}) {
+  const s = new S(session.lang);
+  const { palette } = useTheme();
+  const [range] = useState(() => workDayRange(request, new Date()));
+  const [day, setDay] = useState(range.first);
+  const [reason, setReason] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const submit = useSubmit();
+
+  const pick = async () => {
+    const picked = await pickDate({ initial: day, first: range.first, last: range.last, lang: session.lang });
+    if (picked && submit.isMounted()) setDay(picked);
+  };
+
+  const send = () =>
+    submit.run(async () => {
+      const api = session.api;
+      if (!api) return;
+      setBusy(true);
+      setError('');
+      try {
+        await api.requestWorkDay(idOf(request), dayText(day), reason.trim());
+        // The sheet is on its way out; it stays busy, so nothing more is sent from it.
+        if (submit.isMounted()) close(true);
+      } catch (failure) {
+        if (!submit.isMounted()) return;
+        setError(failureText(failure));
+        setBusy(false);
+      }
+    });
+
+  return (
+    <SheetFrame title={s.t('workADay')}>
+      <View style={styles.body}>
+        <AppText style={styles.about}>{s.t('workADayAbout')}</AppText>
+        <Pressable onTap={() => void pick()} testID="work-day-date" accessibilityLabel={s.t('workADay')}>
+          <View style={styles.dateBox}>
+            <Icon name="calendar-outline" size={20} colour={palette.brand} />
+            <AppText style={styles.date} numberOfLines={1}>
+              {formatDate(day, 'EEEE d MMMM', session.lang)}
+            </AppText>
+            <Icon name="chevron-down-outline" size={18} colour={muted} />
+          </View>
+        </Pressable>
+        <ReasonField label={s.t('reason')} value={reason} onChangeText={setReason} />
+        {error !== '' && <AlertBox text={error} />}
+        <ActionButton label={s.t('send')} icon="paper-plane-outline" busy={busy} onTap={() => void send()} testID="send" />
+      </View>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 16 },
+  about: { fontSize: 14, lineHeight: 20, color: muted },
+  dateBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: paper,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+  },
+  date: { flex: 1, fontSize: 15.5, fontWeight: '600', color: ink },
+});
