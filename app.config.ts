@@ -20,7 +20,25 @@ const config: ExpoConfig = {
     output: 'single',
     bundler: 'metro',
   },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Korvani uses the camera to scan the QR code by the door when you clock in.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Korvani sends your location when you clock in or out, so your workplace can confirm you are on site.',
+      },
+    ],
+  ],
   extra: { apiOrigin },
 };
 

@@ -20,8 +20,9 @@ export function builtOrigin(): string {
 
 /** Exports the web app for the given service origin, offline, as CI does. */
 export async function buildWeb(apiOrigin: string): Promise<void> {
-  // Metro caches transformed modules; a new origin must not come out of an old cache.
-  const clear = isBuilt() && builtOrigin() !== apiOrigin ? ['--clear'] : [];
+  // Metro caches transformed modules with the origin inlined, and another build on this
+  // machine may have left a different one there: always start from a clear cache.
+  const clear = ['--clear'];
   const code = await new Promise<number | null>((done, fail) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', ...clear], {
       cwd: root,

@@ -20,8 +20,8 @@ export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
   throw new Error('No Chromium found. Install it (apt-get install -y chromium fonts-noto-cjk) or set CHROMIUM_PATH.');
 }
 
-export function launchChromium(): Promise<Browser> {
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs];
   // Chromium's sandbox cannot start as root (CI containers); elsewhere it stays on.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });

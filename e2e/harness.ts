@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { passwordsFrom } from '../demo/accounts';
 import { type RunningDemo, startDemo } from '../demo/server';
 import { builtOrigin, isBuilt, webDir } from '../demo/web-build';
@@ -44,8 +44,14 @@ function picturesOf(origin: string): string {
   return url.origin;
 }
 
-async function newContext(demo: RunningDemo, appOrigin: string): Promise<BrowserContext> {
-  const context = await browser!.newContext(phone);
+/** A phone-sized context of `on` whose calls to the app's origins reach the running demo. */
+export async function phoneContext(
+  on: Browser,
+  demo: RunningDemo,
+  appOrigin: string,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await on.newContext({ ...phone, ...options });
   // The real origins pass as they are: picture URLs name the host the upload reached.
   const targets = new Map([
     [appOrigin, demo.origin],
@@ -85,7 +91,7 @@ export function useApp(options: { now?: Date } = {}): App {
     running = null;
   });
   app.open = async (path = '/') => {
-    const context = await newContext(running!, app.origin);
+    const context = await phoneContext(browser!, running!, app.origin);
     const page = await context.newPage();
     await page.goto(app.origin + path);
     return page;

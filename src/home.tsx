@@ -5,6 +5,7 @@ import { Animated, AppState, Easing, StyleSheet, View } from 'react-native';
 import { alert, faint, heroGradient, ink, line, muted, white } from './colours';
 import { badgeText, clampIndex, firstName, greetingKey, tabLabelSize, tabsOf, targetTabOf, type Tab, type TabKey } from './home-tabs';
 import { Push } from './push';
+import { ClockScreen } from './screens/clock/clock-screen';
 import { LeaveScreen } from './screens/leave/leave-screen';
 import type { Session } from './session';
 import { S } from './strings';
@@ -34,7 +35,7 @@ function PlaceholderTab({ session, label }: TabScreenProps & { label: string }) 
   );
 }
 
-const tabScreens: Partial<Record<TabKey, ComponentType<TabScreenProps>>> = { leave: LeaveScreen };
+const tabScreens: Partial<Record<TabKey, ComponentType<TabScreenProps>>> = { clock: ClockScreen, leave: LeaveScreen };
 
 function TabScreen({ tab, session }: { tab: Tab; session: Session }) {
   const Screen = tabScreens[tab.key];

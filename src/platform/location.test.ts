@@ -1,0 +1,61 @@
+import * as Location from 'expo-location';
+
+import { deviceLocation, positionTimeoutMs } from './location';
+
+jest.mock('expo-location', () => ({
+  Accuracy: { High: 4 },
+  getForegroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
+
+const mocked = Location as jest.Mocked<typeof Location>;
+const permission = (granted: boolean, canAskAgain = true) => ({ granted, canAskAgain }) as Location.LocationPermissionResponse;
+const fix = { coords: { latitude: 11.5686, longitude: 104.931, accuracy: 8.5 } } as Location.LocationObject;
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  mocked.getCurrentPositionAsync.mockResolvedValue(fix);
+});
+
+describe('deviceLocation.currentPosition', () => {
+  it('gives one high-accuracy position as lat, lng and accuracy', async () => {
+    mocked.getForegroundPermissionsAsync.mockResolvedValue(permission(true));
+    await expect(deviceLocation.currentPosition()).resolves.toEqual({ lat: 11.5686, lng: 104.931, accuracy: 8.5 });
+    expect(mocked.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    expect(mocked.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: Location.Accuracy.High });
+  });
+
+  it.each([
+    ['asks when it may, and goes on when allowed', permission(false), permission(true), true],
+    ['asks when it may, and gives none when refused', permission(false), permission(false), false],
+    ['does not ask when refused for good', permission(false, false), null, false],
+  ])('%s', async (_, current, answer, located) => {
+    mocked.getForegroundPermissionsAsync.mockResolvedValue(current);
+    if (answer) mocked.requestForegroundPermissionsAsync.mockResolvedValue(answer);
+    const position = await deviceLocation.currentPosition();
+    expect(position !== null).toBe(located);
+    expect(mocked.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(answer ? 1 : 0);
+    expect(mocked.getCurrentPositionAsync).toHaveBeenCalledTimes(located ? 1 : 0);
+  });
+
+  it.each([
+    ['a failing permission check', () => mocked.getForegroundPermissionsAsync.mockRejectedValue(new Error('no service'))],
+    ['location switched off', () => mocked.getCurrentPositionAsync.mockRejectedValue(new Error('Location services are disabled'))],
+  ])('gives none for %s', async (_, arrange) => {
+    mocked.getForegroundPermissionsAsync.mockResolvedValue(permission(true));
+    arrange();
+    await expect(deviceLocation.currentPosition()).resolves.toBeNull();
+  });
+
+  it('gives none when no position comes within 15 seconds', async () => {
+    jest.useFakeTimers();
+    mocked.getForegroundPermissionsAsync.mockResolvedValue(permission(true));
+    mocked.getCurrentPositionAsync.mockReturnValue(new Promise(() => undefined));
+    const pending = deviceLocation.currentPosition();
+    await jest.advanceTimersByTimeAsync(positionTimeoutMs);
+    await expect(pending).resolves.toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.useRealTimers();
+  });
+});

@@ -1,0 +1,41 @@
+import * as Location from 'expo-location';
+
+import type { Position } from '../api';
+import type { DeviceLocation } from './location.types';
+
+/** How long a clock action waits for a position before going without one. */
+export const positionTimeoutMs = 15_000;
+
+async function permitted(): Promise<boolean> {
+  const current = await Location.getForegroundPermissionsAsync();
+  if (current.granted) return true;
+  if (!current.canAskAgain) return false;
+  return (await Location.requestForegroundPermissionsAsync()).granted;
+}
+
+function within<T>(ms: number, work: Promise<T>): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+async function position(): Promise<Position | null> {
+  if (!(await permitted())) return null;
+  const fix = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
+  const { latitude, longitude, accuracy } = fix.coords;
+  if (![latitude, longitude].every(Number.isFinite)) return null;
+  // Some platforms give no accuracy figure; "unknown" is the least precise there is.
+  return { lat: latitude, lng: longitude, accuracy: accuracy ?? Number.MAX_VALUE };
+}
+
+export const deviceLocation: DeviceLocation = {
+  async currentPosition() {
+    try {
+      return await within(positionTimeoutMs, position());
+    } catch {
+      return null;
+    }
+  },
+};

@@ -1,0 +1,343 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { failureText, read, type Api, type JsonMap } from '../../api';
+import { white, withAlpha } from '../../colours';
+import type { Observable } from '../../observable';
+import { deviceLocation } from '../../platform/location';
+import { type Session, useSession } from '../../session';
+import { S } from '../../strings';
+import { duration } from '../../strings/format';
+import { ActionButton } from '../../ui/actions';
+import { HeroCard, Pill } from '../../ui/cards';
+import { Icon } from '../../ui/icon';
+import { Loading } from '../../ui/loading';
+import { AppText } from '../../ui/text';
+import { useTheme } from '../../ui/theme';
+import { flash } from '../../ui/toast';
+import { ClockFace, CountsFrom, WorkedToday } from './hero-figures';
+import { PlaceChip } from './place-chip';
+import { readDoorCode } from './qr-payload';
+import { useScannerPage } from './qr-scanner';
+import {
+  afterLoad,
+  clockInOptions,
+  clockStateOf,
+  locationRefusal,
+  noticeOf,
+  placeRefusal,
+  placesOfStatus,
+  placesToSend,
+  positionRequired,
+  shiftOf,
+  stateLabel,
+  toggled,
+  type ClockState,
+} from './rules';
+import { ShiftCountdown } from './shift-countdown';
+import { TodayPlan } from './today-plan';
+
+/** The attendance tab reloads when this grows. */
+function bump(tick: Observable<number>): void {
+  tick.value += 1;
+}
+
+function stateColour(state: ClockState, gold: string): string {
+  if (state === 'break') return gold;
+  return state === 'in' ? '#4ade80' : '#b9c2bd';
+}
+const pale = withAlpha(white, 0.62);
+
+/** The time-clock tab: the clock state, the actions that fit it, and today's plan. */
+export function ClockScreen({ session }: { session: Session }) {
+  useSession(session);
+  const { palette } = useTheme();
+  const s = useMemo(() => new S(session.lang), [session.lang]);
+  const [status, setStatus] = useState<JsonMap | null>(null);
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [selection, setSelection] = useState<ReadonlySet<number>>(() => new Set());
+  const [loadedAt, setLoadedAt] = useState(() => new Date());
+  const [refreshing, setRefreshing] = useState(false);
+  // The flag guards taps at once; the state only draws the buttons.
+  const busyNow = useRef(false);
+  const shown = useRef(true);
+  const scanner = useScannerPage(s);
+
+  // A reply that comes after the tab has gone touches nothing.
+  const load = useCallback((): Promise<void> => {
+    const api = session.api;
+    if (!api) return Promise.resolve();
+    return api.status().then(
+      (record) => {
+        if (!shown.current) return;
+        setStatus(record);
+        setLoadedAt(new Date());
+        setError('');
+        setSelection((current) => afterLoad(record, current));
+        bump(session.clockTick);
+      },
+      (failure: unknown) => {
+        if (shown.current) setError(failureText(failure));
+      },
+    );
+  }, [session]);
+
+  useEffect(() => {
+    shown.current = true;
+    const stop = session.reloadTick.subscribe(() => void load());
+    void load();
+    return () => {
+      shown.current = false;
+      stop();
+    };
+  }, [session, load]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await load();
+    if (shown.current) setRefreshing(false);
+  };
+
+  /** One action: a request, then the reload, then its toast; one at a time. */
+  const act = async (action: (api: Api) => Promise<string>) => {
+    const api = session.api;
+    if (busyNow.current || !api) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      const done = await action(api);
+      await load();
+      if (shown.current) flash(done);
+    } catch (failure) {
+      if (shown.current) flash(failureText(failure), { error: true });
+    } finally {
+      busyNow.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  if (status === null) {
+    return (
+      <ScrollView contentContainerStyle={styles.content}>
+        <Loading error={error} onRetry={() => void load()} retryLabel={s.t('retry')} />
+      </ScrollView>
+    );
+  }
+
+  const state = clockStateOf(status);
+  const open = read.map(status, 'open');
+  const notice = state === 'out' ? noticeOf(status, s) : null;
+  const options = clockInOptions(status);
+  const shifts = read.maps(status, 'shifts');
+  const followed = open !== null ? shiftOf(open, shifts, new Date()) : null;
+  const overtimeToday = read.int(status, 'overtimeToday');
+
+  const clockIn = () =>
+    act(async (api) => {
+      const refusal = placeRefusal(status, selection, s);
+      if (refusal) throw refusal;
+      const required = positionRequired(status, selection);
+      const position = await deviceLocation.currentPosition();
+      if (required && position === null) throw locationRefusal(s);
+      await api.clockIn(placesToSend(status, selection), position, null);
+      return s.t('clockedInOk');
+    });
+
+  const scanAndClockIn = async () => {
+    if (busyNow.current) return;
+    const text = await scanner.scan(s.t('scanQr'), s.t('scanHint'));
+    const slug = session.api?.slug;
+    if (text === null || slug === undefined || !shown.current) return;
+    const code = readDoorCode(text, slug);
+    if (code.kind !== 'clockIn') {
+      flash(s.t(code.kind), { error: true });
+      return;
+    }
+    await act(async (api) => {
+      await api.clockIn(null, await deviceLocation.currentPosition(), code.clock);
+      return s.t('clockedInOk');
+    });
+  };
+
+  const startBreak = () =>
+    act(async (api) => {
+      await api.breakStart();
+      return s.t('breakStarted');
+    });
+
+  const endBreak = () =>
+    act(async (api) => {
+      await api.breakEnd();
+      return s.t('welcomeBack');
+    });
+
+  const clockOut = () =>
+    act(async (api) => {
+      const reply = await api.clockOut(await deviceLocation.currentPosition());
+      return s.t('clockedOutOk', { worked: duration(read.num(reply, 'workedMinutes')) });
+    });
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={palette.brand} />}
+      >
+        <HeroCard>
+          <View style={styles.topRow}>
+            <View testID="clock-state">
+              <Pill text={s.t(stateLabel[state])} colour={stateColour(state, palette.gold)} dot />
+            </View>
+            <View style={styles.workspace}>
+              <Icon name="location-outline" size={15} colour={pale} />
+              <AppText style={styles.workspaceName} numberOfLines={1}>
+                {session.workspaceName ?? ''}
+              </AppText>
+            </View>
+          </View>
+
+          <View style={styles.figures}>
+            <ClockFace lang={session.lang} onBreak={state === 'break'} />
+            <WorkedToday status={status} loadedAt={loadedAt} s={s} pale={pale} />
+          </View>
+
+          {open !== null && <CountsFrom status={status} s={s} />}
+          {followed !== null && (
+            <View style={styles.block}>
+              <ShiftCountdown shift={followed} s={s} pale={pale} overtimeToday={overtimeToday} />
+            </View>
+          )}
+
+          {state === 'out' && notice === null && options.placeChoice && (
+            <View style={styles.block}>
+              <AppText style={styles.where}>{s.t('whereWorking')}</AppText>
+              <AppText style={styles.whereHint}>{s.t('pickOneOrMore')}</AppText>
+              <View style={styles.chips}>
+                {placesOfStatus(status).map((place) => {
+                  const id = read.num(place, 'id');
+                  return (
+                    <PlaceChip
+                      key={id}
+                      name={read.text(place, 'name')}
+                      chosen={selection.has(id)}
+                      onTap={() => setSelection((current) => toggled(current, id))}
+                    />
+                  );
+                })}
+              </View>
+            </View>
+          )}
+
+          <View style={styles.controls}>
+            {notice !== null && (
+              <View style={styles.notice} accessibilityRole="text" testID="clock-notice">
+                <Icon
+                  name={read.text(read.map(status, 'clockInWindow'), 'reason') === 'leave' ? 'airplane-outline' : 'time-outline'}
+                  size={20}
+                  colour={palette.gold}
+                />
+                <AppText style={styles.noticeText}>{notice}</AppText>
+              </View>
+            )}
+            {state === 'out' && notice === null && (
+              <>
+                {options.phone && (
+                  <ActionButton
+                    label={s.t('clockIn')}
+                    icon="log-in-outline"
+                    style="light"
+                    busy={busy}
+                    onTap={() => void clockIn()}
+                    testID="clock-in"
+                  />
+                )}
+                {options.qr && (
+                  <ActionButton
+                    label={s.t('scanQr')}
+                    icon="qr-code-outline"
+                    style={options.phone ? 'glass' : 'light'}
+                    busy={busy && !options.phone}
+                    onTap={busy ? undefined : () => void scanAndClockIn()}
+                    testID="scan-qr"
+                  />
+                )}
+                {options.tablet && (
+                  <View style={styles.tablet}>
+                    <Icon name="tablet-portrait-outline" size={18} colour={pale} />
+                    <AppText style={styles.tabletText}>{s.t('clockInAtTablet')}</AppText>
+                  </View>
+                )}
+              </>
+            )}
+            {state === 'break' && (
+              <ActionButton
+                label={s.t('endBreak')}
+                icon="play-outline"
+                style="light"
+                busy={busy}
+                onTap={() => void endBreak()}
+                testID="end-break"
+              />
+            )}
+            {state === 'in' && (
+              <View style={styles.pair}>
+                <View style={styles.half}>
+                  <ActionButton
+                    label={s.t('startBreak')}
+                    icon="cafe-outline"
+                    style="glass"
+                    onTap={busy ? undefined : () => void startBreak()}
+                    testID="start-break"
+                  />
+                </View>
+                <View style={styles.half}>
+                  <ActionButton
+                    label={s.t('clockOut')}
+                    icon="log-out-outline"
+                    style="light"
+                    busy={busy}
+                    onTap={() => void clockOut()}
+                    testID="clock-out"
+                  />
+                </View>
+              </View>
+            )}
+          </View>
+        </HeroCard>
+
+        <TodayPlan status={status} s={s} />
+      </ScrollView>
+      {scanner.page}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 120 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  workspace: { flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 1 },
+  workspaceName: { color: pale, fontSize: 13, fontWeight: '600', flexShrink: 1 },
+  figures: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: 18, gap: 12 },
+  block: { marginTop: 16 },
+  where: { color: white, fontSize: 15, fontWeight: '700' },
+  whereHint: { color: pale, fontSize: 13, marginTop: 2 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  controls: { marginTop: 20, gap: 10 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: withAlpha(white, 0.16),
+    backgroundColor: withAlpha(white, 0.08),
+    padding: 14,
+  },
+  noticeText: { flex: 1, color: white, fontSize: 14, lineHeight: 20 },
+  tablet: { flexDirection: 'row', alignItems: 'center', gap: 8, justifyContent: 'center', paddingVertical: 6 },
+  tabletText: { color: pale, fontSize: 14, flexShrink: 1, textAlign: 'center' },
+  pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+});
