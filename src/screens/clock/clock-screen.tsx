@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { failureText, read, type Api, type JsonMap } from '../../api';
@@ -34,6 +34,7 @@ import {
   toggled,
   type ClockState,
 } from './rules';
+import { useTabLoad } from '../use-tab-load';
 import { ShiftCountdown } from './shift-countdown';
 import { TodayPlan } from './today-plan';
 
@@ -54,50 +55,22 @@ export function ClockScreen({ session }: { session: Session }) {
   const { palette } = useTheme();
   const s = useMemo(() => new S(session.lang), [session.lang]);
   const [status, setStatus] = useState<JsonMap | null>(null);
-  const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const [selection, setSelection] = useState<ReadonlySet<number>>(() => new Set());
   const [loadedAt, setLoadedAt] = useState(() => new Date());
-  const [refreshing, setRefreshing] = useState(false);
   // The flag guards taps at once; the state only draws the buttons.
   const busyNow = useRef(false);
-  const shown = useRef(true);
   const scanner = useScannerPage(s);
-
-  // A reply that comes after the tab has gone touches nothing.
-  const load = useCallback((): Promise<void> => {
-    const api = session.api;
-    if (!api) return Promise.resolve();
-    return api.status().then(
-      (record) => {
-        if (!shown.current) return;
-        setStatus(record);
-        setLoadedAt(new Date());
-        setError('');
-        setSelection((current) => afterLoad(record, current));
-        bump(session.clockTick);
-      },
-      (failure: unknown) => {
-        if (shown.current) setError(failureText(failure));
-      },
-    );
-  }, [session]);
-
-  useEffect(() => {
-    shown.current = true;
-    const stop = session.reloadTick.subscribe(() => void load());
-    void load();
-    return () => {
-      shown.current = false;
-      stop();
-    };
-  }, [session, load]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    if (shown.current) setRefreshing(false);
-  };
+  const { load, refresh, refreshing, error, isShown } = useTabLoad(
+    session,
+    (api) => api.status(),
+    (record) => {
+      setStatus(record);
+      setLoadedAt(new Date());
+      setSelection((current) => afterLoad(record, current));
+      bump(session.clockTick);
+    },
+  );
 
   /** One action: a request, then the reload, then its toast; one at a time. */
   const act = async (action: (api: Api) => Promise<string>) => {
@@ -108,12 +81,12 @@ export function ClockScreen({ session }: { session: Session }) {
     try {
       const done = await action(api);
       await load();
-      if (shown.current) flash(done);
+      if (isShown()) flash(done);
     } catch (failure) {
-      if (shown.current) flash(failureText(failure), { error: true });
+      if (isShown()) flash(failureText(failure), { error: true });
     } finally {
       busyNow.current = false;
-      if (shown.current) setBusy(false);
+      if (isShown()) setBusy(false);
     }
   };
 
@@ -148,7 +121,7 @@ export function ClockScreen({ session }: { session: Session }) {
     if (busyNow.current) return;
     const text = await scanner.scan(s.t('scanQr'), s.t('scanHint'));
     const slug = session.api?.slug;
-    if (text === null || slug === undefined || !shown.current) return;
+    if (text === null || slug === undefined || !isShown()) return;
     const code = readDoorCode(text, slug);
     if (code.kind !== 'clockIn') {
       flash(s.t(code.kind), { error: true });

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { failureText, type JsonMap } from '../../api';
+import type { JsonMap } from '../../api';
 import { map, maps, num, numOrNull } from '../../api/records';
 import { faint, ink, muted, white, withAlpha } from '../../colours';
 import { useSession, type Session } from '../../session';
@@ -16,6 +16,7 @@ import { flash } from '../../ui/toast';
 import { useTheme } from '../../ui/theme';
 import { LeaveCard } from './leave-card';
 import { LeaveRing, ringShare } from './leave-ring';
+import { useTabLoad } from '../use-tab-load';
 import { RequestSheet } from './request-sheet';
 import { plain, remainingLabel } from './wording';
 
@@ -25,47 +26,13 @@ export function LeaveScreen({ session }: { session: Session }) {
   const s = new S(session.lang);
   const { palette } = useTheme();
   const [summary, setSummary] = useState<JsonMap | null>(null);
-  const [error, setError] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-
-  // A reply that comes after the tab has gone touches nothing.
-  const load = useCallback((): Promise<void> => {
-    const api = session.api;
-    if (!api) return Promise.resolve();
-    return api.leaveSummary().then(
-      (reply) => {
-        if (!shown.current) return;
-        setSummary(reply);
-        setError('');
-      },
-      (failure: unknown) => {
-        if (shown.current) setError(failureText(failure));
-      },
-    );
-  }, [session]);
-
-  useEffect(() => {
-    shown.current = true;
-    const stop = session.reloadTick.subscribe(() => void load());
-    void load();
-    return () => {
-      shown.current = false;
-      stop();
-    };
-  }, [session, load]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    if (shown.current) setRefreshing(false);
-  };
+  const { load, refresh, refreshing, error, isShown } = useTabLoad(session, (api) => api.leaveSummary(), setSummary);
 
   const request = async () => {
     const result = await openSheet<boolean>((close) => <RequestSheet session={session} close={close} />);
     if (result !== true) return;
     await load();
-    if (shown.current) flash(s.t('sent'));
+    if (isShown()) flash(s.t('sent'));
   };
 
   if (summary === null) {

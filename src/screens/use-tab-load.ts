@@ -1,0 +1,53 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { failureText, type Api } from '../api';
+import type { Session } from '../session';
+
+/**
+ * The load of a tab that keeps its data while hidden: it runs when the tab is created and
+ * whenever the session's reload counter grows, and a reply that arrives after the tab has
+ * gone changes nothing. The data itself stays with the screen, which gets each reply.
+ */
+export function useTabLoad<T>(session: Session, request: (api: Api) => Promise<T>, onReply: (reply: T) => void) {
+  const [error, setError] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  const handlers = useRef({ request, onReply });
+  useLayoutEffect(() => {
+    handlers.current = { request, onReply };
+  });
+
+  const load = useCallback((): Promise<void> => {
+    const api = session.api;
+    if (!api) return Promise.resolve();
+    return handlers.current.request(api).then(
+      (reply) => {
+        if (!shown.current) return;
+        handlers.current.onReply(reply);
+        setError('');
+      },
+      (failure: unknown) => {
+        if (shown.current) setError(failureText(failure));
+      },
+    );
+  }, [session]);
+
+  useEffect(() => {
+    shown.current = true;
+    const stop = session.reloadTick.subscribe(() => void load());
+    void load();
+    return () => {
+      shown.current = false;
+      stop();
+    };
+  }, [session, load]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await load();
+    if (shown.current) setRefreshing(false);
+  }, [load]);
+
+  const isShown = useCallback(() => shown.current, []);
+  return useMemo(() => ({ load, refresh, refreshing, error, isShown }), [load, refresh, refreshing, error, isShown]);
+}
