@@ -94,7 +94,7 @@ export function NewPasswordScreen({ session }: { session: Session }) {
             onSubmitEditing={() => void save()}
           />
           {error !== '' && (
-            <View style={styles.error} testID="new-password-error">
+            <View testID="new-password-error">
               <AlertBox text={error} />
             </View>
           )}
@@ -107,7 +107,6 @@ export function NewPasswordScreen({ session }: { session: Session }) {
             height={54}
             onTap={() => void save()}
           />
-          <View style={styles.gap} />
           <ActionButton
             testID="sign-out"
             label={s.t('signOut')}
@@ -125,7 +124,7 @@ export function NewPasswordScreen({ session }: { session: Session }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   scroll: { flexGrow: 1, paddingHorizontal: 24 },
-  column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: 16 },
   emblem: {
     width: 60,
     height: 60,
@@ -133,11 +132,9 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 22,
+    marginBottom: 6,
     overflow: 'hidden',
   },
   title: { fontSize: 28, fontWeight: '700', color: '#0a0a0a' },
-  intro: { fontSize: 15, color: muted, marginTop: 8, marginBottom: 26, lineHeight: 21 },
-  error: { marginBottom: 14 },
-  gap: { height: 12 },
+  intro: { fontSize: 15, color: muted, marginBottom: 10, lineHeight: 21 },
 });

@@ -107,7 +107,7 @@ export function SignInScreen({ session }: { session: Session }) {
                 onSubmitEditing={() => void signIn()}
               />
               {error !== '' && (
-                <View style={styles.error} testID="sign-in-error">
+                <View testID="sign-in-error">
                   <AlertBox text={error} />
                 </View>
               )}
@@ -155,6 +155,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingTop: 28,
   },
-  form: { width: '100%', maxWidth: 440, alignSelf: 'center' },
-  error: { marginBottom: 14 },
+  form: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: 16 },
 });

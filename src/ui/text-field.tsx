@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { ink, line, muted, white } from '../colours';
@@ -11,20 +11,31 @@ type TextFieldProps = Omit<TextInputProps, 'style'> & {
   hint?: string;
 };
 
-/** A labelled text field in the look of the app's form fields. */
+/** A labelled text field in the look of the app's form fields; `multiline` makes it two lines high and growing. */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField({ label, hint, ...input }, ref) {
   const { palette } = useTheme();
+  const [focused, setFocused] = useState(false);
   const inputStyle = useTextStyle(styles.input, typeof input.value === 'string' ? input.value : undefined);
   return (
-    <View style={styles.field}>
+    <View>
       <AppText style={styles.label}>{label}</AppText>
       <TextInput
         ref={ref}
         placeholderTextColor="#9aa09c"
         selectionColor={palette.brand}
         allowFontScaling={false}
+        accessibilityLabel={label}
+        textAlignVertical={input.multiline ? 'top' : 'center'}
         {...input}
-        style={[styles.box, inputStyle]}
+        onFocus={(event) => {
+          setFocused(true);
+          input.onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          input.onBlur?.(event);
+        }}
+        style={[styles.box, input.multiline && styles.multiline, focused && { borderColor: palette.brand }, inputStyle]}
       />
       {hint ? <AppText style={styles.hint}>{hint}</AppText> : null}
     </View>
@@ -32,7 +43,6 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
 });
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 16 },
   label: { fontSize: 13, fontWeight: '600', color: ink, marginBottom: 6 },
   box: {
     minHeight: 48,
@@ -42,7 +52,10 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     paddingHorizontal: 14,
     paddingVertical: 12,
+    // The focused border shows focus; no browser outline on top of it.
+    outlineWidth: 0,
   },
-  input: { fontSize: 15, color: ink },
+  multiline: { minHeight: 72 },
+  input: { fontSize: 15, lineHeight: 21, color: ink },
   hint: { fontSize: 12, color: muted, marginTop: 6 },
 });
