@@ -1,9 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
 
-// The service origin is baked into the bundle at build time. The default points at
-// the demo service on this machine, so a development build works out of the box.
-const apiOrigin = process.env.EXPO_PUBLIC_API_ORIGIN ?? 'http://localhost:3002';
-
 const config: ExpoConfig = {
   name: 'Korvani Portal',
   slug: 'korvani',
@@ -39,7 +35,6 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  extra: { apiOrigin },
 };
 
 export default config;

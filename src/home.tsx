@@ -22,13 +22,15 @@ import { useTheme } from './ui/theme';
 
 type TabScreenProps = { session: Session };
 
-function PlaceholderTab({ session, label }: TabScreenProps & { label: string }) {
+// Tabs whose screens come later show their name; Me already offers the way out.
+function PlaceholderTab({ session, tab }: TabScreenProps & { tab: Tab }) {
+  const s = new S(session.lang);
   return (
     <View style={styles.placeholder}>
-      <AppText style={styles.placeholderText}>{label}</AppText>
-      {label === new S(session.lang).t('me') && (
+      <AppText style={styles.placeholderText}>{s.t(tab.label)}</AppText>
+      {tab.key === 'me' && (
         <View style={styles.placeholderAction}>
-          <ActionButton testID="sign-out" label={new S(session.lang).t('signOut')} icon="log-out-outline" style="outline" height={48} onTap={() => void session.signOut()} />
+          <ActionButton testID="sign-out" label={s.t('signOut')} icon="log-out-outline" style="outline" height={48} onTap={() => void session.signOut()} />
         </View>
       )}
     </View>
@@ -40,7 +42,7 @@ const tabScreens: Partial<Record<TabKey, ComponentType<TabScreenProps>>> = { clo
 function TabScreen({ tab, session }: { tab: Tab; session: Session }) {
   const Screen = tabScreens[tab.key];
   if (Screen) return <Screen session={session} />;
-  return <PlaceholderTab session={session} label={new S(session.lang).t(tab.label)} />;
+  return <PlaceholderTab session={session} tab={tab} />;
 }
 
 function NotificationsSheet({ session }: TabScreenProps) {
