@@ -221,6 +221,30 @@ export interface Store {
   lastId: number;
 }
 
+/** A new account of a workspace with the usual defaults, added to the store. */
+export function addUser(store: Store, fields: Partial<User> & Pick<User, 'slug' | 'name' | 'email' | 'password'>): User {
+  const user: User = {
+    id: nextId(store),
+    mustChangePassword: false,
+    role: 'staff',
+    effectiveRole: null,
+    roleId: null,
+    adminWork: [],
+    branchIds: [],
+    status: 'active',
+    avatarUrl: null,
+    dashboardTheme: null,
+    profile: {},
+    groupName: null,
+    clockPin: null,
+    clockPinTemporary: false,
+    regularShift: null,
+    ...fields,
+  };
+  store.users.push(user);
+  return user;
+}
+
 export function emptyStore(): Store {
   return {
     workspaces: [],

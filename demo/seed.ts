@@ -1,5 +1,5 @@
 import type { Passwords } from './accounts';
-import { emptyStore, type Entry, type Leave, type LeaveType, nextId, type OvertimeRequest, type Shift, type Status, type Store, type User } from './model';
+import { addUser, emptyStore, type Entry, type Leave, type LeaveType, nextId, type OvertimeRequest, type Shift, type Status, type Store, type User } from './model';
 import { countsAsLeaveDay } from './rules/leave';
 import { addDays, addMinutes, at, dayOf, daysFrom, firstOfMonth, HOUR, MINUTE, weekday } from './rules/time';
 
@@ -99,30 +99,8 @@ export function seed(start: Date, passwords: Passwords): Store {
   shiftType('orchid-cafe', 'Night', '22:00', '06:00', 60, [riverside]);
   shiftType('lotus-bakery', 'Bake', '05:00', '13:00', 30, []);
 
-  const person = (fields: Partial<User> & Pick<User, 'name' | 'email'>): User => {
-    const user: User = {
-      id: nextId(store),
-      slug: 'orchid-cafe',
-      password: passwords.password,
-      mustChangePassword: false,
-      role: 'staff',
-      effectiveRole: null,
-      roleId: barista,
-      adminWork: [],
-      branchIds: [riverside],
-      status: 'active',
-      avatarUrl: null,
-      dashboardTheme: null,
-      profile: {},
-      groupName: null,
-      clockPin: null,
-      clockPinTemporary: false,
-      regularShift: null,
-      ...fields,
-    };
-    store.users.push(user);
-    return user;
-  };
+  const person = (fields: Partial<User> & Pick<User, 'name' | 'email'>): User =>
+    addUser(store, { slug: 'orchid-cafe', password: passwords.password, roleId: barista, branchIds: [riverside], ...fields });
   const profile = (position: string, code: string, phone: string, department = 'Front of house') => ({
     position,
     employeeCode: code,

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { signedIn, signedOut, type Demo } from '../context';
 import { badInput, type Body, conflict, emailPattern, forbidden, goodPassword, HttpError, passwordRule } from '../http';
-import { nextId, type User } from '../model';
+import { addUser, type User } from '../model';
 import { accountRecord, userRecord } from '../records';
 import { canGiveRole, has, isAdmin, seesStaff } from '../rules/access';
 import { isDay } from '../rules/time';
@@ -76,32 +76,24 @@ export function authRoutes(app: FastifyInstance, demo: Demo) {
     if (store.users.some((item) => item.slug === ws.slug && item.email.toLowerCase() === email.toLowerCase())) {
       throw conflict(`Someone with the email ${email} already has an account here.`, 'email_taken');
     }
-    const created: User = {
-      id: nextId(store),
+    const created = addUser(store, {
       slug: ws.slug,
       name,
       email,
       password,
       mustChangePassword: temporaryPassword,
       role: role === 'admin' ? 'admin' : 'staff',
-      effectiveRole: null,
       roleId: customRole?.id ?? null,
       adminWork: role === 'admin' ? ['clock', 'my-schedule'] : [],
-      branchIds: [],
       status: 'invited',
-      avatarUrl: null,
-      dashboardTheme: null,
       profile: {
         ...(profile.has('phone') ? { phone: profile.text('phone').trim() } : {}),
         ...(profile.has('position') ? { position: profile.text('position').trim() } : {}),
         ...(startDate ? { startDate } : {}),
       },
-      groupName: null,
       clockPin,
       clockPinTemporary,
-      regularShift: null,
-    };
-    store.users.push(created);
+    });
     return { id: created.id };
   });
 }

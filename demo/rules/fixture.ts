@@ -1,4 +1,4 @@
-import { emptyStore, type Entry, type Leave, nextId, type Shift, type Store, type User, type Workspace } from '../model';
+import { addUser, emptyStore, type Entry, type Leave, nextId, type Shift, type Store, type User, type Workspace } from '../model';
 
 // A small store for the rule tests: one workspace, one person, what each test adds.
 
@@ -18,29 +18,8 @@ export const ws: Workspace = {
 
 export function storeWithPerson(): { store: Store; user: User } {
   const store = emptyStore();
-  const user: User = {
-    id: nextId(store),
-    slug: 'test',
-    name: 'Test Person',
-    email: 't@test.example',
-    password: 'x',
-    mustChangePassword: false,
-    role: 'staff',
-    effectiveRole: null,
-    roleId: null,
-    adminWork: [],
-    branchIds: [],
-    status: 'active',
-    avatarUrl: null,
-    dashboardTheme: null,
-    profile: {},
-    groupName: null,
-    clockPin: null,
-    clockPinTemporary: false,
-    regularShift: null,
-  };
   store.workspaces.push(ws);
-  store.users.push(user);
+  const user = addUser(store, { slug: 'test', name: 'Test Person', email: 't@test.example', password: 'x' });
   return { store, user };
 }
 
