@@ -74,3 +74,9 @@ export function instant(record: unknown, key: string): Date | null {
 export function day(record: unknown, key: string): Date | null {
   return parseDay(asMap(record)?.[key]);
 }
+
+/** A record id that may go into a path: a safe whole number, or null when missing or odd. */
+export function id(record: unknown, key = 'id'): number | null {
+  const value = asMap(record)?.[key];
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
+}

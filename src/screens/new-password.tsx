@@ -47,7 +47,7 @@ export function NewPasswordScreen({ session }: { session: Session }) {
       try {
         await session.choosePassword(password);
       } catch (failure) {
-        if (submit.isMounted()) setError(failureText(failure));
+        if (submit.isMounted()) setError(failureText(failure, s));
       }
       if (submit.isMounted()) setBusy(false);
     });

@@ -37,7 +37,7 @@ export function SignInScreen({ session }: { session: Session }) {
       try {
         await session.signIn(workspace, email, password);
       } catch (failure) {
-        if (submit.isMounted()) setError(failureText(failure));
+        if (submit.isMounted()) setError(failureText(failure, s));
       }
       if (submit.isMounted()) setBusy(false);
     });

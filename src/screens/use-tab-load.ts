@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import { failureText, type Api } from '../api';
 import type { Session } from '../session';
+import { S } from '../strings';
 
 /**
  * The load of a tab that keeps its data while hidden: it runs when the tab is created and
@@ -27,7 +28,7 @@ export function useTabLoad<T>(session: Session, request: (api: Api) => Promise<T
         setError('');
       },
       (failure: unknown) => {
-        if (shown.current) setError(failureText(failure));
+        if (shown.current) setError(failureText(failure, new S(session.lang)));
       },
     );
   }, [session]);

@@ -83,7 +83,7 @@ export function ClockScreen({ session }: { session: Session }) {
       await load();
       if (isShown()) flash(done);
     } catch (failure) {
-      if (isShown()) flash(failureText(failure), { error: true });
+      if (isShown()) flash(failureText(failure, s), { error: true });
     } finally {
       busyNow.current = false;
       if (isShown()) setBusy(false);

@@ -69,7 +69,7 @@ export function LeaveDetailSheet({
         close(true);
       } catch (failure) {
         if (!submit.isMounted()) return;
-        flash(failureText(failure), { error: true });
+        flash(failureText(failure, s), { error: true });
         setBusy(false);
       }
     });

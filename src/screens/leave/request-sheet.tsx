@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError, failureText } from '../../api';
+import { failureText } from '../../api';
 import { ink, line, white } from '../../colours';
 import type { Session } from '../../session';
 import { S } from '../../strings';
@@ -72,7 +72,7 @@ export function RequestSheet({ session, close }: { session: Session; close: (res
       const api = session.api;
       if (!api) return;
       if (choosesPlace && location === '') {
-        setError(failureText(new ApiError(0, s.t('chooseLeaveLocation'))));
+        setError(s.t('chooseLeaveLocation'));
         return;
       }
       setBusy(true);
@@ -84,7 +84,7 @@ export function RequestSheet({ session, close }: { session: Session; close: (res
         if (submit.isMounted()) close(true);
       } catch (failure) {
         if (!submit.isMounted()) return;
-        setError(failureText(failure));
+        setError(failureText(failure, s));
         setBusy(false);
       }
     });

@@ -67,7 +67,7 @@ export function WorkDaySheet({
         if (submit.isMounted()) close(true);
       } catch (failure) {
         if (!submit.isMounted()) return;
-        setError(failureText(failure));
+        setError(failureText(failure, s));
         setBusy(false);
       }
     });

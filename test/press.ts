@@ -1,0 +1,15 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+type Element = Parameters<typeof fireEvent.press>[0];
+
+/**
+ * Two taps that both land before React renders again, as a quick double tap does on a phone:
+ * a disabled button cannot drop the second one, so only the screen's own guard can.
+ */
+export async function pressTwice(element: Element): Promise<void> {
+  await act(async () => {
+    fireEvent.press(element);
+    fireEvent.press(element);
+  });
+}
+
