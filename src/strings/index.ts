@@ -24,7 +24,7 @@ const tables = new Map<string, Map<string, string>>([
 export class S {
   constructor(readonly lang: string) {}
 
-  t(key: Key | string, params: Record<string, unknown> = {}): string {
+  t(key: Key, params: Record<string, unknown> = {}): string {
     let text = tables.get(this.lang)?.get(key) ?? english.get(key) ?? key;
     for (const [name, value] of Object.entries(params)) {
       // split/join rather than replace: a value holding "$&" or "$1" must go in as it stands.

@@ -3,6 +3,7 @@
 import { ApiError, read, type JsonMap } from '../../api';
 import type { S } from '../../strings';
 import { clockTime, formatDate } from '../../strings/format';
+import { leaveTypeText } from '../leave/status';
 
 export type ClockState = 'out' | 'break' | 'in';
 
@@ -79,7 +80,7 @@ export function noticeOf(status: unknown, s: S): string | null {
   if (window === null || read.flag(window, 'open')) return null;
   const reason = read.text(window, 'reason');
   if (reason === 'leave') {
-    return s.t('onLeaveToday', { type: s.t(read.text(read.map(window, 'leave'), 'type', 'annual')) });
+    return s.t('onLeaveToday', { type: leaveTypeText(read.text(read.map(window, 'leave'), 'type', 'annual'), s) });
   }
   if (reason === 'ended') return s.t('shiftEndedToday');
   if (reason === 'dayOff') return s.t('dayOffToday');

@@ -33,7 +33,7 @@ export function dateRangeText(request: unknown, lang: string): string {
 export function remainingLabel(remaining: number | null, s: S): string {
   if (remaining === null) return s.t('unlimited');
   const n = plain(remaining);
-  // Khmer puts the number between words: the gap it leaves closes to one space.
+  // Each language's text starts with the number, so the words left read on from the figure.
   return s.t('remaining', { n }).replace(n, '').replace(/\s+/g, ' ').trim();
 }
 
