@@ -2,7 +2,7 @@
 // device clock. The service decides what is possible; these decide what the screen shows.
 import { ApiError, read, type JsonMap } from '../../api';
 import type { S } from '../../strings';
-import { clockTime, formatDate } from '../../strings/format';
+import { dateAndTime } from '../../strings/format';
 import { leaveTypeText } from '../leave/status';
 
 export type ClockState = 'out' | 'break' | 'in';
@@ -71,7 +71,7 @@ export function countsFromOf(status: unknown, now: Date): Date | null {
 }
 
 function moment(d: Date, lang: string): string {
-  return `${formatDate(d, 'EEE d MMM', lang)}, ${clockTime(d)}`;
+  return dateAndTime(d, 'EEE d MMM', lang);
 }
 
 /** Why clocking in is closed now, as the text that replaces the clock-in controls; null when open. */

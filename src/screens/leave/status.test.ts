@@ -74,7 +74,7 @@ describe('wording', () => {
   it.each([
     ['2025-03-04', '2025-03-04', 'en', '4 Mar'],
     ['2025-03-04', '2025-03-05', 'en', '4 Mar – 5 Mar'],
-    ['2025-12-31', '2026-01-02', 'zh', '31 12月 – 2 1月'],
+    ['2025-12-31', '2026-01-02', 'zh', '12月31日 – 1月2日'],
   ])('the range %s to %s in %s is "%s"', (startDate, endDate, lang, text) => {
     expect(dateRangeText({ startDate, endDate }, lang)).toBe(text);
   });
@@ -99,6 +99,7 @@ describe('wording', () => {
 
   it('shows a timestamp as its local date and clock time, and nothing when unreadable', () => {
     expect(moment('2025-03-04T09:05:00', 'en')).toBe('4 Mar 2025, 9:05 AM');
+    expect(moment('2025-03-04T09:05:00', 'zh')).toBe('2025年3月4日 9:05 AM');
     expect(moment('yesterday', 'en')).toBe('');
     expect(moment('', 'en')).toBe('');
   });

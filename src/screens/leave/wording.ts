@@ -1,5 +1,5 @@
 import type { S } from '../../strings';
-import { clockTime, formatDate, parseDay, parseInstant } from '../../strings/format';
+import { dateAndTime, formatDate, parseDay, parseInstant } from '../../strings/format';
 import { text } from '../../api/records';
 
 /** A number as the service sent it, in its plain decimal form: 12, 12.5, -2. */
@@ -40,5 +40,5 @@ export function remainingLabel(remaining: number | null, s: S): string {
 /** A timestamp as its local date and clock time, "3 Mar 2025, 9:05 AM"; empty when unreadable. */
 export function moment(value: string, lang: string): string {
   const at = parseInstant(value);
-  return at ? `${formatDate(at, 'd MMM y', lang)}, ${clockTime(at)}` : '';
+  return at ? dateAndTime(at, 'd MMM y', lang) : '';
 }
