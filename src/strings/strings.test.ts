@@ -1,7 +1,7 @@
 import en from './en.json';
 import km from './km.json';
 import zh from './zh.json';
-import { languages, S, type Key } from './index';
+import { languages, languageTag, S, type Key } from './index';
 
 // The table's groups, in order, with their sizes.
 const groups: [string, number, string][] = [
@@ -175,5 +175,15 @@ describe('languages', () => {
       ['km', 'ខ្មែរ', 'kh'],
       ['zh', '中文', 'cn'],
     ]);
+  });
+
+  it.each([
+    ['en', 'en'],
+    ['km', 'km'],
+    ['zh', 'zh-Hans'],
+    ['fr', 'en'],
+    ['constructor', 'en'],
+  ])('tells the platform %s as %s', (code, tag) => {
+    expect(languageTag(code)).toBe(tag);
   });
 });
