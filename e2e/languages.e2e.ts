@@ -65,7 +65,9 @@ describe('languages', () => {
       await slidIn(page);
       const grown = (await reason.boundingBox())?.height ?? 0;
       assert.ok(grown > oneLine, `the reason field stayed ${oneLine} high`);
-      assert.equal(await reason.evaluate((node) => getComputedStyle(node).outlineStyle), 'none');
+      // No focus ring of the browser's own over the focused border.
+      const outline = await reason.evaluate((node) => [getComputedStyle(node).outlineStyle, getComputedStyle(node).outlineWidth]);
+      assert.deepEqual(outline, ['solid', '0px']);
       await snap(page, `languages-request-sheet-${lang.code}`);
       await closeSheet(page);
 
@@ -77,6 +79,27 @@ describe('languages', () => {
       await expect(page.getByTestId('work-day-date')).toBeVisible();
       await slidIn(page);
       await snap(page, `languages-work-day-sheet-${lang.code}`);
+      await page.getByTestId('work-day-date').click();
+      await expect(page.getByTestId('days').last()).toBeVisible();
+      await slidIn(page);
+      await snap(page, `languages-date-picker-${lang.code}`);
     });
   }
+
+  journey(app, 'a long refusal from the service shows whole in the error toast', async (page) => {
+    const message =
+      'Clocking in is not possible right now: the workspace requires every clock-in to be made within ' +
+      'two hundred metres of the location, and the position your phone sent is further away than that. ' +
+      'Move closer to the door of the café and try again, or ask your manager to clock you in.';
+    await page.route('**/me/clock-in', (route) =>
+      route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ message, code: 'too_far' }) }),
+    );
+    await chooseLanguage(page, 'zh');
+    await signIn(page, 'chenda.sok@example.com');
+    await page.getByTestId('clock-in').click();
+    const toast = page.getByRole('alert').filter({ hasText: 'ask your manager to clock you in.' });
+    await expect(toast).toContainText(message);
+    await page.waitForTimeout(500);
+    await snap(page, 'languages-long-error-toast-zh');
+  });
 });
