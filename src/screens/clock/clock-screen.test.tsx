@@ -250,7 +250,7 @@ describe('clocking in by QR code', () => {
     fireEvent.press(await screen.findByText('Scan QR to clock in'));
     expect(await screen.findByText('Point the camera at the QR code by the door.')).toBeTruthy();
     await screen.findByTestId('camera-preview');
-    act(() => fakeCamera.show(...codes));
+    await act(async () => fakeCamera.show(...codes));
   }
 
   it('sends the first code read, once, without places and without a required position', async () => {
