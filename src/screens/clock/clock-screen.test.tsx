@@ -102,6 +102,25 @@ describe('clocking in in the app', () => {
     expect(sent(svc, `${me}/clock-in`)[0].body).toEqual({ branchId: 1, branchIds: [1, 2] });
   });
 
+  it('drops a chosen place that is no longer listed, and takes the lone one left with its position rule', async () => {
+    const status: Record<string, unknown> = { open: null, places: [riverside, central], rules: { requireLocation: true } };
+    const svc = service(status);
+    const session = show();
+    fireEvent.press(await screen.findByLabelText('Central Market'));
+    status.places = [riverside];
+    await act(async () => {
+      session.reloadTick.value += 1;
+    });
+    await waitFor(() => expect(screen.queryByText('Where are you working?')).toBeNull());
+    fireEvent.press(screen.getByText('Clock in'));
+    expect(await screen.findByText('Allow location for this app, then try again.')).toBeTruthy();
+    expect(sent(svc, `${me}/clock-in`)).toHaveLength(0);
+    fakeLocation.position = { lat: 11.56, lng: 104.92, accuracy: 9 };
+    fireEvent.press(screen.getByText('Clock in'));
+    await waitFor(() => expect(sent(svc, `${me}/clock-in`)).toHaveLength(1));
+    expect(sent(svc, `${me}/clock-in`)[0].body).toEqual({ branchId: 1, branchIds: [1], lat: 11.56, lng: 104.92, accuracy: 9 });
+  });
+
   it('with the position required and none to be had, refuses before sending', async () => {
     const svc = service({ open: null, places: [riverside], rules: { requireLocation: true } });
     show();
