@@ -69,6 +69,8 @@ describe('shiftOf', () => {
     ['an unknown shift id falls through', { shiftId: 99 }, [past, later], 3],
     ['none when every shift is over and none is the entry’s', {}, [past], null],
     ['none without shifts', { shiftId: 1 }, [], null],
+    ['a shift starting this very moment runs', {}, [shift(5, now, at(3, 12)), later], 5],
+    ['a shift ending this very moment is over: the next one is followed', {}, [shift(6, at(3, 6), now), later], 3],
   ])('%s', (_, open, shifts, id) => {
     expect(shiftOf(open, shifts, now)?.id ?? null).toBe(id);
   });
