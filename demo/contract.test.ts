@@ -243,6 +243,26 @@ describe('leave', () => {
     expect(await failure(vichea.requestLeave('annual', day, day, '', null))).toMatchObject({ status: 400, message: 'Choose where you are taking leave.' });
   });
 
+  it('grants leave of exactly the days left, Sundays not counted, and refuses one day more', async () => {
+    const chenda = await signIn('chenda.sok@example.com');
+    const { balances } = (await chenda.leaveSummary()) as { balances: { annual: { remainingDays: number; pendingDays: number } } };
+    const left = balances.annual.remainingDays - balances.annual.pendingDays;
+    expect(left).toBeGreaterThan(1);
+    const first = addDays(today(), 195); // a Monday
+    let last = first;
+    for (let counted = 1; counted < left; ) {
+      last = addDays(last, 1);
+      if (new Date(`${last}T12:00`).getDay() !== 0) counted += 1;
+    }
+    await chenda.requestLeave('annual', first, last, '', null);
+    const next = addDays(last, new Date(`${last}T12:00`).getDay() === 6 ? 2 : 1);
+    expect(await failure(chenda.requestLeave('annual', next, next, '', null))).toMatchObject({
+      status: 409,
+      code: 'balance_exceeded',
+      message: 'You have 0 days of annual leave left that are not already asked for.',
+    });
+  });
+
   it('keeps balances: allowance, approved days and what remains', async () => {
     const { balances } = (await (await signIn('chenda.sok@example.com')).leaveSummary()) as { balances: Record<string, { allowance: number; approvedDays: number; remainingDays: number | null }> };
     expect(balances.annual.allowance).toBe(18);
