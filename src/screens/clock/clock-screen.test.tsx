@@ -5,6 +5,7 @@ import { Session } from '../../session';
 import { ToastHost } from '../../ui/toast';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { fakeCamera, fakeLocation, resetPlatformFakes } from '../../../test/platform-fakes';
+import { pressTwice } from '../../../test/press';
 import { ClockScreen } from './clock-screen';
 
 jest.mock('../../platform/location', () => jest.requireActual('../../../test/platform-fakes').locationModule);
@@ -230,23 +231,17 @@ describe('breaks and clocking out', () => {
     expect(sent(svc, `${me}/clock-out`)[0].body).toEqual({});
   });
 
-  it('sends one request for two quick taps', async () => {
-    let release: () => void = () => undefined;
-    const svc = service(
-      { open: running },
-      { [`POST ${me}/clock-out`]: () => new Promise<FakeReply>((resolve) => (release = () => resolve({ body: {} }))) },
-    );
+  it.each([
+    ['Clock in', { open: null, places: [kitchen] }, 'clock-in', "You're clocked in. Have a good shift!"],
+    ['Start break', { open: running }, 'break-start', 'Break started.'],
+    ['End break', { open: running, onBreak: true }, 'break-end', 'Welcome back.'],
+    ['Clock out', { open: running }, 'clock-out', 'Clocked out — 7h 55m worked.'],
+  ])('"%s" tapped twice quickly sends one request', async (label, status, action, toast) => {
+    const svc = service(status);
     show();
-    const button = await screen.findByText('Clock out');
-    // Both taps land before the screen redraws as busy.
-    act(() => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
-    await waitFor(() => expect(sent(svc, `${me}/clock-out`)).toHaveLength(1));
-    await act(async () => release());
-    expect(await screen.findByText('Clocked out — 0m worked.')).toBeTruthy();
-    expect(sent(svc, `${me}/clock-out`)).toHaveLength(1);
+    await pressTwice(await screen.findByText(label));
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(sent(svc, `${me}/${action}`)).toHaveLength(1);
   });
 
   it('says nothing when the tab is gone before the action ends', async () => {
