@@ -526,8 +526,31 @@ describe('bad requests', () => {
   });
 });
 
-it('places its data around the moment it starts, at any hour', async () => {
-  for (const hour of [0, 3, 6, 9, 12, 15, 18, 21, 23.5]) {
+// The hours at which a shift of each name may plausibly start (past 24: after midnight).
+const startHours = new Map([
+  ['Morning', [4, 10]],
+  ['Opening', [4, 10]],
+  ['Day', [8, 14]],
+  ['Late', [10, 16]],
+  ['Evening', [14, 20]],
+  ['Night', [19, 29]],
+]);
+
+function implausible(shifts: { title: string; startsAt: string }[]): string[] {
+  return shifts
+    .filter(({ title, startsAt }) => {
+      const range = startHours.get(title);
+      if (!range) return false;
+      const at = new Date(startsAt);
+      const hour = at.getHours() + at.getMinutes() / 60;
+      const [from, to] = range;
+      return !((hour >= from && hour < to) || (hour + 24 >= from && hour + 24 < to));
+    })
+    .map(({ title, startsAt }) => `${title} at ${new Date(startsAt).toTimeString().slice(0, 5)}`);
+}
+
+it('places its data around the moment it starts, plausible at any hour', async () => {
+  for (const hour of [0, 2 / 3, 3, 6, 9, 12, 15, 18, 21, 23.5]) {
     const start = new Date(2030, 0, 7);
     const moment = new Date(start.getTime() + hour * HOUR);
     const running = await startDemo({ now: moment, passwords: { password, temporaryPassword } });
@@ -543,6 +566,10 @@ it('places its data around the moment it starts, at any hour', async () => {
       expect(await window('kosal@orchid.example')).toMatchObject({ reason: 'dayOff' });
       expect(await window('srey@orchid.example')).toMatchObject({ reason: 'leave' });
       expect((await (await api('bopha@orchid.example')).status()).onBreak).toBe(true);
+      const day = dayOf(moment);
+      const shifts = (await (await api('sophea@orchid.example')).teamShifts(addDays(day, -1), addDays(day, 1), null, '')) as { title: string; startsAt: string }[];
+      expect(shifts.length).toBeGreaterThan(10);
+      expect([moment.toTimeString().slice(0, 5), implausible(shifts)]).toEqual([moment.toTimeString().slice(0, 5), []]);
     } finally {
       await running.close();
     }
