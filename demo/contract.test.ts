@@ -243,6 +243,26 @@ describe('leave', () => {
     expect(await failure(vichea.requestLeave('annual', day, day, '', null))).toMatchObject({ status: 400, message: 'Choose where you are taking leave.' });
   });
 
+  it('grants leave of exactly the days left, Sundays not counted, and refuses one day more', async () => {
+    const chenda = await signIn('chenda.sok@example.com');
+    const { balances } = (await chenda.leaveSummary()) as { balances: { annual: { remainingDays: number; pendingDays: number } } };
+    const left = balances.annual.remainingDays - balances.annual.pendingDays;
+    expect(left).toBeGreaterThan(1);
+    const first = addDays(today(), 195); // a Monday
+    let last = first;
+    for (let counted = 1; counted < left; ) {
+      last = addDays(last, 1);
+      if (new Date(`${last}T12:00`).getDay() !== 0) counted += 1;
+    }
+    await chenda.requestLeave('annual', first, last, '', null);
+    const next = addDays(last, new Date(`${last}T12:00`).getDay() === 6 ? 2 : 1);
+    expect(await failure(chenda.requestLeave('annual', next, next, '', null))).toMatchObject({
+      status: 409,
+      code: 'balance_exceeded',
+      message: 'You have 0 days of annual leave left that are not already asked for.',
+    });
+  });
+
   it('keeps balances: allowance, approved days and what remains', async () => {
     const { balances } = (await (await signIn('chenda.sok@example.com')).leaveSummary()) as { balances: Record<string, { allowance: number; approvedDays: number; remainingDays: number | null }> };
     expect(balances.annual.allowance).toBe(18);
@@ -506,8 +526,31 @@ describe('bad requests', () => {
   });
 });
 
-it('places its data around the moment it starts, at any hour', async () => {
-  for (const hour of [0, 3, 6, 9, 12, 15, 18, 21, 23.5]) {
+// The hours at which a shift of each name may plausibly start (past 24: after midnight).
+const startHours = new Map([
+  ['Morning', [4, 10]],
+  ['Opening', [4, 10]],
+  ['Day', [8, 14]],
+  ['Late', [10, 16]],
+  ['Evening', [14, 20]],
+  ['Night', [19, 29]],
+]);
+
+function implausible(shifts: { title: string; startsAt: string }[]): string[] {
+  return shifts
+    .filter(({ title, startsAt }) => {
+      const range = startHours.get(title);
+      if (!range) return false;
+      const at = new Date(startsAt);
+      const hour = at.getHours() + at.getMinutes() / 60;
+      const [from, to] = range;
+      return !((hour >= from && hour < to) || (hour + 24 >= from && hour + 24 < to));
+    })
+    .map(({ title, startsAt }) => `${title} at ${new Date(startsAt).toTimeString().slice(0, 5)}`);
+}
+
+it('places its data around the moment it starts, plausible at any hour', async () => {
+  for (const hour of [0, 2 / 3, 3, 6, 9, 12, 15, 18, 21, 23.5]) {
     const start = new Date(2030, 0, 7);
     const moment = new Date(start.getTime() + hour * HOUR);
     const running = await startDemo({ now: moment, passwords: { password, temporaryPassword } });
@@ -523,6 +566,10 @@ it('places its data around the moment it starts, at any hour', async () => {
       expect(await window('kosal@orchid.example')).toMatchObject({ reason: 'dayOff' });
       expect(await window('srey@orchid.example')).toMatchObject({ reason: 'leave' });
       expect((await (await api('bopha@orchid.example')).status()).onBreak).toBe(true);
+      const day = dayOf(moment);
+      const shifts = (await (await api('sophea@orchid.example')).teamShifts(addDays(day, -1), addDays(day, 1), null, '')) as { title: string; startsAt: string }[];
+      expect(shifts.length).toBeGreaterThan(10);
+      expect([moment.toTimeString().slice(0, 5), implausible(shifts)]).toEqual([moment.toTimeString().slice(0, 5), []]);
     } finally {
       await running.close();
     }

@@ -5,6 +5,7 @@ import { Session } from '../../session';
 import { ToastHost } from '../../ui/toast';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { fakeCamera, fakeLocation, resetPlatformFakes } from '../../../test/platform-fakes';
+import { pressTwice } from '../../../test/press';
 import { ClockScreen } from './clock-screen';
 
 jest.mock('../../platform/location', () => jest.requireActual('../../../test/platform-fakes').locationModule);
@@ -100,6 +101,25 @@ describe('clocking in in the app', () => {
     fireEvent.press(screen.getByText('Clock in'));
     await waitFor(() => expect(sent(svc, `${me}/clock-in`)).toHaveLength(1));
     expect(sent(svc, `${me}/clock-in`)[0].body).toEqual({ branchId: 1, branchIds: [1, 2] });
+  });
+
+  it('drops a chosen place that is no longer listed, and takes the lone one left with its position rule', async () => {
+    const status: Record<string, unknown> = { open: null, places: [riverside, central], rules: { requireLocation: true } };
+    const svc = service(status);
+    const session = show();
+    fireEvent.press(await screen.findByLabelText('Central Market'));
+    status.places = [riverside];
+    await act(async () => {
+      session.reloadTick.value += 1;
+    });
+    await waitFor(() => expect(screen.queryByText('Where are you working?')).toBeNull());
+    fireEvent.press(screen.getByText('Clock in'));
+    expect(await screen.findByText('Allow location for this app, then try again.')).toBeTruthy();
+    expect(sent(svc, `${me}/clock-in`)).toHaveLength(0);
+    fakeLocation.position = { lat: 11.56, lng: 104.92, accuracy: 9 };
+    fireEvent.press(screen.getByText('Clock in'));
+    await waitFor(() => expect(sent(svc, `${me}/clock-in`)).toHaveLength(1));
+    expect(sent(svc, `${me}/clock-in`)[0].body).toEqual({ branchId: 1, branchIds: [1], lat: 11.56, lng: 104.92, accuracy: 9 });
   });
 
   it('with the position required and none to be had, refuses before sending', async () => {
@@ -211,23 +231,17 @@ describe('breaks and clocking out', () => {
     expect(sent(svc, `${me}/clock-out`)[0].body).toEqual({});
   });
 
-  it('sends one request for two quick taps', async () => {
-    let release: () => void = () => undefined;
-    const svc = service(
-      { open: running },
-      { [`POST ${me}/clock-out`]: () => new Promise<FakeReply>((resolve) => (release = () => resolve({ body: {} }))) },
-    );
+  it.each([
+    ['Clock in', { open: null, places: [kitchen] }, 'clock-in', "You're clocked in. Have a good shift!"],
+    ['Start break', { open: running }, 'break-start', 'Break started.'],
+    ['End break', { open: running, onBreak: true }, 'break-end', 'Welcome back.'],
+    ['Clock out', { open: running }, 'clock-out', 'Clocked out — 7h 55m worked.'],
+  ])('"%s" tapped twice quickly sends one request', async (label, status, action, toast) => {
+    const svc = service(status);
     show();
-    const button = await screen.findByText('Clock out');
-    // Both taps land before the screen redraws as busy.
-    act(() => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
-    await waitFor(() => expect(sent(svc, `${me}/clock-out`)).toHaveLength(1));
-    await act(async () => release());
-    expect(await screen.findByText('Clocked out — 0m worked.')).toBeTruthy();
-    expect(sent(svc, `${me}/clock-out`)).toHaveLength(1);
+    await pressTwice(await screen.findByText(label));
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(sent(svc, `${me}/${action}`)).toHaveLength(1);
   });
 
   it('says nothing when the tab is gone before the action ends', async () => {
@@ -250,7 +264,7 @@ describe('clocking in by QR code', () => {
     fireEvent.press(await screen.findByText('Scan QR to clock in'));
     expect(await screen.findByText('Point the camera at the QR code by the door.')).toBeTruthy();
     await screen.findByTestId('camera-preview');
-    act(() => fakeCamera.show(...codes));
+    await act(async () => fakeCamera.show(...codes));
   }
 
   it('sends the first code read, once, without places and without a required position', async () => {
