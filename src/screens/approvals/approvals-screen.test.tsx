@@ -209,7 +209,7 @@ describe('ApprovalsScreen', () => {
     expect(service.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 
-  it('drops a decision reply that lands after a sign-out, while a hidden tab still applies one', async () => {
+  it('drops a decision reply that lands after a sign-out', async () => {
     const reply = held();
     const { session, sent } = show({ routes: { [`POST ${W}/leave/11/decide`]: reply.route } });
     await screen.findByText('Vichea Long');
