@@ -61,7 +61,7 @@ export function ApprovalsHeader({
             testID="approvals-search"
             trailing={
               query !== '' ? (
-                <Pressable onTap={onClear} accessibilityLabel={s.t('clear')} hitSlop={8} testID="approvals-search-clear">
+                <Pressable onTap={onClear} accessibilityLabel={s.t('clear')} hitSlop={14} testID="approvals-search-clear">
                   <Icon name="close-circle" size={20} colour={muted} />
                 </Pressable>
               ) : null

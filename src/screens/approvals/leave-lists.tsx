@@ -67,13 +67,9 @@ export function LeaveLists({
             </WorkDayPanel>
           ))}
           {groups.mine.map((request, i) => (
-            <LeaveCard
-              key={`l${String(read.id(request))}:${i}`}
-              request={request}
-              s={s}
-              managerView
-              footer={buttons(read.id(request), leaveKey, decide(request))}
-            />
+            <View key={`l${String(read.id(request))}:${i}`} testID="leave-request">
+              <LeaveCard request={request} s={s} managerView footer={buttons(read.id(request), leaveKey, decide(request))} />
+            </View>
           ))}
         </View>
       )}
@@ -106,23 +102,25 @@ function WorkDayPanel({ s, pair, children }: { s: S; pair: WaitingWorkDay; child
   const name = read.text(pair.leave, 'name');
   const reason = read.text(pair.workDay, 'reason');
   return (
-    <Panel style={styles.workDay}>
-      <View testID="work-day-panel" style={styles.top}>
-        <Avatar name={name} size={40} ring={1} />
-        <View style={styles.titles}>
-          <AppText style={styles.name} numberOfLines={1}>
-            {name}
-          </AppText>
-          <AppText style={styles.range} numberOfLines={2}>
-            {s.t('onLeaveRange', { type: s.t(typeOf(pair.leave)), range: dateRangeText(pair.leave, s.lang) })}
-          </AppText>
+    <View testID="work-day-panel">
+      <Panel style={styles.workDay}>
+        <View style={styles.top}>
+          <Avatar name={name} size={40} ring={1} />
+          <View style={styles.titles}>
+            <AppText style={styles.name} numberOfLines={1}>
+              {name}
+            </AppText>
+            <AppText style={styles.range} numberOfLines={2}>
+              {s.t('onLeaveRange', { type: s.t(typeOf(pair.leave)), range: dateRangeText(pair.leave, s.lang) })}
+            </AppText>
+          </View>
+          <Pill text={s.t('pending')} colour={amber} dot />
         </View>
-        <Pill text={s.t('pending')} colour={amber} dot />
-      </View>
-      <WorkDayLine workDay={pair.workDay} s={s} />
-      {reason !== '' && <AppText style={styles.reason}>{`“${reason}”`}</AppText>}
-      {children}
-    </Panel>
+        <WorkDayLine workDay={pair.workDay} s={s} />
+        {reason !== '' && <AppText style={styles.reason}>{`“${reason}”`}</AppText>}
+        {children}
+      </Panel>
+    </View>
   );
 }
 

@@ -117,7 +117,7 @@ export function FilterSheet({
           <Step icon="chevron-forward-outline" onTap={() => step(1)} label={s.t('nextDay')} testID="day-forward" />
         </View>
         {!isToday && (
-          <Pressable onTap={() => setWorkingDay(new Date())} accessibilityLabel={s.t('backToToday')} style={styles.link} testID="back-to-today">
+          <Pressable onTap={() => setWorkingDay(new Date())} accessibilityLabel={s.t('backToToday')} hitSlop={4} style={styles.link} testID="back-to-today">
             <AppText style={[styles.linkText, { color: palette.brand }]}>{s.t('backToToday')}</AppText>
           </Pressable>
         )}

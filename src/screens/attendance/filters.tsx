@@ -47,7 +47,7 @@ export function ActiveFilter({ label, onRemove, removeLabel }: { label: string; 
       <AppText style={[styles.chipText, { color: palette.brand }]} numberOfLines={1}>
         {label}
       </AppText>
-      <Pressable onTap={onRemove} accessibilityLabel={removeLabel} hitSlop={12} testID="active-filter-remove">
+      <Pressable onTap={onRemove} accessibilityLabel={removeLabel} hitSlop={17} testID="active-filter-remove">
         <Icon name="close" size={14} colour={palette.brand} />
       </Pressable>
     </View>

@@ -146,10 +146,11 @@ describe('OvertimePanel', () => {
     expect(screen.queryByTestId('overtime-refreshing')).toBeNull();
   });
 
-  it('rejects without minutes', async () => {
+  it('rejects without minutes, once for a double tap', async () => {
     const { sent } = show();
-    fireEvent.press(await screen.findByText('Tap to approve or reject'));
-    fireEvent.press(screen.getByTestId('decide-reject'));
+    await pressTwice(await screen.findByText('Tap to approve or reject'));
+    expect(screen.getAllByTestId('decide-reject')).toHaveLength(1);
+    await pressTwice(screen.getByTestId('decide-reject'));
     await settle();
     expect(sent(`POST ${W}/overtime-requests/61/decide`).map((r) => r.body)).toEqual([{ decision: 'rejected', note: '' }]);
     expect(toasts()).toEqual(['Overtime rejected.']);
