@@ -58,7 +58,7 @@ test('a member of staff sees the greeting, the first name and its initial', () =
   }
 });
 
-test('an administrator without admin work greets over Attendance; other tabs show the date', () => {
+test('an administrator without admin work greets over Attendance; other tabs show the date', async () => {
   jest.useFakeTimers({ now: new Date(2026, 11, 19, 19, 0) });
   try {
     render(<Shown session={signedIn(admin)} />);
@@ -67,6 +67,8 @@ test('an administrator without admin work greets over Attendance; other tabs sho
     fireEvent.press(screen.getByTestId('tab-staff'));
     expect(screen.getByText('SATURDAY, 19 DECEMBER')).toBeTruthy();
     expect(screen.getByTestId('home-title')).toHaveTextContent('Staff');
+    // The approvals tab's first load lands before the screen goes.
+    await act(async () => {});
   } finally {
     jest.useRealTimers();
   }
@@ -97,6 +99,8 @@ test('an opened screen key selects its tab, sets the approvals view and asks for
   act(() => session.openRequest.set('schedule'));
   expect(screen.getByTestId('home-title')).toHaveTextContent('Mealea');
   expect(session.reloadTick.value).toBe(2);
+  // The loads the reload asked for land before the screen goes.
+  await act(async () => {});
 });
 
 test('the avatar selects the Me tab and every tab screen stays mounted', () => {

@@ -44,7 +44,9 @@ export function DecideSheet({
   const submit = useSubmit();
   const id = read.id(request);
   const reason = read.text(request, 'reason');
-  const subtitle = `${dayLabel(read.text(request, 'day'), 'EEEE, d MMMM', s.lang)} · ${s.t('askedFor', { t: duration(read.num(request, 'minutes')) })}`;
+  const subtitle = [dayLabel(read.text(request, 'day'), 'EEEE, d MMMM', s.lang), s.t('askedFor', { t: duration(read.num(request, 'minutes')) })]
+    .filter((part) => part !== '')
+    .join(' · ');
 
   const send = (decision: Decision) =>
     submit.run(async () => {
