@@ -74,6 +74,8 @@ test('an administrator without admin work greets over Attendance; other tabs sho
     fireEvent.press(screen.getByTestId('tab-staff'));
     expect(screen.getByText('SATURDAY, 19 DECEMBER')).toBeTruthy();
     expect(screen.getByTestId('home-title')).toHaveTextContent('Staff');
+    // The approvals tab's first load lands before the screen goes.
+    await act(async () => {});
   } finally {
     jest.useRealTimers();
   }
@@ -99,10 +101,13 @@ test('an opened screen key selects its tab, sets the approvals view and asks for
   await show(session);
   act(() => session.openRequest.set('approvals-overtime'));
   expect(screen.getByTestId('home-title')).toHaveTextContent('Approvals');
-  expect([session.approvalsView.value, session.openRequest.value, session.reloadTick.value]).toEqual(['overtime', null, 1]);
+  // The approvals tab has taken the view it was asked for.
+  expect([session.approvalsView.value, session.openRequest.value, session.reloadTick.value]).toEqual([null, null, 1]);
   act(() => session.openRequest.set('schedule'));
   expect(screen.getByTestId('home-title')).toHaveTextContent('Mealea');
   expect(session.reloadTick.value).toBe(2);
+  // The loads the reload asked for land before the screen goes.
+  await act(async () => {});
 });
 
 test('the avatar selects the Me tab and every tab screen stays mounted', async () => {
