@@ -7,7 +7,7 @@ import type { S } from '../../strings';
 import { Avatar, IconTile, Panel, Pill } from '../../ui/cards';
 import { AppText, SectionTitle } from '../../ui/text';
 import { LeaveCard } from '../leave/leave-card';
-import { typeOf } from '../leave/status';
+import { leaveTypeText, typeOf } from '../leave/status';
 import { WorkDayLine } from '../leave/work-day-line';
 import { dateRangeText } from '../leave/wording';
 import type { LeaveGroups, WaitingWorkDay } from './classify';
@@ -111,7 +111,7 @@ function WorkDayPanel({ s, pair, children }: { s: S; pair: WaitingWorkDay; child
               {name}
             </AppText>
             <AppText style={styles.range} numberOfLines={2}>
-              {s.t('onLeaveRange', { type: s.t(typeOf(pair.leave)), range: dateRangeText(pair.leave, s.lang) })}
+              {s.t('onLeaveRange', { type: leaveTypeText(typeOf(pair.leave), s), range: dateRangeText(pair.leave, s.lang) })}
             </AppText>
           </View>
           <Pill text={s.t('pending')} colour={amber} dot />

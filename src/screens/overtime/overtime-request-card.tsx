@@ -9,7 +9,7 @@ import { Avatar, IconTile, Panel, Pill } from '../../ui/cards';
 import { Icon, type IconName } from '../../ui/icon';
 import { Pressable } from '../../ui/pressable';
 import { AppText } from '../../ui/text';
-import { deciderOf, statusColor } from '../leave/status';
+import { deciderOf, statusColor, statusText } from '../leave/status';
 import { dayLabel } from '../leave/wording';
 
 function statusIcon(status: string): IconName {
@@ -26,8 +26,10 @@ export function statusLine(request: JsonMap, s: S, managerView: boolean, tappabl
     return s.t(managerView ? 'waitingForAdmin' : 'pending');
   }
   const note = read.text(request, 'decisionNote');
-  const key = status === 'approved' ? 'approvedBy' : status === 'rejected' ? 'rejectedBy' : status;
-  const text = s.t(key, { name: deciderOf(request) });
+  const text =
+    status === 'approved' || status === 'rejected'
+      ? s.t(status === 'approved' ? 'approvedBy' : 'rejectedBy', { name: deciderOf(request) })
+      : statusText(status, s);
   return note === '' ? text : `${text} · ${note}`;
 }
 
