@@ -7,6 +7,7 @@ import { badgeText, clampIndex, firstName, greetingKey, tabLabelSize, tabsOf, ta
 import { Push } from './push';
 import { ClockScreen } from './screens/clock/clock-screen';
 import { LeaveScreen } from './screens/leave/leave-screen';
+import { StaffScreen } from './screens/staff/staff-screen';
 import type { Session } from './session';
 import { S } from './strings';
 import { formatDate } from './strings/format';
@@ -37,7 +38,7 @@ function PlaceholderTab({ session, tab }: TabScreenProps & { tab: Tab }) {
   );
 }
 
-const tabScreens: Partial<Record<TabKey, ComponentType<TabScreenProps>>> = { clock: ClockScreen, leave: LeaveScreen };
+const tabScreens: Partial<Record<TabKey, ComponentType<TabScreenProps>>> = { clock: ClockScreen, leave: LeaveScreen, staff: StaffScreen };
 
 function TabScreen({ tab, session }: { tab: Tab; session: Session }) {
   const Screen = tabScreens[tab.key];

@@ -159,12 +159,15 @@ export function DateField({
   lang,
   hint = '',
   onChanged,
+  disabled = false,
 }: {
   label: string;
   value: Date | null;
   lang: string;
   hint?: string;
   onChanged: (value: Date | null) => void;
+  /** Shown, not changeable. */
+  disabled?: boolean;
 }) {
   const { palette } = useTheme();
   // The range is fixed when the picker opens; the picker stays mounted while it slides away.
@@ -173,7 +176,7 @@ export function DateField({
   return (
     <FieldFrame label={label}>
       <Pressable
-        onTap={() => setPicker({ ...dateFieldRange(new Date()), open: true })}
+        onTap={disabled ? undefined : () => setPicker({ ...dateFieldRange(new Date()), open: true })}
         accessibilityLabel={label}
         testID="date-field"
       >
@@ -182,7 +185,7 @@ export function DateField({
           <AppText style={[styles.value, { color: value ? ink : hintColour }]} numberOfLines={1}>
             {value ? formatDate(value, 'EEE, d MMM y', lang) : hint}
           </AppText>
-          {value !== null && (
+          {value !== null && !disabled && (
             <Pressable onTap={() => onChanged(null)} accessibilityLabel={new S(lang).t('clear')} hitSlop={8}>
               <Icon name="close-circle-outline" size={18} colour={hintColour} />
             </Pressable>
@@ -234,6 +237,7 @@ export function DropdownField({
   onChanged,
   multiple = false,
   hint = '',
+  disabled = false,
 }: {
   label: string;
   options: readonly Option[];
@@ -241,6 +245,8 @@ export function DropdownField({
   onChanged: (selected: Set<string>) => void;
   multiple?: boolean;
   hint?: string;
+  /** Shown, not changeable. */
+  disabled?: boolean;
 }) {
   const { palette } = useTheme();
   const [open, setOpen] = useState(false);
@@ -263,11 +269,16 @@ export function DropdownField({
     <FieldFrame label={label}>
       <View ref={ref} collapsable={false}>
         <Pressable
-          onTap={() => {
-            measure();
-            setOpen(!open);
-          }}
+          onTap={
+            disabled
+              ? undefined
+              : () => {
+                  measure();
+                  setOpen(!open);
+                }
+          }
           accessibilityLabel={label}
+          state={{ expanded: open }}
           testID="dropdown-field"
         >
           <View style={styles.box}>
