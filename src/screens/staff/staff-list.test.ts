@@ -63,9 +63,7 @@ describe('filtering', () => {
     expect(names(search)).toEqual(expected);
   });
 
-  it('gives every account a key of its own, with or without a good id, and skips what is no record', () => {
-    const keys = staffEntries([{ id: 1 }, { id: 1 }, { name: 'x' }, 'odd', null, { id: -1 }, { id: 2 }]).map((e) => e.key);
-    expect(new Set(keys).size).toBe(keys.length);
-    expect(keys).toHaveLength(5);
+  it('skips what is no record', () => {
+    expect(staffEntries([{ id: 1 }, 'odd', null, [], { id: 2 }]).map((e) => e.user.id)).toEqual([1, 2]);
   });
 });

@@ -43,10 +43,9 @@ export function statusLabel(user: unknown, s: S): string {
   return s.t('statusActive');
 }
 
-/** A listed account: the record, a key unique in the list, and its searched texts in lower case. */
+/** A listed account: the record and its searched texts in lower case. */
 export interface StaffEntry {
   user: JsonMap;
-  key: string;
   searched: readonly string[];
 }
 
@@ -54,18 +53,10 @@ const searchedKeys = ['name', 'email', 'position', 'roleName'];
 
 /** The accounts of a reply, in its order, ready to be filtered at every keystroke. */
 export function staffEntries(users: readonly unknown[]): StaffEntry[] {
-  const seen = new Set<string>();
-  const entries: StaffEntry[] = [];
-  users.forEach((item, index) => {
+  return users.flatMap((item) => {
     const user = read.asMap(item);
-    if (!user) return;
-    const id = read.id(user);
-    let key = id === null ? `#${index}` : `id${id}`;
-    if (seen.has(key)) key = `${key}#${index}`;
-    seen.add(key);
-    entries.push({ user, key, searched: searchedKeys.map((name) => read.text(user, name).toLowerCase()) });
+    return user ? [{ user, searched: searchedKeys.map((name) => read.text(user, name).toLowerCase()) }] : [];
   });
-  return entries;
 }
 
 /** The query of a search text: trimmed and in lower case. */

@@ -90,7 +90,7 @@ export function StaffScreen({ session }: { session: Session }) {
     <FlatList
       testID="staff-screen"
       data={shown}
-      keyExtractor={keyOf}
+      keyExtractor={positionKey}
       renderItem={renderRow}
       ListHeaderComponent={header}
       ListEmptyComponent={
@@ -104,16 +104,18 @@ export function StaffScreen({ session }: { session: Session }) {
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       // Only what is on screen and a little around it is mounted, however long the list.
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
       windowSize={5}
       contentContainerStyle={styles.page}
     />
   );
 }
 
-function keyOf(entry: StaffEntry): string {
-  return entry.key;
+// Cells are keyed by their place in the list: a keystroke that changes who is on screen then
+// draws the same cells again with other people instead of unmounting and mounting them.
+function positionKey(_: StaffEntry, index: number): string {
+  return String(index);
 }
 
 /** One person: avatar, name and position or e-mail, and the role or status badge. */
