@@ -289,7 +289,7 @@ describe('AddStaffSheet', () => {
     // What went into the account can no longer change.
     expect(screen.getByTestId('account-created')).toBeTruthy();
     expect(screen.getByTestId('staff-email').props.editable).toBe(false);
-    expect(screen.getByTestId('new-password')).toBeDisabled();
+    expect(screen.getByTestId('regenerate-password')).toBeDisabled();
     expect(screen.getByTestId('temporary-password')).toBeDisabled();
     expect(screen.getByTestId('temporary-password')).toBeChecked();
 

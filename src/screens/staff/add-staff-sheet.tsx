@@ -241,7 +241,7 @@ export function AddStaffSheet({
           <Pressable
             onTap={locked ? undefined : () => update({ password: newPassword() })}
             accessibilityLabel={s.t('newPasswordAgain')}
-            testID="new-password"
+            testID="regenerate-password"
           >
             <View style={styles.iconButton}>
               <Icon name="refresh-outline" size={20} colour={palette.brand} />
