@@ -429,6 +429,47 @@ describe('staff', () => {
     expect(await failure(dara.addStaff({ ...person, password: 'lettersonly' }))).toMatchObject({ status: 400 });
     expect(await failure(dara.setStaffBranches(99999, [1]))).toMatchObject({ status: 404 });
   });
+
+  it('shows the list to those who may see it; adding needs the right to edit staff', async () => {
+    const leakena = await signIn('leakena@orchid.example');
+    const users = (await leakena.users()) as { name: string; status: string; effectiveRole: string }[];
+    const names = users.map((user) => user.name);
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b)));
+    expect(users).toContainEqual(expect.objectContaining({ name: 'Sokha Nhem', status: 'invited' }));
+    expect(users).toContainEqual(expect.objectContaining({ name: 'Kosal Ouk', effectiveRole: 'admin' }));
+    const person = { name: 'New', email: 'new@orchid.example', password: 'start1234', temporaryPassword: false, role: 'staff', profile: {} };
+    expect(await failure(leakena.addStaff(person))).toMatchObject({ status: 403 });
+    const chenda = await signIn('chenda.sok@example.com');
+    expect(await failure(chenda.users())).toMatchObject({ status: 403 });
+  });
+
+  it('an administrator adds an administrator, and a person at two places whose shift has no place', async () => {
+    const sophea = await signIn('sophea@orchid.example');
+    const { id: adminId } = await sophea.addStaff({ name: 'Arun Pich', email: 'arun@orchid.example', password: 'start1234', temporaryPassword: false, role: 'admin', profile: {} });
+    const arun = await signIn('arun@orchid.example', slug, 'start1234');
+    expect(await arun.me()).toMatchObject({ role: 'admin', effectiveRole: 'admin' });
+
+    const { id } = await sophea.addStaff({ name: 'Kanha Lim', email: 'kanha@orchid.example', password: 'start1234', temporaryPassword: false, role: 'staff', profile: {} });
+    expect(id).not.toBe(adminId);
+    await sophea.setStaffBranches(id as number, [1, 2]);
+    const day = ((await sophea.shiftTypes()) as { id: number; name: string }[]).find((type) => type.name === 'Day')!;
+    await sophea.saveRegularShift(id as number, null, [5, 0, 2], String(day.id));
+    const kanha = await signIn('kanha@orchid.example', slug, 'start1234');
+    expect((await kanha.status()).places).toHaveLength(2);
+    const shifts = (await sophea.teamShifts(addDays(today(), 1), addDays(today(), 14), null, 'kanha')) as { branchId: number | null; startsAt: string }[];
+    expect(shifts.length).toBeGreaterThanOrEqual(5);
+    expect(shifts.every((shift) => shift.branchId === null)).toBe(true);
+    expect(new Set(shifts.map((shift) => (new Date(shift.startsAt).getDay() + 6) % 7))).toEqual(new Set([0, 2, 5]));
+  });
+
+  it('a manager gives only the places they look after, and a regular shift needs days and a known type', async () => {
+    const dara = await signIn('dara@orchid.example');
+    const { id } = await dara.addStaff({ name: 'Kanha Lim', email: 'kanha@orchid.example', password: 'start1234', temporaryPassword: true, role: 'staff', profile: {} });
+    expect(await failure(dara.setStaffBranches(id as number, [2]))).toMatchObject({ status: 403 });
+    expect(await failure(dara.setStaffBranches(id as number, [99]))).toMatchObject({ status: 400 });
+    expect(await failure(dara.saveRegularShift(id as number, 1, [], '1'))).toMatchObject({ status: 400 });
+    expect(await failure(dara.saveRegularShift(id as number, 1, [0], 'no-such-type'))).toMatchObject({ status: 400 });
+  });
 });
 
 describe('the profile photo', () => {

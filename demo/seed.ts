@@ -97,7 +97,7 @@ export function seed(start: Date, passwords: Passwords): Store {
     return id;
   };
   const shiftManager = role('Shift manager', ['attendance:manage', 'attendance:edit', 'schedule:manage', 'staff:edit'], ['menu:users']);
-  role('Supervisor', ['attendance:reports'], []);
+  const supervisor = role('Supervisor', ['attendance:reports'], ['menu:users']);
   role('HR lead', ['staff:edit', 'staff:access', 'staff:pay'], ['menu:users'], true);
   const barista = role('Barista', [], []);
 
@@ -387,6 +387,9 @@ export function seed(start: Date, passwords: Passwords): Store {
   notice(vichea, 'You were given overtime', '1h for the stock count.', 'overtime', 8);
   notice(srey, 'Your leave was approved', 'Annual leave. Have a good holiday!', 'leave', 24 * 6, true);
   notice(kosal, 'Your schedule changed', 'You are off until the day after tomorrow.', 'schedule', 10);
+
+  // Added last, so that the ids of everything above stay as they were.
+  person({ name: 'Leakena Sar', email: 'leakena@orchid.example', roleId: supervisor, branchIds: [central], profile: profile('Supervisor', 'OC-016', '012 111 016', 'Office') });
 
   return store;
 }

@@ -8,6 +8,7 @@ import { Push } from './push';
 import { ApprovalsScreen } from './screens/approvals/approvals-screen';
 import { ClockScreen } from './screens/clock/clock-screen';
 import { LeaveScreen } from './screens/leave/leave-screen';
+import { StaffScreen } from './screens/staff/staff-screen';
 import type { Session } from './session';
 import { S } from './strings';
 import { formatDate } from './strings/format';
@@ -38,7 +39,12 @@ function PlaceholderTab({ session, tab }: TabScreenProps & { tab: Tab }) {
   );
 }
 
-const tabScreens: Partial<Record<TabKey, ComponentType<TabScreenProps>>> = { clock: ClockScreen, leave: LeaveScreen, approvals: ApprovalsScreen };
+const tabScreens: Partial<Record<TabKey, ComponentType<TabScreenProps>>> = {
+  clock: ClockScreen,
+  leave: LeaveScreen,
+  approvals: ApprovalsScreen,
+  staff: StaffScreen,
+};
 
 function TabScreen({ tab, session }: { tab: Tab; session: Session }) {
   const Screen = tabScreens[tab.key];
