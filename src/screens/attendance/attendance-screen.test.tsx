@@ -112,7 +112,8 @@ describe('AttendanceScreen', () => {
     expect(bopha.getByText('7:00 AM → 11:00 AM · Market')).toBeTruthy();
     expect(within(screen.getByTestId('person-13')).getByText('12m late')).toBeTruthy();
     expect(screen.getByTestId('person-13').props.accessibilityLabel).toBe('Not in yet, Sokha, 9:00 AM–5:00 PM, 12m late');
-    expect(screen.getByLabelText('Working now: 1')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Working now: 1' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'On leave: 1' })).toBeTruthy();
   });
 
   it.each([

@@ -30,9 +30,9 @@ export function stateTitle(state: State, s: S): string {
   return look ? s.t(look.title) : '';
 }
 
-/** The minutes worked in the row's entries; a missing figure counts as none. */
+/** The whole minutes worked in the row's entries; a missing figure counts as none. */
 export function workedMinutes(row: Row): number {
-  return row.entries.reduce((sum, entry) => sum + Math.max(0, read.num(entry, 'workedMinutes')), 0);
+  return Math.round(row.entries.reduce((sum, entry) => sum + Math.max(0, read.num(entry, 'workedMinutes')), 0));
 }
 
 /** A shift as "Morning · 9:00 AM–5:00 PM", or the times alone when it has no title. */
@@ -86,7 +86,7 @@ export function PersonLine({ row, s, names }: { row: Row; s: S; names: ReadonlyM
       accessibilityLabel={spokenLine(row, s, [...shifts, noShift, ...entries, late], worked)}
       testID={`person-${row.userId}`}
     >
-      <View>
+      <View style={styles.avatar}>
         <Avatar name={row.name} size={40} />
         <View style={[styles.stateDot, { backgroundColor: colour }]} />
       </View>
@@ -131,6 +131,7 @@ export function CountTile({ count, label, colour, testID }: { count: number; lab
 
 const styles = StyleSheet.create({
   person: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
+  avatar: { width: 40, height: 40 },
   stateDot: {
     position: 'absolute',
     right: -1,
