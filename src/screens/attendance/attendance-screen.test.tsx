@@ -267,4 +267,13 @@ describe('AttendanceScreen', () => {
     );
     expect(await screen.findByText('Nobody has a shift or clocked time this day.')).toBeTruthy();
   });
+
+  it('mounts only the rows near the screen of a long day', async () => {
+    const people = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, name: `Person ${i + 1}` }));
+    const open = people.map((p) => ({ userId: p.id, clockIn: `${today}T08:00:00`, clockOut: null }));
+    showScreen((list) => (list === 'team' ? ok({ people, places: [] }) : list === 'entries' ? ok(open) : normal[list]));
+    expect(await screen.findByText('Person 1')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Working now: 2000' })).toBeTruthy();
+    expect(screen.queryAllByTestId(/^person-/).length).toBeLessThan(50);
+  });
 });
