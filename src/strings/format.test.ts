@@ -1,6 +1,6 @@
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { km as khmer } from 'date-fns/locale/km';
-import { clockTime, dayText, duration, formatDate, monthKey, parseDay, parseInstant } from './format';
+import { clockTime, dateAndTime, dayText, duration, formatDate, monthKey, parseDay, parseInstant, patternSkeletons } from './format';
 
 describe('duration', () => {
   it.each([
@@ -125,35 +125,24 @@ describe('parseInstant', () => {
 });
 
 describe('formatDate', () => {
-  const literals = [
-    'EEEE, d MMMM',
-    'EEEE d MMMM',
-    'EEE d MMM',
-    'EEE, d MMM y',
-    'd MMM',
-    'd MMM y',
-    'd MMM yyyy',
-    'EEEE, d MMMM y',
-    'EEEE, d MMM',
-    'EEE, d MMM',
-    'EEE',
-  ];
-  const skeletons: [string, Intl.DateTimeFormatOptions][] = [
+  const named: [string, Intl.DateTimeFormatOptions][] = [
     ['E', { weekday: 'short' }],
     ['d', { day: 'numeric' }],
     ['EEEE', { weekday: 'long' }],
     ['yMMMM', { year: 'numeric', month: 'long' }],
     ['yMMMd', { year: 'numeric', month: 'short', day: 'numeric' }],
   ];
-  // The first of every month of 2025 (all seven weekdays among them), a leap day and a year's end.
+  // The first of every month of 2025 (all seven weekdays among them), a leap day, a year's end and
+  // a two-digit day.
   const dates = [
     ...Array.from({ length: 12 }, (_, i) => new Date(2025, i, 1)),
     new Date(2024, 1, 29),
     new Date(2023, 11, 31, 23, 59),
+    new Date(2026, 11, 28),
   ];
 
-  // Where date-fns's wording departs from ICU's: in this language and field, ICU's text → ours.
-  const differences: { lang: string; fields: string[]; icu: string; ours: string }[] = [
+  // Where date-fns's weekday names depart from ICU's, in this language and width: ICU's → ours.
+  const differences: { lang: string; width: string; icu: string; ours: string }[] = [
     // date-fns abbreviates Khmer weekdays to CLDR's short forms of one or two letters, where ICU writes
     // the names nearly in full. They are the forms Khmer calendars print, they read unambiguously, and
     // they fit the seven day chips; wherever a full name is wanted the screens ask for "EEEE".
@@ -165,58 +154,77 @@ describe('formatDate', () => {
       ['ព្រហ', 'ព្រ'],
       ['សុក្រ', 'សុ'],
       ['សៅរ៍', 'ស'],
-    ].map(([icu, ours]) => ({ lang: 'km', fields: ['E', 'EEE'], icu, ours })),
+    ].map(([icu, ours]) => ({ lang: 'km', width: 'short', icu, ours })),
     // Inside a date ICU spells Monday ច័ន្ទ, standing alone ចន្ទ; date-fns always writes ចន្ទ, which is
     // also correct Khmer.
-    { lang: 'km', fields: ['EEEE'], icu: 'ច័ន្ទ', ours: 'ចន្ទ' },
+    { lang: 'km', width: 'long', icu: 'ច័ន្ទ', ours: 'ចន្ទ' },
   ];
-  const adjust = (lang: string, field: string, text: string) =>
-    differences.find((x) => x.lang === lang && x.fields.includes(field) && x.icu === text)?.ours ?? text;
+  const weekday = (lang: string, width: string, text: string) =>
+    differences.find((x) => x.lang === lang && x.width === width && x.icu === text)?.ours ?? text;
 
-  // ICU's text for one field, in the context of a full date (weekdays in their formatting form).
-  const fieldOptions: Record<string, [Intl.DateTimeFormatPartTypes, Intl.DateTimeFormatOptions]> = {
-    y: ['year', { year: 'numeric' }],
-    yyyy: ['year', { year: 'numeric' }],
-    MMM: ['month', { month: 'short' }],
-    MMMM: ['month', { month: 'long' }],
-    d: ['day', { day: 'numeric' }],
-    EEE: ['weekday', { weekday: 'short', day: 'numeric' }],
-    EEEE: ['weekday', { weekday: 'long', day: 'numeric' }],
-  };
-  const icuPattern = (d: Date, pattern: string, lang: string) =>
-    (pattern.match(/([A-Za-z])\1*|[^A-Za-z]+/g) ?? [])
-      .map((token) => {
-        if (!/^[A-Za-z]/.test(token)) return token;
-        const [type, options] = fieldOptions[token];
-        const parts = new Intl.DateTimeFormat(lang, options).formatToParts(d);
-        return adjust(lang, token, parts.find((p) => p.type === type)?.value ?? '');
-      })
+  /** ICU's text for a set of fields, with the weekday names adjusted as above. */
+  const icu = (d: Date, options: Intl.DateTimeFormatOptions, lang: string) =>
+    new Intl.DateTimeFormat(lang, options)
+      .formatToParts(d)
+      .map((p) => (p.type === 'weekday' ? weekday(lang, options.weekday ?? '', p.value) : p.value))
       .join('');
 
-  it.each(['en', 'km', 'zh'])('writes every literal pattern in %s as ICU does', (lang) => {
+  /** The fields a skeleton such as "yMMMEd" asks for, as Intl options. */
+  const optionsOf = (skeleton: string): Intl.DateTimeFormatOptions => {
+    const fields = new Map<string, Intl.DateTimeFormatOptions>([
+      ['y', { year: 'numeric' }],
+      ['yyyy', { year: 'numeric' }],
+      ['MMM', { month: 'short' }],
+      ['MMMM', { month: 'long' }],
+      ['d', { day: 'numeric' }],
+      ['E', { weekday: 'short' }],
+      ['EEE', { weekday: 'short' }],
+      ['EEEE', { weekday: 'long' }],
+    ]);
+    return Object.assign({}, ...(skeleton.match(/([A-Za-z])\1*/g) ?? []).map((token) => fields.get(token)));
+  };
+
+  it('keeps every fixed pattern in English as it stands, each field as ICU names it', () => {
     for (const d of dates) {
-      for (const pattern of literals) {
-        expect([pattern, formatDate(d, pattern, lang)]).toEqual([pattern, icuPattern(d, pattern, lang)]);
+      for (const pattern of patternSkeletons.keys()) {
+        const english = (pattern.match(/([A-Za-z])\1*|[^A-Za-z]+/g) ?? [])
+          .map((token) => (/^[A-Za-z]/.test(token) ? icu(d, optionsOf(token), 'en') : token))
+          .join('');
+        expect([pattern, formatDate(d, pattern, 'en')]).toEqual([pattern, english]);
       }
     }
   });
 
-  it.each(['en', 'km', 'zh'])('resolves every skeleton in %s to the pattern ICU picks', (lang) => {
+  it.each(['km', 'zh'])('draws every fixed pattern in %s as ICU draws the skeleton of its fields', (lang) => {
     for (const d of dates) {
-      for (const [skeleton, options] of skeletons) {
-        const icu = adjust(lang, skeleton, new Intl.DateTimeFormat(lang, options).format(d));
-        expect([skeleton, formatDate(d, skeleton, lang)]).toEqual([skeleton, icu]);
+      for (const [pattern, skeleton] of patternSkeletons) {
+        expect(optionsOf(skeleton)).toEqual(optionsOf(pattern));
+        expect([pattern, formatDate(d, pattern, lang)]).toEqual([pattern, icu(d, optionsOf(skeleton), lang)]);
       }
     }
   });
 
-  it('localises names and carries the Chinese units', () => {
-    const d = new Date(2025, 0, 6);
-    expect(formatDate(d, 'EEEE, d MMMM', 'en')).toBe('Monday, 6 January');
-    expect(formatDate(d, 'EEE d MMM', 'km')).toBe('ច 6 មករា');
-    expect(formatDate(d, 'd', 'zh')).toBe('6日');
-    expect(formatDate(d, 'yMMMd', 'zh')).toBe('2025年1月6日');
-    expect(formatDate(d, 'yMMMM', 'km')).toBe('មករា 2025');
+  it.each(['en', 'km', 'zh'])('resolves every named skeleton in %s to the pattern ICU picks', (lang) => {
+    for (const d of dates) {
+      for (const [skeleton, options] of named) {
+        expect([skeleton, formatDate(d, skeleton, lang)]).toEqual([skeleton, icu(d, options, lang)]);
+      }
+    }
+  });
+
+  it.each([
+    ['EEEE, d MMMM', 'en', new Date(2025, 0, 6), 'Monday, 6 January'],
+    ['EEE, d MMM y', 'en', new Date(2026, 11, 28), 'Mon, 28 Dec 2026'],
+    ['d MMM', 'zh', new Date(2025, 0, 9), '1月9日'],
+    ['EEE, d MMM y', 'zh', new Date(2026, 11, 28), '2026年12月28日周一'],
+    ['EEEE, d MMMM', 'zh', new Date(2025, 11, 21), '12月21日星期日'],
+    ['EEE d MMM', 'km', new Date(2025, 0, 6), 'ច 6 មករា'],
+    ['EEE, d MMM y', 'km', new Date(2026, 11, 28), 'ច 28 ធ្នូ 2026'],
+    ['d', 'zh', new Date(2025, 0, 6), '6日'],
+    ['yMMMd', 'zh', new Date(2025, 0, 6), '2025年1月6日'],
+    ['yMMMM', 'km', new Date(2025, 0, 6), 'មករា 2025'],
+  ])('%s in %s: %s → %s', (pattern, lang, d, text) => {
+    expect(formatDate(d, pattern, lang)).toBe(text);
   });
 
   it('reads "D" and "Y" as CLDR does: day of the year and week year', () => {
@@ -228,5 +236,20 @@ describe('formatDate', () => {
     const d = new Date(2025, 0, 6);
     expect(formatDate(d, 'yMMMd', lang)).toBe('Jan 6, 2025');
     expect(formatDate(d, 'EEE, d MMM y', lang)).toBe('Mon, 6 Jan 2025');
+  });
+});
+
+describe('dateAndTime', () => {
+  it.each(['en', 'km', 'zh'])('joins the date and the time of day in %s as ICU does', (lang) => {
+    const d = new Date(2026, 11, 28, 9, 5);
+    const date = { year: 'numeric', month: 'short', day: 'numeric' } as const;
+    const dateOnly = new Intl.DateTimeFormat(lang, date).format(d);
+    const full = new Intl.DateTimeFormat(lang, { ...date, hour: 'numeric', minute: '2-digit' }).format(d);
+    const glue = /^\D*/.exec(full.slice(dateOnly.length))?.[0];
+    expect(dateAndTime(d, 'd MMM y', lang)).toBe(`${formatDate(d, 'd MMM y', lang)}${glue}9:05 AM`);
+  });
+
+  it('gives the empty text for an invalid date', () => {
+    expect(dateAndTime(new Date(NaN), 'd MMM y', 'zh')).toBe('');
   });
 });

@@ -11,13 +11,57 @@ const locales = new Map<string, Locale>([
   ['zh', zhCN],
 ]);
 
-// Each language's own CLDR pattern for the skeletons the screens use. Kept here rather than asked of
-// Intl at run time, because Chromium's Intl has no Khmer data and would answer in English.
+// The fixed patterns the screens show, each with the CLDR skeleton of the same fields. English draws
+// a pattern as it stands; Khmer and Chinese draw its skeleton, in their own order and punctuation
+// ("EEE, d MMM y" is "Mon, 28 Dec 2026" but "2026年12月28日周一").
+export const patternSkeletons: ReadonlyMap<string, string> = new Map([
+  ['EEEE, d MMMM', 'MMMMEEEEd'],
+  ['EEEE d MMMM', 'MMMMEEEEd'],
+  ['EEEE, d MMM', 'MMMEEEEd'],
+  ['EEE d MMM', 'MMMEd'],
+  ['EEE, d MMM', 'MMMEd'],
+  ['EEE, d MMM y', 'yMMMEd'],
+  ['EEEE, d MMMM y', 'yMMMMEEEEd'],
+  ['d MMM', 'MMMd'],
+  ['d MMM y', 'yMMMd'],
+  ['d MMM yyyy', 'yMMMd'],
+  ['EEE', 'E'],
+]);
+
+// Each language's own CLDR pattern for the skeletons, as date-fns patterns. Kept here rather than
+// asked of Intl at run time, because Chromium's Intl has no Khmer data and would answer in English.
 const skeletons: Record<Lang, Map<string, string>> = {
   en: new Map([['E', 'ccc'], ['d', 'd'], ['EEEE', 'cccc'], ['yMMMM', 'MMMM y'], ['yMMMd', 'MMM d, y']]),
-  km: new Map([['E', 'ccc'], ['d', 'd'], ['EEEE', 'cccc'], ['yMMMM', 'MMMM y'], ['yMMMd', 'd MMM y']]),
-  zh: new Map([['E', 'ccc'], ['d', 'd日'], ['EEEE', 'cccc'], ['yMMMM', 'y年M月'], ['yMMMd', 'y年M月d日']]),
+  km: new Map([
+    ['E', 'ccc'],
+    ['d', 'd'],
+    ['EEEE', 'cccc'],
+    ['yMMMM', 'MMMM y'],
+    ['yMMMd', 'd MMM y'],
+    ['MMMd', 'd MMM'],
+    ['MMMEd', 'EEE d MMM'],
+    ['MMMEEEEd', 'EEEE d MMM'],
+    ['MMMMEEEEd', 'EEEE d MMMM'],
+    ['yMMMEd', 'EEE d MMM y'],
+    ['yMMMMEEEEd', 'EEEE d MMMM y'],
+  ]),
+  zh: new Map([
+    ['E', 'ccc'],
+    ['d', 'd日'],
+    ['EEEE', 'cccc'],
+    ['yMMMM', 'y年M月'],
+    ['yMMMd', 'y年M月d日'],
+    ['MMMd', 'M月d日'],
+    ['MMMEd', 'M月d日EEE'],
+    ['MMMEEEEd', 'M月d日EEEE'],
+    ['MMMMEEEEd', 'M月d日EEEE'],
+    ['yMMMEd', 'y年M月d日EEE'],
+    ['yMMMMEEEEd', 'y年M月d日EEEE'],
+  ]),
 };
+
+// How each language joins a date and a time of day, where it is not ", ".
+const dateTimeGlue = new Map([['zh', ' ']]);
 
 const valid = (d: Date): boolean => !Number.isNaN(d.getTime());
 
@@ -114,8 +158,9 @@ function _offsetMinutes(zone: string): number | null {
 }
 
 /**
- * A date for display, by a CLDR pattern ("EEE d MMM") or one of the skeletons "E", "d", "EEEE",
- * "yMMMM", "yMMMd", in "en", "km" or "zh" (any other language shows English).
+ * A date for display, by one of the fixed patterns above ("EEE d MMM"), one of the skeletons "E", "d",
+ * "EEEE", "yMMMM", "yMMMd", or any other CLDR pattern, drawn as it stands; in "en", "km" or "zh"
+ * (any other language shows English).
  * date-fns reads the CLDR field letters (y, M, L, d, E, c, h, m, a) the same way and quotes literal
  * text with apostrophes too. It only refuses "D" (day of the year) and "Y" (week year) unless asked,
  * since they are often typed by mistake for "d" and "y"; in a CLDR pattern they mean just that.
@@ -123,9 +168,16 @@ function _offsetMinutes(zone: string): number | null {
 export function formatDate(d: Date, pattern: string, lang: string): string {
   if (!valid(d)) return '';
   const code: Lang = locales.has(lang) ? (lang as Lang) : 'en';
-  return format(d, skeletons[code].get(pattern) ?? pattern, {
+  const skeleton = code === 'en' ? pattern : (patternSkeletons.get(pattern) ?? pattern);
+  return format(d, skeletons[code].get(skeleton) ?? skeleton, {
     locale: locales.get(code),
     useAdditionalDayOfYearTokens: true,
     useAdditionalWeekYearTokens: true,
   });
+}
+
+/** A date by a display pattern with its clock time, joined as the language joins them: "4 Mar 2025, 9:05 AM". */
+export function dateAndTime(d: Date, pattern: string, lang: string): string {
+  if (!valid(d)) return '';
+  return `${formatDate(d, pattern, lang)}${dateTimeGlue.get(lang) ?? ', '}${clockTime(d)}`;
 }

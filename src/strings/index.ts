@@ -5,12 +5,21 @@ import zh from './zh.json';
 export type Lang = 'en' | 'km' | 'zh';
 export type Key = keyof typeof en;
 
-/** The languages the app offers, in menu order, each named in its own script. */
-export const languages: readonly { code: Lang; name: string; flag: string }[] = [
-  { code: 'en', name: 'English', flag: 'us' },
-  { code: 'km', name: 'ខ្មែរ', flag: 'kh' },
-  { code: 'zh', name: '中文', flag: 'cn' },
+/** The languages the app offers, in menu order, each named in its own script, with its BCP 47 tag. */
+export const languages: readonly { code: Lang; name: string; flag: string; tag: string }[] = [
+  { code: 'en', name: 'English', flag: 'us', tag: 'en' },
+  { code: 'km', name: 'ខ្មែរ', flag: 'kh', tag: 'km' },
+  // The app's Chinese is Simplified Chinese, and the tag says so, so that its characters take their
+  // Simplified Chinese forms.
+  { code: 'zh', name: '中文', flag: 'cn', tag: 'zh-Hans' },
 ];
+
+const tags = new Map<string, string>(languages.map((l) => [l.code, l.tag]));
+
+/** The tag the platform is told for a language; any other code reads English, as the texts do. */
+export function languageTag(lang: string): string {
+  return tags.get(lang) ?? 'en';
+}
 
 // Maps, not plain objects: a key or language code such as "toString" must not reach Object.prototype.
 const english = new Map<string, string>(Object.entries(en));
@@ -24,7 +33,7 @@ const tables = new Map<string, Map<string, string>>([
 export class S {
   constructor(readonly lang: string) {}
 
-  t(key: Key | string, params: Record<string, unknown> = {}): string {
+  t(key: Key, params: Record<string, unknown> = {}): string {
     let text = tables.get(this.lang)?.get(key) ?? english.get(key) ?? key;
     for (const [name, value] of Object.entries(params)) {
       // split/join rather than replace: a value holding "$&" or "$1" must go in as it stands.

@@ -1,7 +1,7 @@
 import en from './en.json';
 import km from './km.json';
 import zh from './zh.json';
-import { languages, S } from './index';
+import { languages, languageTag, S, type Key } from './index';
 
 // The table's groups, in order, with their sizes.
 const groups: [string, number, string][] = [
@@ -131,7 +131,7 @@ describe('string table', () => {
 describe('S.t', () => {
   it.each([
     ['English text with the value', 'en', 'remaining', { n: 3 }, '3 days left'],
-    ['Khmer text with the value', 'km', 'remaining', { n: 3 }, 'នៅសល់ 3 ថ្ងៃ'],
+    ['Khmer text with the value', 'km', 'remaining', { n: 3 }, '3 ថ្ងៃនៅសល់'],
     ['a key missing from the table shows as itself', 'zh', 'noSuchKey', {}, 'noSuchKey'],
     ['another language code reads English', 'fr', 'signOut', {}, 'Sign out'],
     ['a language code that is an Object property reads English', 'constructor', 'cancel', {}, 'Cancel'],
@@ -143,7 +143,17 @@ describe('S.t', () => {
     ['several placeholders', 'en', 'usedOf', { used: 4, total: 18 }, '4 of 18 used'],
     ['a replacement pattern in a value stays', 'en', 'approvedBy', { name: "$& $1 $'" }, "Approved by $& $1 $'"],
   ])('%s', (_, lang, key, params, expected) => {
-    expect(new S(lang).t(key, params)).toBe(expected);
+    // Some rows ask for keys the table lacks on purpose, past the type check.
+    expect(new S(lang).t(key as Key, params)).toBe(expected);
+  });
+
+  it('takes only the keys of the table', () => {
+    const s = new S('en');
+    // @ts-expect-error a mistyped key does not compile
+    expect(s.t('signOutt')).toBe('signOutt');
+    const fromService: string = 'annual';
+    // @ts-expect-error a text from elsewhere must be matched to a key first
+    expect(s.t(fromService)).toBe('Annual');
   });
 
   it('replaces parameter by parameter on the growing text', () => {
@@ -165,5 +175,15 @@ describe('languages', () => {
       ['km', 'ខ្មែរ', 'kh'],
       ['zh', '中文', 'cn'],
     ]);
+  });
+
+  it.each([
+    ['en', 'en'],
+    ['km', 'km'],
+    ['zh', 'zh-Hans'],
+    ['fr', 'en'],
+    ['constructor', 'en'],
+  ])('tells the platform %s as %s', (code, tag) => {
+    expect(languageTag(code)).toBe(tag);
   });
 });

@@ -70,16 +70,17 @@ export function DatePickerPanel({
   const theme = useTheme();
   const { dragHandlers } = useSheet();
   const insets = useInsets();
-  const brand = theme.palette.brand;
-  const text = (weight: 400 | 500 | 600 | 700, size: number, colour: string = ink) => ({
+  // The picker is the platform's kind of control, so it takes the theme's scheme.
+  const { foreground, mutedText, primary, primaryText, surface, border, background } = theme.colours;
+  const text = (weight: 400 | 500 | 600 | 700, size: number, colour: string = foreground) => ({
     ...theme.font(weight),
     fontSize: size * theme.textScale,
     color: colour,
   });
   return (
-    <View style={[styles.picker, { paddingBottom: 24 + insets.bottom }]}>
+    <View style={[styles.picker, { backgroundColor: background, paddingBottom: 24 + insets.bottom }]}>
       <View {...dragHandlers} style={styles.pickerTop}>
-        <View style={styles.pickerHandle} />
+        <View style={[styles.pickerHandle, { backgroundColor: border }]} />
       </View>
       <DateTimePicker
         mode="single"
@@ -94,26 +95,26 @@ export function DatePickerPanel({
           if (day) onPick(day);
         }}
         components={{
-          IconPrev: <Icon name="chevron-back-outline" size={20} colour={ink} />,
-          IconNext: <Icon name="chevron-forward-outline" size={20} colour={ink} />,
+          IconPrev: <Icon name="chevron-back-outline" size={20} colour={foreground} />,
+          IconNext: <Icon name="chevron-forward-outline" size={20} colour={foreground} />,
         }}
         styles={{
           day_label: text(500, 15),
-          weekday_label: text(600, 12, theme.colours.mutedText),
+          weekday_label: text(600, 12, mutedText),
           month_selector_label: text(700, 16),
           year_selector_label: text(700, 16),
           month_label: text(500, 14),
           year_label: text(500, 14),
-          selected: { backgroundColor: brand, borderRadius: 999 },
-          selected_label: text(700, 15, white),
-          today: { borderColor: brand, borderWidth: 1, borderRadius: 999 },
-          today_label: text(700, 15, brand),
-          disabled_label: text(400, 15, '#c9ccca'),
-          selected_month: { backgroundColor: brand, borderRadius: 12 },
-          selected_month_label: text(700, 14, white),
-          selected_year: { backgroundColor: brand, borderRadius: 12 },
-          selected_year_label: text(700, 14, white),
-          active_year: { backgroundColor: withAlpha(brand, 0.1), borderRadius: 12 },
+          selected: { backgroundColor: primary, borderRadius: 999 },
+          selected_label: text(700, 15, primaryText),
+          today: { borderColor: primary, borderWidth: 1, borderRadius: 999 },
+          today_label: text(700, 15, primary),
+          disabled_label: text(400, 15, withAlpha(mutedText, 0.45)),
+          selected_month: { backgroundColor: primary, borderRadius: 12 },
+          selected_month_label: text(700, 14, primaryText),
+          selected_year: { backgroundColor: primary, borderRadius: 12 },
+          selected_year_label: text(700, 14, primaryText),
+          active_year: { backgroundColor: surface, borderRadius: 12 },
         }}
       />
     </View>
@@ -330,7 +331,6 @@ const styles = StyleSheet.create({
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 46, paddingHorizontal: 14 },
   optionText: { flex: 1, fontSize: 15, color: ink, paddingVertical: 10 },
   picker: {
-    backgroundColor: white,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     paddingHorizontal: 16,
@@ -341,6 +341,5 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: line,
   },
 });

@@ -9,7 +9,11 @@ if (typeof document !== 'undefined') {
   document.head.appendChild(style);
 }
 
-/** The web: a family list, Kantumruy Pro behind Inter, then the system's own font. */
+// Chinese has no face of its own in the app: the system's Simplified Chinese face, named so
+// that the browser does not pick another language's forms of the same characters.
+const chineseFaces = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei"';
+
+/** The web: a family list, Kantumruy Pro behind Inter, then Chinese, then the system's own font. */
 export function fontStack(
   lang: string,
   weight: number,
@@ -17,5 +21,5 @@ export function fontStack(
   latinFace: string,
 ): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
   const first = lang === 'km' ? khmerFace : `${latinFace}, ${khmerFace}`;
-  return { fontFamily: `${first}, sans-serif`, fontWeight: String(weight) as TextStyle['fontWeight'] };
+  return { fontFamily: `${first}, ${chineseFaces}, sans-serif`, fontWeight: String(weight) as TextStyle['fontWeight'] };
 }

@@ -50,7 +50,7 @@ function FormSheetSample({ s, lang, close }: { s: S; lang: string; close: (saved
       <FormSection icon="briefcase-outline" title={s.t('type')}>
         <DropdownField
           label={s.t('type')}
-          options={['annual', 'maternity', 'unpaid'].map((k) => ({ value: k, label: s.t(k) }))}
+          options={(['annual', 'maternity', 'unpaid'] as const).map((k) => ({ value: k, label: s.t(k) }))}
           selected={type}
           onChanged={setType}
         />

@@ -1,5 +1,5 @@
 import { forwardRef, useState } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { ink, line, muted, white } from '../colours';
 import { AppText } from './text';
@@ -11,9 +11,15 @@ type TextFieldProps = Omit<TextInputProps, 'style'> & {
   hint?: string;
 };
 
-/** A labelled text field in the look of the app's form fields; `multiline` makes it two lines high and growing. */
+// A browser sizes a text area by its rows unless told to fit the text.
+const growsWithText = Platform.OS === 'web' ? ({ fieldSizing: 'content' } as TextStyle) : null;
+
+/**
+ * A labelled text field in the look of the app's form fields; `multiline` makes it two lines high,
+ * growing with its text up to eight lines, then scrolling.
+ */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField({ label, hint, ...input }, ref) {
-  const { palette } = useTheme();
+  const { palette, textScale } = useTheme();
   const [focused, setFocused] = useState(false);
   const inputStyle = useTextStyle(styles.input, typeof input.value === 'string' ? input.value : undefined);
   return (
@@ -35,12 +41,22 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           setFocused(false);
           input.onBlur?.(event);
         }}
-        style={[styles.box, input.multiline && styles.multiline, focused && { borderColor: palette.brand }, inputStyle]}
+        style={[
+          styles.box,
+          input.multiline && [{ minHeight: linesHigh(2, textScale), maxHeight: linesHigh(8, textScale) }, growsWithText],
+          focused && { borderColor: palette.brand },
+          inputStyle,
+        ]}
       />
       {hint ? <AppText style={styles.hint}>{hint}</AppText> : null}
     </View>
   );
 });
+
+/** The height of a field showing `lines` lines of its text, with its padding and border. */
+function linesHigh(lines: number, textScale: number): number {
+  return lines * styles.input.lineHeight * textScale + 2 * styles.box.paddingVertical + 2 * styles.box.borderWidth;
+}
 
 const styles = StyleSheet.create({
   label: { fontSize: 13, fontWeight: '600', color: ink, marginBottom: 6 },
@@ -52,10 +68,11 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    // The focused border shows focus; no browser outline on top of it.
+    // The focused border shows focus; no browser outline on top of it (a browser draws its own
+    // ring whatever the width while the outline's style is its default).
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  multiline: { minHeight: 72 },
   input: { fontSize: 15, lineHeight: 21, color: ink },
   hint: { fontSize: 12, color: muted, marginTop: 6 },
 });

@@ -1,20 +1,42 @@
-import type { ReactNode } from 'react';
+import { createContext, isValidElement, useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { line } from '../colours';
 import { useTextStyle, useTheme } from './theme';
 
+// The style of the text that a nested text sits in.
+const EnclosingText = createContext<TextStyle | null>(null);
+
+/** All the text that children hold, however they are composed: nested texts, arrays, numbers. */
+export function textOf(children: ReactNode): string {
+  if (typeof children === 'string') return children;
+  if (typeof children === 'number' || typeof children === 'bigint') return String(children);
+  if (Array.isArray(children)) return children.map(textOf).join('');
+  if (isValidElement<{ children?: ReactNode }>(children)) return textOf(children.props.children);
+  return '';
+}
+
 /**
  * The app's text: give a plain style (`fontWeight`, `fontSize`, …) and it draws in the
- * language's face of that weight, scaled by the app's text size.
+ * language's face of that weight, scaled by the app's text size. Any Khmer in it, however
+ * the text is put together, draws in the Khmer face. Without a colour of its own a text draws
+ * in the theme's text colour; a text inside another keeps that one's size, weight and colour
+ * unless it gives its own.
  */
 export function AppText({ style, children, ...props }: TextProps & { style?: StyleProp<TextStyle> }) {
-  const text = typeof children === 'string' ? children : undefined;
-  const resolved = useTextStyle(style, text);
+  const enclosing = useContext(EnclosingText);
+  const { colours } = useTheme();
+  const own = StyleSheet.flatten(style) ?? {};
+  const merged: TextStyle = enclosing
+    ? { fontSize: enclosing.fontSize, fontWeight: enclosing.fontWeight, fontFamily: enclosing.fontFamily, ...own }
+    : { color: colours.foreground, ...own };
+  const resolved = useTextStyle(merged, textOf(children));
   return (
-    <Text {...props} allowFontScaling={false} style={resolved}>
-      {children}
-    </Text>
+    <EnclosingText.Provider value={merged}>
+      <Text {...props} allowFontScaling={false} style={resolved}>
+        {children}
+      </Text>
+    </EnclosingText.Provider>
   );
 }
 
@@ -39,10 +61,9 @@ export function khmerRuns(text: string): Run[] {
   return runs;
 }
 
-function RunText({ run, base, spacing }: { run: Run; base: StyleProp<TextStyle>; spacing: number }) {
+function RunText({ run, spacing }: { run: Run; spacing: number }) {
   // Tracking pulls Khmer clusters apart, so Khmer runs keep their natural spacing.
-  const style = useTextStyle([base, { letterSpacing: run.khmer ? 0 : spacing }], run.text);
-  return <Text style={style}>{run.text}</Text>;
+  return <AppText style={{ letterSpacing: run.khmer ? 0 : spacing }}>{run.text}</AppText>;
 }
 
 /** A text line that may be letter-spaced without breaking Khmer apart. */
@@ -69,7 +90,7 @@ export function SpacedText({
   return (
     <AppText style={style} numberOfLines={numberOfLines} ellipsizeMode={ellipsizeMode}>
       {runs.map((run, i) => (
-        <RunText key={i} run={run} base={style} spacing={spacing} />
+        <RunText key={i} run={run} spacing={spacing} />
       ))}
     </AppText>
   );

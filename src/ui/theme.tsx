@@ -1,7 +1,9 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { currentPalette, themeFor, type Palette, type Theme } from '../colours';
+import { setPageLanguage } from '../platform/page-language';
+import { languageTag } from '../strings';
 import { fontFor, weightOf, type Weight } from './fonts';
 
 export interface UiTheme extends Theme {
@@ -30,6 +32,7 @@ export function ThemeProvider({
 }) {
   const theme = themeFor(lang, palette);
   const value = useMemo(() => uiTheme(theme, textScale), [theme, textScale]);
+  useEffect(() => setPageLanguage(languageTag(lang)), [lang]);
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
 

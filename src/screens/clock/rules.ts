@@ -2,7 +2,8 @@
 // device clock. The service decides what is possible; these decide what the screen shows.
 import { ApiError, read, type JsonMap } from '../../api';
 import type { S } from '../../strings';
-import { clockTime, formatDate } from '../../strings/format';
+import { dateAndTime } from '../../strings/format';
+import { leaveTypeText } from '../leave/status';
 
 export type ClockState = 'out' | 'break' | 'in';
 
@@ -70,7 +71,7 @@ export function countsFromOf(status: unknown, now: Date): Date | null {
 }
 
 function moment(d: Date, lang: string): string {
-  return `${formatDate(d, 'EEE d MMM', lang)}, ${clockTime(d)}`;
+  return dateAndTime(d, 'EEE d MMM', lang);
 }
 
 /** Why clocking in is closed now, as the text that replaces the clock-in controls; null when open. */
@@ -79,7 +80,7 @@ export function noticeOf(status: unknown, s: S): string | null {
   if (window === null || read.flag(window, 'open')) return null;
   const reason = read.text(window, 'reason');
   if (reason === 'leave') {
-    return s.t('onLeaveToday', { type: s.t(read.text(read.map(window, 'leave'), 'type', 'annual')) });
+    return s.t('onLeaveToday', { type: leaveTypeText(read.text(read.map(window, 'leave'), 'type', 'annual'), s) });
   }
   if (reason === 'ended') return s.t('shiftEndedToday');
   if (reason === 'dayOff') return s.t('dayOffToday');

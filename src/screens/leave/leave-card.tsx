@@ -15,7 +15,7 @@ import { openSheet } from '../../ui/sheets';
 import { AppText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { LeaveDetailSheet } from './leave-detail-sheet';
-import { daysOf, deciderOf, isDecided, statusColor, statusOf, typeOf, workDays } from './status';
+import { daysOf, deciderOf, isDecided, leaveTypeText, statusColor, statusOf, statusText, typeOf, workDays } from './status';
 import { WorkDayLine } from './work-day-line';
 import { dateRangeText, dayCountText } from './wording';
 
@@ -40,7 +40,7 @@ export function LeaveCard({
 }) {
   const status = statusOf(request);
   const colour = statusColor(status);
-  const typeLabel = s.t(typeOf(request));
+  const typeLabel = leaveTypeText(typeOf(request), s);
   const name = managerView ? text(request, 'name') : '';
   const reason = text(request, 'reason');
   const note = text(request, 'decisionNote');
@@ -60,7 +60,7 @@ export function LeaveCard({
             {dayCountText(daysOf(request), s)}
           </AppText>
         </View>
-        <Pill text={s.t(status)} colour={colour} dot />
+        <Pill text={statusText(status, s)} colour={colour} dot />
       </View>
       <View style={styles.range}>
         <Icon name="calendar-clear-outline" size={16} colour={muted} />

@@ -16,7 +16,7 @@ import { openSheet, topInset, useSheet } from '../../ui/sheets';
 import { AppText, SectionTitle, SpacedText } from '../../ui/text';
 import { flash } from '../../ui/toast';
 import { useSubmit } from '../use-submit';
-import { daysOf, deciderOf, idOf, isDecided, statusColor, statusOf, typeOf, workDays } from './status';
+import { daysOf, deciderOf, idOf, isDecided, leaveTypeText, statusColor, statusOf, statusText, typeOf, workDays } from './status';
 import { WorkDayLine } from './work-day-line';
 import { WorkDaySheet } from './work-day-sheet';
 import { dayCountText, dayLabel, moment } from './wording';
@@ -85,7 +85,7 @@ export function LeaveDetailSheet({
   };
 
   const rows: Row[] = [
-    { icon: 'pricetag-outline', label: s.t('type'), value: s.t(typeOf(request)) },
+    { icon: 'pricetag-outline', label: s.t('type'), value: leaveTypeText(typeOf(request), s) },
     { icon: 'calendar-outline', label: s.t('startDate'), value: dayLabel(text(request, 'startDate'), 'EEE, d MMM y', lang) },
     { icon: 'calendar-clear-outline', label: s.t('endDate'), value: dayLabel(text(request, 'endDate'), 'EEE, d MMM y', lang) },
     { icon: 'hourglass-outline', label: s.t('duration'), value: dayCountText(daysOf(request), s) },
@@ -107,7 +107,7 @@ export function LeaveDetailSheet({
     : [];
 
   return (
-    <DetailFrame title={name !== '' ? name : s.t('leaveDetails')} trailing={<Pill text={s.t(status)} colour={colour} dot />}>
+    <DetailFrame title={name !== '' ? name : s.t('leaveDetails')} trailing={<Pill text={statusText(status, s)} colour={colour} dot />}>
       <RowsPanel rows={rows} />
       {decision.length > 0 && <RowsPanel rows={decision} />}
       {lines.length > 0 && (

@@ -1,6 +1,6 @@
 import { currentPalette } from '../../colours';
 import { S } from '../../strings';
-import { daysOf, deciderOf, statusColor, statusOf, typeOf, workDays } from './status';
+import { daysOf, deciderOf, leaveTypeText, statusColor, statusOf, statusText, typeOf, workDays } from './status';
 import { dateRangeText, dayCountText, moment, remainingLabel } from './wording';
 
 const en = new S('en');
@@ -15,6 +15,18 @@ describe('statusColor', () => {
     ['', '#8a8f8b'],
   ])('%j is %s', (status, colour) => {
     expect(statusColor(status).toLowerCase()).toBe(colour.toLowerCase());
+  });
+});
+
+describe('status and type words', () => {
+  it.each([
+    ['a known status in the user\'s words', statusText('approved', new S('zh')), '已批准'],
+    ['a known type in the user\'s words', leaveTypeText('unpaid', new S('km')), 'គ្មានប្រាក់ឈ្នួល'],
+    ['an unknown type as the service sent it', leaveTypeText('sick', en), 'sick'],
+    ['a value that is some other key of the table stays itself', statusText('cancel', en), 'cancel'],
+    ['an Object property stays itself', leaveTypeText('toString', en), 'toString'],
+  ])('%s', (_, shown, text) => {
+    expect(shown).toBe(text);
   });
 });
 
@@ -62,7 +74,7 @@ describe('wording', () => {
   it.each([
     ['2025-03-04', '2025-03-04', 'en', '4 Mar'],
     ['2025-03-04', '2025-03-05', 'en', '4 Mar – 5 Mar'],
-    ['2025-12-31', '2026-01-02', 'zh', '31 12月 – 2 1月'],
+    ['2025-12-31', '2026-01-02', 'zh', '12月31日 – 1月2日'],
   ])('the range %s to %s in %s is "%s"', (startDate, endDate, lang, text) => {
     expect(dateRangeText({ startDate, endDate }, lang)).toBe(text);
   });
@@ -76,12 +88,18 @@ describe('wording', () => {
     expect(remainingLabel(remaining, en)).toBe(text);
   });
 
-  it('keeps the Khmer words around the figure', () => {
-    expect(remainingLabel(3, new S('km'))).toBe('នៅសល់ ថ្ងៃ');
+  it.each([
+    ['km', 'ថ្ងៃនៅសល់'],
+    ['zh', '天可休'],
+  ])('in %s the figure starts the sentence and the words after it stand beside it', (lang, text) => {
+    const s = new S(lang);
+    expect(s.t('remaining', { n: 13 }).startsWith('13')).toBe(true);
+    expect(remainingLabel(13, s)).toBe(text);
   });
 
   it('shows a timestamp as its local date and clock time, and nothing when unreadable', () => {
     expect(moment('2025-03-04T09:05:00', 'en')).toBe('4 Mar 2025, 9:05 AM');
+    expect(moment('2025-03-04T09:05:00', 'zh')).toBe('2025年3月4日 9:05 AM');
     expect(moment('yesterday', 'en')).toBe('');
     expect(moment('', 'en')).toBe('');
   });

@@ -1,6 +1,7 @@
 import { int, maps, num, text } from '../../api/records';
 import type { JsonMap } from '../../api';
 import { alert, amber, currentPalette, faint } from '../../colours';
+import type { Key, S } from '../../strings';
 
 /** The colour that stands for a request status; anything unknown, "cancelled" too, is grey. */
 export function statusColor(status: string): string {
@@ -43,6 +44,31 @@ export function deciderOf(request: unknown): string {
 /** The id of a record as the service sends it (an integer). */
 export function idOf(record: unknown): number {
   return int(record, 'id');
+}
+
+// The service's statuses and leave types that the table has words for.
+const statusKeys = new Map<string, Key>([
+  ['pending', 'pending'],
+  ['approved', 'approved'],
+  ['rejected', 'rejected'],
+  ['cancelled', 'cancelled'],
+]);
+const leaveTypeKeys = new Map<string, Key>([
+  ['annual', 'annual'],
+  ['maternity', 'maternity'],
+  ['unpaid', 'unpaid'],
+]);
+
+/** A status in the user's words; one the app does not know shows as the service sent it. */
+export function statusText(status: string, s: S): string {
+  const key = statusKeys.get(status);
+  return key === undefined ? status : s.t(key);
+}
+
+/** A leave type in the user's words; one the app does not know shows as the service sent it. */
+export function leaveTypeText(type: string, s: S): string {
+  const key = leaveTypeKeys.get(type);
+  return key === undefined ? type : s.t(key);
 }
 
 export function isDecided(status: string): boolean {

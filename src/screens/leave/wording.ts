@@ -1,5 +1,5 @@
 import type { S } from '../../strings';
-import { clockTime, formatDate, parseDay, parseInstant } from '../../strings/format';
+import { dateAndTime, formatDate, parseDay, parseInstant } from '../../strings/format';
 import { text } from '../../api/records';
 
 /** A number as the service sent it, in its plain decimal form: 12, 12.5, -2. */
@@ -33,12 +33,12 @@ export function dateRangeText(request: unknown, lang: string): string {
 export function remainingLabel(remaining: number | null, s: S): string {
   if (remaining === null) return s.t('unlimited');
   const n = plain(remaining);
-  // Khmer puts the number between words: the gap it leaves closes to one space.
+  // Each language's text starts with the number, so the words left read on from the figure.
   return s.t('remaining', { n }).replace(n, '').replace(/\s+/g, ' ').trim();
 }
 
 /** A timestamp as its local date and clock time, "3 Mar 2025, 9:05 AM"; empty when unreadable. */
 export function moment(value: string, lang: string): string {
   const at = parseInstant(value);
-  return at ? `${formatDate(at, 'd MMM y', lang)}, ${clockTime(at)}` : '';
+  return at ? dateAndTime(at, 'd MMM y', lang) : '';
 }

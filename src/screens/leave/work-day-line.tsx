@@ -7,7 +7,7 @@ import { ink, withAlpha } from '../../colours';
 import type { S } from '../../strings';
 import { Icon } from '../../ui/icon';
 import { AppText } from '../../ui/text';
-import { statusColor, statusOf } from './status';
+import { statusColor, statusOf, statusText } from './status';
 import { dayLabel } from './wording';
 
 /** The one-line mark of a work-day request: its day, and its status or an action at the end. */
@@ -24,7 +24,7 @@ export function WorkDayLine({ workDay, s, action }: { workDay: JsonMap; s: S; ac
       <AppText style={styles.text} numberOfLines={1}>
         {s.t('workOnDay', { day })}
       </AppText>
-      {action ?? <AppText style={[styles.status, { color: colour }]}>{s.t(status)}</AppText>}
+      {action ?? <AppText style={[styles.status, { color: colour }]}>{statusText(status, s)}</AppText>}
     </View>
   );
 }
