@@ -51,7 +51,15 @@ export function placesOf(team: unknown): Place[] {
   return places;
 }
 
-type Building = Row & { clockIns: number[]; starts: number[]; ends: number[] };
+/** A row while it is built: the times it is sorted and classified by, read once from each record. */
+type Building = Row & {
+  clockIns: number[];
+  starts: number[];
+  ends: number[];
+  /** The clock-in of the first open entry, and whether that one has a break running. */
+  openAt: number;
+  openOnBreak: boolean;
+};
 
 /** Every person with anything on the day, in exactly one state, ordered by state and then name. */
 export function classifyDay(lists: DayLists, { day, place, now }: DayQuery): Row[] {
@@ -66,7 +74,19 @@ export function classifyDay(lists: DayLists, { day, place, now }: DayQuery): Row
     let row = rows.get(userId);
     if (!row) {
       const name = text(people.get(userId), 'name').trim();
-      row = { userId, name: name || `#${userId}`, state: 'later', shifts: [], entries: [], lateMinutes: 0, clockIns: [], starts: [], ends: [] };
+      row = {
+        userId,
+        name: name || `#${userId}`,
+        state: 'later',
+        shifts: [],
+        entries: [],
+        lateMinutes: 0,
+        clockIns: [],
+        starts: [],
+        ends: [],
+        openAt: Number.NaN,
+        openOnBreak: false,
+      };
       rows.set(userId, row);
     }
     return row;
@@ -77,8 +97,14 @@ export function classifyDay(lists: DayLists, { day, place, now }: DayQuery): Row
     const record = asMap(entry);
     if (userId === null || !record) continue;
     const row = rowOf(userId);
+    const clockIn = instant(record, 'clockIn')?.getTime() ?? Number.POSITIVE_INFINITY;
     row.entries.push(record);
-    row.clockIns.push(instant(record, 'clockIn')?.getTime() ?? Number.POSITIVE_INFINITY);
+    row.clockIns.push(clockIn);
+    // The first open entry in clock-in order decides between working and on a break.
+    if (isOpen(record, 'clockOut') && !(clockIn >= row.openAt)) {
+      row.openAt = clockIn;
+      row.openOnBreak = maps(record, 'breaks').some((b) => isOpen(b, 'end'));
+    }
   }
 
   for (const shift of lists.shifts) {
@@ -124,13 +150,14 @@ export function classifyDay(lists: DayLists, { day, place, now }: DayQuery): Row
   const nowMs = now.getTime();
   const result: Row[] = [];
   for (const row of rows.values()) {
-    const { clockIns, starts, ends, ...shown } = row;
-    const entryOrder = orderBy(clockIns);
-    const shiftOrder = orderBy(starts);
-    shown.entries = entryOrder.map((i) => row.entries[i]);
-    shown.shifts = shiftOrder.map((i) => row.shifts[i]);
-    shown.state = stateOf(shown.entries, starts, ends, onLeave.has(row.userId), nowMs);
-    result.push(shown);
+    result.push({
+      userId: row.userId,
+      name: row.name,
+      state: stateOf(row, onLeave.has(row.userId), nowMs),
+      shifts: inOrder(row.shifts, row.starts),
+      entries: inOrder(row.entries, row.clockIns),
+      lateMinutes: row.lateMinutes,
+    });
   }
   return sortRows(result);
 }
@@ -163,18 +190,19 @@ function isHere(person: JsonMap, place: number | null): boolean {
 /** Open while its clock-out (or a break's end) is still null; a text there, even an odd one, has closed it. */
 const isOpen = (record: unknown, key: string): boolean => asMap(record)?.[key] == null;
 
-function stateOf(entries: JsonMap[], starts: number[], ends: number[], leave: boolean, now: number): State {
-  const open = entries.find((entry) => isOpen(entry, 'clockOut'));
-  if (open) return maps(open, 'breaks').some((b) => isOpen(b, 'end')) ? 'onBreak' : 'working';
-  if (entries.length > 0) return 'done';
+function stateOf(row: Building, leave: boolean, now: number): State {
+  if (!Number.isNaN(row.openAt)) return row.openOnBreak ? 'onBreak' : 'working';
+  if (row.entries.length > 0) return 'done';
   if (leave) return 'onLeave';
-  if (ends.some((end) => end >= now)) return starts.some((start) => start < now) ? 'notInYet' : 'later';
+  if (row.ends.some((end) => end >= now)) return row.starts.some((start) => start < now) ? 'notInYet' : 'later';
   return 'absent';
 }
 
-/** The indexes of `times` in ascending order; equal times keep their order. */
-function orderBy(times: number[]): number[] {
-  return times.map((_, i) => i).sort((a, b) => times[a] - times[b] || a - b);
+/** The records in ascending order of their times; equal times keep their order. */
+function inOrder(records: JsonMap[], times: number[]): JsonMap[] {
+  if (records.length < 2) return records;
+  const order = times.map((_, i) => i).sort((a, b) => times[a] - times[b] || a - b);
+  return order.map((i) => records[i]);
 }
 
 const stateRank = new Map<State, number>(states.map((state, i) => [state, i]));
