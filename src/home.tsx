@@ -6,6 +6,7 @@ import { alert, faint, heroGradient, ink, line, muted, white } from './colours';
 import { badgeText, clampIndex, firstName, greetingKey, tabLabelSize, tabsOf, targetTabOf, type Tab, type TabKey } from './home-tabs';
 import { Push } from './push';
 import { ApprovalsScreen } from './screens/approvals/approvals-screen';
+import { AttendanceScreen } from './screens/attendance/attendance-screen';
 import { ClockScreen } from './screens/clock/clock-screen';
 import { LeaveScreen } from './screens/leave/leave-screen';
 import { StaffScreen } from './screens/staff/staff-screen';
@@ -41,6 +42,7 @@ function PlaceholderTab({ session, tab }: TabScreenProps & { tab: Tab }) {
 
 const tabScreens: Partial<Record<TabKey, ComponentType<TabScreenProps>>> = {
   clock: ClockScreen,
+  attendance: AttendanceScreen,
   leave: LeaveScreen,
   approvals: ApprovalsScreen,
   staff: StaffScreen,
