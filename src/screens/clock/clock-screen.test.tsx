@@ -198,6 +198,15 @@ describe('odd figures and kinds', () => {
     expect(renderedTexts().join('\n')).not.toMatch(nonsense);
   });
 
+  it('draws a place listed twice as two chips', async () => {
+    const logged = jest.spyOn(console, 'error');
+    service({ open: null, places: [riverside, riverside, central] });
+    show();
+    expect(await screen.findAllByTestId('place-chip')).toHaveLength(3);
+    expect(logged).not.toHaveBeenCalled();
+    logged.mockRestore();
+  });
+
   it.each(['constructor', 'toString', '__proto__'])('draws an event of kind %p with the general icon', async (kind) => {
     service({ open: null, events: [{ startsAt: at(10), endsAt: at(11), title: 'Briefing', kind }] });
     show();

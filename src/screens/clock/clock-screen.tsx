@@ -187,11 +187,12 @@ export function ClockScreen({ session }: { session: Session }) {
               <AppText style={styles.where}>{s.t('whereWorking')}</AppText>
               <AppText style={styles.whereHint}>{s.t('pickOneOrMore')}</AppText>
               <View style={styles.chips}>
-                {placesOfStatus(status).map((place) => {
+                {placesOfStatus(status).map((place, i) => {
                   const id = read.id(place) ?? -1;
                   return (
                     <PlaceChip
-                      key={id}
+                      // The service may list a place twice.
+                      key={`${id}:${i}`}
                       name={read.text(place, 'name')}
                       chosen={selection.has(id)}
                       onTap={() => setSelection((current) => toggled(current, id))}
