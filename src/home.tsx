@@ -5,6 +5,7 @@ import { Animated, AppState, Easing, StyleSheet, View } from 'react-native';
 import { alert, faint, heroGradient, ink, line, muted, white } from './colours';
 import { badgeText, clampIndex, firstName, greetingKey, tabLabelSize, tabsOf, targetTabOf, type Tab, type TabKey } from './home-tabs';
 import { Push } from './push';
+import { ApprovalsScreen } from './screens/approvals/approvals-screen';
 import { ClockScreen } from './screens/clock/clock-screen';
 import { LeaveScreen } from './screens/leave/leave-screen';
 import type { Session } from './session';
@@ -37,7 +38,7 @@ function PlaceholderTab({ session, tab }: TabScreenProps & { tab: Tab }) {
   );
 }
 
-const tabScreens: Partial<Record<TabKey, ComponentType<TabScreenProps>>> = { clock: ClockScreen, leave: LeaveScreen };
+const tabScreens: Partial<Record<TabKey, ComponentType<TabScreenProps>>> = { clock: ClockScreen, leave: LeaveScreen, approvals: ApprovalsScreen };
 
 function TabScreen({ tab, session }: { tab: Tab; session: Session }) {
   const Screen = tabScreens[tab.key];

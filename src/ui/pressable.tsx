@@ -19,6 +19,8 @@ export function Pressable({
   accessibilityLabel,
   testID,
   hitSlop,
+  selected,
+  busy,
 }: {
   onTap?: () => void;
   children?: ReactNode;
@@ -26,6 +28,10 @@ export function Pressable({
   accessibilityLabel?: string;
   testID?: string;
   hitSlop?: Insets | number;
+  /** Read out for a control that is one of a choice (a chip, a segment). */
+  selected?: boolean;
+  /** Read out while the control's action runs. */
+  busy?: boolean;
 }) {
   const enabled = onTap !== undefined;
   const [scale] = useState(() => new Animated.Value(1));
@@ -54,7 +60,7 @@ export function Pressable({
       onPressOut={enabled ? () => pressTo(1) : undefined}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityState={{ disabled: !enabled, selected, busy }}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       hitSlop={hitSlop}
