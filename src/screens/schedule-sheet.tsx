@@ -77,7 +77,7 @@ export function ScheduleSheet({ session, close }: { session: Session; close: () 
       {data === null || error !== '' ? (
         <Loading error={error} onRetry={() => void load()} retryLabel={s.t('retry')} />
       ) : (
-        <Panel padding={0}>
+        <Panel padding={0} style={styles.week}>
           {days.map((day, i) => (
             <Fragment key={dayText(day)}>
               {i > 0 && <Hairline />}
@@ -155,6 +155,8 @@ function DayRow({
 
 const styles = StyleSheet.create({
   switch: { marginBottom: 14 },
+  // Today's tint keeps to the panel's round corners.
+  week: { overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 10 },
   dayBox: { width: 50, alignItems: 'center', justifyContent: 'center', borderRadius: 12, paddingVertical: 6 },
   weekday: { fontSize: 11, fontWeight: '700' },

@@ -75,7 +75,7 @@ export function OtBlock({
   return (
     <Pressable onTap={onTap} accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title} testID={testID}>
       <View style={[styles.block, { backgroundColor: withAlpha(colour, 0.07) }]}>
-        <Icon name={icon} size={18} colour={colour} />
+        <Icon name={icon} size={16} colour={colour} />
         <View style={styles.blockText}>
           <AppText style={[styles.blockTitle, { color: colour }]} numberOfLines={1} ellipsizeMode="tail">
             {title}
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   marked: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   markedText: { flex: 1, fontSize: 13, fontWeight: '600' },
   leave: { fontSize: 14, fontWeight: '600' },
-  block: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 8 },
+  block: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 8 },
   blockText: { flex: 1 },
   blockTitle: { fontSize: 13, fontWeight: '700' },
   blockSubtitle: { fontSize: 12, color: muted, marginTop: 1 },
@@ -200,8 +200,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: alert,
     borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
   },
   cancelText: { fontSize: 12, fontWeight: '700', color: alert },
   right: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -32,7 +32,7 @@ export function MonthStepper({
       <Pressable onTap={() => onStep(-1)} style={styles.arrow} hitSlop={4} accessibilityLabel={s.t('previousMonth')} testID="month-previous">
         <Icon name="chevron-back-outline" size={20} colour={ink} />
       </Pressable>
-      <AppText style={[styles.month, { width }]} numberOfLines={1} testID="month-shown">
+      <AppText style={[styles.month, { width }, width < 140 && styles.narrowMonth]} numberOfLines={1} testID="month-shown">
         {formatDate(month, 'yMMMM', s.lang)}
       </AppText>
       <Pressable
@@ -128,6 +128,7 @@ const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20, margin: 4 },
   month: { fontSize: 15, fontWeight: '700', color: ink, textAlign: 'center' },
+  narrowMonth: { fontSize: 13, fontWeight: '600' },
   grid: { gap: 10 },
   gridRow: { flexDirection: 'row', gap: 10 },
   stat: {
