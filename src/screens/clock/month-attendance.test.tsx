@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { JsonMap } from '../../api';
 import type { Session } from '../../session';
@@ -129,6 +129,15 @@ describe('MonthAttendance', () => {
     expect(screen.getByText('No time clocked this month.')).toBeTruthy();
     expect(screen.getByLabelText('Late: 0')).toBeTruthy();
     expect(within(screen.getByTestId('total-days')).getByText('Days worked')).toBeTruthy();
+  });
+
+  it('follows a change of language', async () => {
+    const session = signedIn({ places });
+    show({ [january]: { body: month }, [requestsPath]: { body: [] } }, { session });
+    await settle();
+    await act(() => session.setLang('zh'));
+    expect(screen.getByText('2030年1月')).toBeTruthy();
+    expect(screen.getByText('工作时长')).toBeTruthy();
   });
 
   it('never shows NaN, undefined or an invalid date for odd data', async () => {

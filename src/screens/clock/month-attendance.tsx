@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { failureText, read, type JsonMap } from '../../api';
 import { amber, ink, line, muted, white } from '../../colours';
-import type { Session } from '../../session';
+import { useSession, type Session } from '../../session';
 import { S } from '../../strings';
 import { duration, formatDate, parseDay } from '../../strings/format';
 import { ActionButton } from '../../ui/actions';
@@ -57,6 +57,8 @@ export const MonthAttendance = memo(function MonthAttendance({
   onLeaveToday: boolean;
   overtimeLimit: number | null;
 }) {
+  // Drawn apart from the clock screen's own renders, so it follows language changes itself.
+  useSession(session);
   const s = new S(session.lang);
   const { palette } = useTheme();
   const { key: month, data, error, load, choose, isShown } = usePeriodLoad<Date, MonthData>(
