@@ -388,7 +388,7 @@ const styles = StyleSheet.create({
   cards: { gap: 10 },
   cancel: { fontSize: 13, fontWeight: '700', color: alert, paddingHorizontal: 4 },
   none: { fontSize: 14, color: muted },
-  row: { flexDirection: 'row', gap: 12, padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 12 },
   body: { flex: 1, gap: 4 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   date: { flex: 1, fontSize: 14, fontWeight: '700', color: ink },

@@ -114,12 +114,8 @@ export function WhenLine({
   return (
     <View style={styles.when}>
       <Icon name={icon} size={15} colour={colour === ink ? muted : colour} />
-      <AppText style={[styles.whenLabel, { width: labelWidth }]} numberOfLines={1}>
-        {label}
-      </AppText>
-      <AppText style={[styles.whenValue, { color: colour }]} numberOfLines={1}>
-        {value}
-      </AppText>
+      <AppText style={[styles.whenLabel, { width: labelWidth }]}>{label}</AppText>
+      <AppText style={[styles.whenValue, { color: colour }]}>{value}</AppText>
     </View>
   );
 }
@@ -146,7 +142,7 @@ const styles = StyleSheet.create({
   dateBox: { alignItems: 'center', justifyContent: 'center', borderRadius: 12, paddingVertical: 6 },
   weekday: { fontSize: 11, fontWeight: '600' },
   dayNumber: { fontSize: 17, fontWeight: '700' },
-  when: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  when: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   whenLabel: { fontSize: 13, color: muted },
   whenValue: { flex: 1, fontSize: 13, fontWeight: '700' },
 });
