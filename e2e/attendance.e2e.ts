@@ -37,7 +37,8 @@ async function sectionCounts(page: Page): Promise<Map<string, number>> {
 }
 
 /** The team day's row of a person, found by their spoken label, which starts with their state. */
-const personRow = (page: Page, name: string) => page.locator('[data-testid^="person-"]', { hasText: name });
+const team = (page: Page) => page.getByTestId('attendance-screen');
+const personRow = (page: Page, name: string) => team(page).locator('[data-testid^="person-"]', { hasText: name });
 
 /** The app coming back to the front, as after the manager switched to another app and back. */
 async function resume(page: Page): Promise<void> {
@@ -89,32 +90,32 @@ describe('team attendance', () => {
 
   journey(app, 'stepping to yesterday and filtering by a place change the list', async (page) => {
     await openTeam(page);
-    const todayLabels = await page.locator('[data-testid^="person-"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+    const todayLabels = await team(page).locator('[data-testid^="person-"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
 
-    await page.getByRole('button', { name: 'Filters' }).click();
+    await page.getByTestId('team-filters').click();
     await page.getByLabel('Previous day').click();
     await expect(page.getByTestId('back-to-today')).toBeVisible();
     await page.getByTestId('filter-apply').click();
-    await expect(page.getByTestId('active-filter')).toBeVisible();
+    await expect(team(page).getByTestId('active-filter')).toBeVisible();
     await expect(page.getByTestId('tile-missing')).toHaveAttribute('aria-label', /^Absent: \d+$/);
     assert.equal(await page.getByTestId('team-caption').count(), 0);
-    const yesterdayLabels = await page.locator('[data-testid^="person-"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+    const yesterdayLabels = await team(page).locator('[data-testid^="person-"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
     assert.notDeepEqual(yesterdayLabels, todayLabels);
     await snap(page, 'attendance-yesterday-en');
 
-    await page.getByRole('button', { name: 'Filters' }).click();
+    await page.getByTestId('team-filters').click();
     await page.getByTestId('filter-reset').click();
     await expect(page.getByTestId('team-caption')).toBeVisible();
     await expect(personRow(page, 'Vichea')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Filters' }).click();
+    await page.getByTestId('team-filters').click();
     await page.getByLabel('Location').click();
     await page.getByRole('menuitem', { name: 'Riverside' }).or(page.getByText('Riverside', { exact: true }).last()).first().click();
     await page.getByTestId('filter-apply').click();
-    await expect(page.getByTestId('active-filter')).toContainText('Riverside');
+    await expect(team(page).getByTestId('active-filter')).toContainText('Riverside');
     await expect(personRow(page, 'Chenda')).toBeVisible();
     // Only people of Central Market alone drop out: Riverside's day still lists Riverside's people.
-    const riverside = await page.locator('[data-testid^="person-"]').count();
+    const riverside = await team(page).locator('[data-testid^="person-"]').count();
     assert.ok(riverside > 0 && riverside < todayLabels.length, `Riverside ${riverside}, all ${todayLabels.length}`);
   });
 

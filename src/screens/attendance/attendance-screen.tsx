@@ -120,7 +120,7 @@ export function AttendanceScreen({ session }: { session: Session }) {
             }
           />
         </View>
-        <FilterButton active={filtered} onTap={() => void openFilters()} label={s.t('filters')} />
+        <FilterButton active={filtered} onTap={() => void openFilters()} label={s.t('filters')} testID="team-filters" />
       </View>
       {filtered && (
         <View style={styles.chips}>
