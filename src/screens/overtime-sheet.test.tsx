@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import DateTimePicker from 'react-native-ui-datepicker';
 
 import type { JsonMap } from '../api';
 import { SheetHost } from '../ui/sheets';
@@ -8,6 +7,7 @@ import { fakeService, type FakeReply, type FakeRequest } from '../../test/fakes'
 import { dismissSheets, held, me, settle, signedIn } from '../../test/my-time';
 import { pressTwice } from '../../test/press';
 import { canAskToday, latest, OvertimeSheet, overtimeFigures, RequestOvertimeSheet } from './overtime-sheet';
+import { calendarProps, pickDay } from '../../test/calendar';
 
 type Route = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
 
@@ -248,11 +248,8 @@ describe('RequestOvertimeSheet', () => {
     const { sent } = showRequest();
     fireEvent.press(screen.getByTestId('overtime-day-field'));
     await settle();
-    const picker = screen.UNSAFE_getByType(DateTimePicker);
-    expect(picker.props).toMatchObject({ minDate: new Date(2030, 0, 20), maxDate: new Date(2030, 1, 20), date: new Date(2030, 0, 20) });
-    act(() => {
-      picker.props.onChange({ date: new Date(2030, 0, 24) });
-    });
+    expect(calendarProps()).toMatchObject({ first: new Date(2030, 0, 20), last: new Date(2030, 1, 20), initial: new Date(2030, 0, 20) });
+    act(() => pickDay(new Date(2030, 0, 24)));
     await settle();
     expect(screen.getByText('Thursday 24 January')).toBeTruthy();
     fireEvent.press(screen.getByTestId('chip-30'));

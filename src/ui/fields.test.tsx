@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import DateTimePicker from 'react-native-ui-datepicker';
 
 import { dateFieldRange, DateField, DropdownField, type Option } from './fields';
+import { calendarProps, pickDay } from '../../test/calendar';
 
 const places: Option[] = [
   { value: '1', label: 'Phnom Penh' },
@@ -91,23 +91,20 @@ describe('DateField', () => {
   it('opens a picker limited to the field\'s range, in the app\'s language', () => {
     render(<Harness lang="km" />);
     fireEvent.press(screen.getByTestId('date-field'));
-    const picker = screen.UNSAFE_getByType(DateTimePicker);
-    expect(picker.props).toMatchObject({
-      minDate: new Date(1995, 0, 1),
-      maxDate: new Date(2027, 0, 1),
-      locale: 'km',
-      date: new Date(2025, 2, 3),
+    expect(calendarProps()).toMatchObject({
+      first: new Date(1995, 0, 1),
+      last: new Date(2027, 0, 1),
+      lang: 'km',
+      initial: new Date(2025, 2, 3),
     });
   });
 
   it('sets the picked day and closes the picker', () => {
     render(<Harness lang="en" />);
     fireEvent.press(screen.getByTestId('date-field'));
-    act(() => {
-      screen.UNSAFE_getByType(DateTimePicker).props.onChange({ date: new Date(2025, 2, 20, 14, 5) });
-    });
+    act(() => pickDay(new Date(2025, 2, 20)));
     expect(screen.getByText('Thu, 20 Mar 2025')).toBeTruthy();
     act(() => jest.advanceTimersByTime(500));
-    expect(screen.UNSAFE_queryByType(DateTimePicker)).toBeNull();
+    expect(screen.queryByTestId('calendar')).toBeNull();
   });
 });

@@ -1,13 +1,10 @@
-import 'dayjs/locale/km';
-import 'dayjs/locale/zh-cn';
-
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
 
-import { ink, line, slate, white, withAlpha } from '../colours';
+import { ink, line, slate, white } from '../colours';
 import { S } from '../strings';
 import { formatDate } from '../strings/format';
+import { Calendar } from './calendar';
 import { Icon } from './icon';
 import { AnchoredMenu, useAnchor } from './menu';
 import { Pressable } from './pressable';
@@ -41,18 +38,6 @@ export function dateFieldRange(now: Date): { first: Date; last: Date } {
   return { first, last };
 }
 
-function pickerLocale(lang: string): string {
-  if (lang === 'km') return 'km';
-  if (lang === 'zh') return 'zh-cn';
-  return 'en';
-}
-
-function localDay(value: DateType): Date | null {
-  if (value === null || value === undefined) return null;
-  const d = value instanceof Date ? value : new Date(typeof value === 'object' ? value.valueOf() : value);
-  return Number.isNaN(d.getTime()) ? null : new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
-
 /** The calendar of a date picker, in the app's language; tapping a day picks it. */
 export function DatePickerPanel({
   initial,
@@ -67,56 +52,15 @@ export function DatePickerPanel({
   lang: string;
   onPick: (day: Date) => void;
 }) {
-  const theme = useTheme();
+  const { colours } = useTheme();
   const { dragHandlers } = useSheet();
   const insets = useInsets();
-  // The picker is the platform's kind of control, so it takes the theme's scheme.
-  const { foreground, mutedText, primary, primaryText, surface, border, background } = theme.colours;
-  const text = (weight: 400 | 500 | 600 | 700, size: number, colour: string = foreground) => ({
-    ...theme.font(weight),
-    fontSize: size * theme.textScale,
-    color: colour,
-  });
   return (
-    <View style={[styles.picker, { backgroundColor: background, paddingBottom: 24 + insets.bottom }]}>
+    <View style={[styles.picker, { backgroundColor: colours.background, paddingBottom: 24 + insets.bottom }]}>
       <View {...dragHandlers} style={styles.pickerTop}>
-        <View style={[styles.pickerHandle, { backgroundColor: border }]} />
+        <View style={[styles.pickerHandle, { backgroundColor: colours.border }]} />
       </View>
-      <DateTimePicker
-        mode="single"
-        date={initial}
-        minDate={first}
-        maxDate={last}
-        locale={pickerLocale(lang)}
-        firstDayOfWeek={lang === 'en' ? 0 : 1}
-        weekdaysFormat="short"
-        onChange={({ date }) => {
-          const day = localDay(date);
-          if (day) onPick(day);
-        }}
-        components={{
-          IconPrev: <Icon name="chevron-back-outline" size={20} colour={foreground} />,
-          IconNext: <Icon name="chevron-forward-outline" size={20} colour={foreground} />,
-        }}
-        styles={{
-          day_label: text(500, 15),
-          weekday_label: text(600, 12, mutedText),
-          month_selector_label: text(700, 16),
-          year_selector_label: text(700, 16),
-          month_label: text(500, 14),
-          year_label: text(500, 14),
-          selected: { backgroundColor: primary, borderRadius: 999 },
-          selected_label: text(700, 15, primaryText),
-          today: { borderColor: primary, borderWidth: 1, borderRadius: 999 },
-          today_label: text(700, 15, primary),
-          disabled_label: text(400, 15, withAlpha(mutedText, 0.45)),
-          selected_month: { backgroundColor: primary, borderRadius: 12 },
-          selected_month_label: text(700, 14, primaryText),
-          selected_year: { backgroundColor: primary, borderRadius: 12 },
-          selected_year_label: text(700, 14, primaryText),
-          active_year: { backgroundColor: surface, borderRadius: 12 },
-        }}
-      />
+      <Calendar initial={initial} first={first} last={last} lang={lang} onPick={onPick} />
     </View>
   );
 }

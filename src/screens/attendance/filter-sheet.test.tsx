@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import DateTimePicker from 'react-native-ui-datepicker';
 
 import { S } from '../../strings';
 import { SheetHost } from '../../ui/sheets';
 import { FilterSheet } from './filter-sheet';
 import { ActiveFilter, FilterButton } from './filters';
+import { calendarProps } from '../../../test/calendar';
 
 const en = new S('en');
 const places = [
@@ -94,9 +94,9 @@ describe('FilterSheet', () => {
   it('picks a day from 1 January 2020 to a year ahead, and a dismissed picker changes nothing', async () => {
     show();
     fireEvent.press(screen.getByTestId('day-pick'));
-    expect(screen.UNSAFE_getByType(DateTimePicker).props).toMatchObject({
-      minDate: new Date(2020, 0, 1),
-      maxDate: new Date(2026, 6, 15, 10, 30),
+    expect(calendarProps()).toMatchObject({
+      first: new Date(2020, 0, 1),
+      last: new Date(2026, 6, 15, 10, 30),
     });
     fireEvent.press(screen.getAllByTestId('sheet-backdrop').at(-1)!);
     await settle();

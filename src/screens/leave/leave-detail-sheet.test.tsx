@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import DateTimePicker from 'react-native-ui-datepicker';
 
 import { Api, type JsonMap } from '../../api';
 import { Session } from '../../session';
@@ -10,6 +9,7 @@ import { ToastHost } from '../../ui/toast';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';
 import { LeaveDetailSheet } from './leave-detail-sheet';
+import { calendarProps } from '../../../test/calendar';
 
 const en = new S('en');
 
@@ -185,9 +185,9 @@ describe('LeaveDetailSheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Work a day of this leave' }));
     expect(screen.getByText('Tuesday 15 July')).toBeTruthy();
     fireEvent.press(screen.getByTestId('work-day-date'));
-    expect(screen.UNSAFE_getByType(DateTimePicker).props).toMatchObject({
-      minDate: new Date(2025, 6, 15),
-      maxDate: new Date(2025, 6, 15),
+    expect(calendarProps()).toMatchObject({
+      first: new Date(2025, 6, 15),
+      last: new Date(2025, 6, 15),
     });
     fireEvent.press(screen.getAllByTestId('sheet-backdrop').at(-1)!);
     await settle();

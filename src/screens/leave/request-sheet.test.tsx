@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import DateTimePicker from 'react-native-ui-datepicker';
 
 import { Api } from '../../api';
 import type { JsonMap } from '../../api';
@@ -8,6 +7,7 @@ import { SheetHost } from '../../ui/sheets';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';
 import { RequestSheet } from './request-sheet';
+import { calendarProps, pickDay } from '../../../test/calendar';
 
 const sendPath = 'POST /admin/workforce/me/leave';
 
@@ -44,9 +44,7 @@ async function send() {
 
 async function pick(box: 'leave-from' | 'leave-to', date: Date) {
   fireEvent.press(screen.getByTestId(box));
-  act(() => {
-    screen.UNSAFE_getByType(DateTimePicker).props.onChange({ date });
-  });
+  act(() => pickDay(date));
   await settle();
 }
 
@@ -75,10 +73,10 @@ describe('RequestSheet', () => {
   it('offers days from 30 days back to a year ahead, starting at the box\'s own date', () => {
     open();
     fireEvent.press(screen.getByTestId('leave-to'));
-    expect(screen.UNSAFE_getByType(DateTimePicker).props).toMatchObject({
-      minDate: new Date(2025, 5, 15),
-      maxDate: new Date(2026, 6, 15),
-      date: new Date(2025, 6, 16),
+    expect(calendarProps()).toMatchObject({
+      first: new Date(2025, 5, 15),
+      last: new Date(2026, 6, 15),
+      initial: new Date(2025, 6, 16),
     });
   });
 

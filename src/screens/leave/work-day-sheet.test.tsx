@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import DateTimePicker from 'react-native-ui-datepicker';
 
 import { Api } from '../../api';
 import { Session } from '../../session';
@@ -7,6 +6,7 @@ import { SheetHost } from '../../ui/sheets';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';
 import { WorkDaySheet, workDayRange } from './work-day-sheet';
+import { calendarProps, pickDay } from '../../../test/calendar';
 
 async function settle() {
   for (let i = 0; i < 3; i += 1) {
@@ -68,14 +68,12 @@ describe('WorkDaySheet', () => {
     const { close, sent } = open({ status: 201 });
     expect(screen.getByText('Tuesday 15 July')).toBeTruthy();
     fireEvent.press(screen.getByTestId('work-day-date'));
-    expect(screen.UNSAFE_getByType(DateTimePicker).props).toMatchObject({
-      minDate: new Date(2025, 6, 15),
-      maxDate: new Date(2025, 6, 22),
-      date: new Date(2025, 6, 15),
+    expect(calendarProps()).toMatchObject({
+      first: new Date(2025, 6, 15),
+      last: new Date(2025, 6, 22),
+      initial: new Date(2025, 6, 15),
     });
-    act(() => {
-      screen.UNSAFE_getByType(DateTimePicker).props.onChange({ date: new Date(2025, 6, 17) });
-    });
+    act(() => pickDay(new Date(2025, 6, 17)));
     await settle();
     expect(screen.getByText('Thursday 17 July')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('reason'), '  Catering order  ');
