@@ -74,6 +74,8 @@ describe('colour pairs', () => {
     expect(samePair(null, null)).toBe(false);
     expect(samePair({ primary: '#111111' }, { primary: '#111111' })).toBe(true);
     expect(samePair(first, { primary: '#1f7a5c', secondary: '#b08d58' })).toBe(false);
+    expect(samePair({ primary: { toString: 0 } }, first)).toBe(false);
+    expect(isStandard({ primary: { toString: 0 }, secondary: [] })).toBe(false);
   });
 
   it.each([

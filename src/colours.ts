@@ -167,8 +167,9 @@ function asPair(value: unknown): ColourPair | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ColourPair) : null;
 }
 
-function lowerText(value: unknown): string {
-  return String(value).toLowerCase();
+/** Texts without case; anything else only when it is the same value (a missing key equals a missing key). */
+function samePairColour(a: unknown, b: unknown): boolean {
+  return typeof a === 'string' && typeof b === 'string' ? a.toLowerCase() === b.toLowerCase() : a === b;
 }
 
 /** Same main and accent colours, whatever the case of the digits; null matches nothing. */
@@ -176,7 +177,7 @@ export function samePair(a: unknown, b: unknown): boolean {
   const x = asPair(a);
   const y = asPair(b);
   if (!x || !y) return false;
-  return lowerText(x.primary) === lowerText(y.primary) && lowerText(x.secondary) === lowerText(y.secondary);
+  return samePairColour(x.primary, y.primary) && samePairColour(x.secondary, y.secondary);
 }
 
 function isStandardPair(pair: unknown): boolean {

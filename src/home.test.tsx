@@ -6,6 +6,18 @@ import { clampIndex, firstName, greetingKey, tabLabelSize, tabsOf, targetTabOf }
 import { Session, useSession } from './session';
 import { fakeOrigin, fakeService, memoryStore } from '../test/fakes';
 
+let mockLeaveFault = false;
+jest.mock('./screens/leave/leave-screen', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual('./screens/leave/leave-screen');
+  return {
+    LeaveScreen: (props: object) => {
+      if (mockLeaveFault) throw new TypeError('Cannot convert object to primitive value');
+      return createElement(actual.LeaveScreen, props);
+    },
+  };
+});
+
 function signedIn(user: Record<string, unknown>, adminWork: string[] = []) {
   const session = new Session({ store: memoryStore(), origin: fakeOrigin });
   session.api = new Api('orchid-cafe', 't', fakeOrigin);
@@ -104,4 +116,23 @@ test('the avatar selects the Me tab and every tab screen stays mounted', () => {
   expect(screen.getByTestId('home-title')).toHaveTextContent('Me');
   expect(screen.getByTestId('screen-clock', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByTestId('screen-leave', { includeHiddenElements: true })).toBeTruthy();
+});
+
+test('a tab that fails to draw shows its error with a retry, and the other tabs go on working', async () => {
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  mockLeaveFault = true;
+  try {
+    render(<Shown session={signedIn(staff)} />);
+    const leave = within(screen.getByTestId('screen-leave', { includeHiddenElements: true }));
+    expect(leave.getByText('This part of the app could not be shown.', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(screen.getByTestId('screen-clock')).queryByTestId('screen-failed')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-leave'));
+    expect(screen.getByTestId('home-title')).toHaveTextContent('Leave');
+    mockLeaveFault = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.queryByTestId('screen-failed')).toBeNull();
+  } finally {
+    mockLeaveFault = false;
+    logged.mockRestore();
+  }
 });

@@ -12,6 +12,7 @@ import { S } from './strings';
 import { formatDate } from './strings/format';
 import { ActionButton } from './ui/actions';
 import { Avatar } from './ui/cards';
+import { ErrorBoundary } from './ui/error-boundary';
 import { Icon } from './ui/icon';
 import { useInsets } from './ui/insets';
 import { nativeDriver } from './ui/motion';
@@ -39,10 +40,10 @@ function PlaceholderTab({ session, tab }: TabScreenProps & { tab: Tab }) {
 
 const tabScreens: Partial<Record<TabKey, ComponentType<TabScreenProps>>> = { clock: ClockScreen, leave: LeaveScreen };
 
+/** A tab's screen, in an error boundary of its own: a fault in one tab leaves the others working. */
 function TabScreen({ tab, session }: { tab: Tab; session: Session }) {
   const Screen = tabScreens[tab.key];
-  if (Screen) return <Screen session={session} />;
-  return <PlaceholderTab session={session} tab={tab} />;
+  return <ErrorBoundary>{Screen ? <Screen session={session} /> : <PlaceholderTab session={session} tab={tab} />}</ErrorBoundary>;
 }
 
 function NotificationsSheet({ session }: TabScreenProps) {

@@ -1,6 +1,9 @@
+import { failureText } from './api';
 import { currentPalette, standardPalette } from './colours';
+import { baseScreenOf } from './main';
 import { Session } from './session';
-import { fakeOrigin, fakeService, memoryStore, recordingPush } from '../test/fakes';
+import { S } from './strings';
+import { fakeOrigin, fakeService, memoryStore, recordingPush, type FakeReply } from '../test/fakes';
 
 const auth = '/stores/orchid-cafe/auth';
 const user = { id: 7, name: 'Dara Sok', role: 'staff', actions: [], dashboardTheme: { primary: '#336699', secondary: '#C9A55C' } };
@@ -226,4 +229,128 @@ test('saving colours sends the storage form and reloads the user; a preview only
   const patch = service.requests.find((r) => r.method === 'PATCH');
   expect(patch?.body).toEqual({ dashboardTheme: null });
   expect(notified.mock.calls.length).toBe(4);
+});
+
+/** A route that answers only when the test lets it. */
+function held(reply: FakeReply = { status: 200, body: {} }) {
+  let release: () => void = () => {};
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  return { route: async () => (await answered, reply), release: () => release() };
+}
+
+describe('a sign-out is final', () => {
+  const temporary = { [`POST ${auth}/login`]: { body: { token: 't', user: { mustChangePassword: true } } } };
+
+  test.each<[string, string, Record<string, unknown>, (session: Session) => Promise<unknown>]>([
+    ['choosePassword, while the password is sent', `PATCH ${auth}/me`, temporary, (s) => s.choosePassword('password1')],
+    ['choosePassword, while the user loads', `GET ${auth}/me`, { ...temporary, [`PATCH ${auth}/me`]: { status: 204 } }, (s) => s.choosePassword('password1')],
+    ['choosePassword, while the access data loads', 'GET /admin/features', { ...temporary, [`PATCH ${auth}/me`]: { status: 204 } }, (s) => s.choosePassword('password1')],
+    ['refreshNotifications', 'GET /admin/workforce/me/notifications', {}, (s) => s.refreshNotifications()],
+    ['refreshUser', `GET ${auth}/me`, {}, (s) => s.refreshUser()],
+    ['saveColours', `PATCH ${auth}/me`, {}, (s) => s.saveColours({ primary: '#aa0000', secondary: '#00aa00' })],
+  ])('%s: a reply after sign-out brings nothing back', async (_name, heldRoute, routes, operation) => {
+    const late = held({ status: 200, body: { ...user, unread: 5, staff: { features: { leave: false } } } });
+    fakeService({ ...signedInRoutes, ...routes });
+    const { session, push } = makeSession();
+    await session.signIn('orchid-cafe', 'a@b.c', 'pw');
+    fakeService({ ...signedInRoutes, ...routes, [heldRoute]: late.route });
+    push.calls.length = 0;
+    const running = operation(session).catch(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await session.signOut();
+    late.release();
+    await running;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([session.api, session.user, session.unreadNotifications, session.staffFeatures, session.mustChangePassword]).toEqual([null, null, 0, null, false]);
+    expect(currentPalette().equals(standardPalette)).toBe(true);
+    expect(push.calls).toEqual(['unregister']);
+  });
+
+  test('a sign-in whose access data arrives after a sign-out stays signed out', async () => {
+    const late = held({ body: { staff: { features: { leave: true } } } });
+    fakeService({ ...signedInRoutes, 'GET /admin/features': late.route });
+    const { session, push, store } = makeSession();
+    const signingIn = session.signIn('orchid-cafe', 'a@b.c', 'pw');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const generation = session.signInGeneration;
+    await session.signOut();
+    expect(session.isCurrentSignIn(generation)).toBe(false);
+    late.release();
+    await signingIn;
+    expect([session.api, session.user, session.staffFeatures, store.values.has('token')]).toEqual([null, null, null, false]);
+    expect(push.calls).toEqual(['unregister']);
+  });
+});
+
+describe('the session never disagrees with the screen', () => {
+  test('a saved password counts when the user then fails to load: the retry loads only the user', async () => {
+    let meFails = true;
+    const service = fakeService({
+      ...signedInRoutes,
+      [`POST ${auth}/login`]: { body: { token: 't', user: { mustChangePassword: true } } },
+      [`PATCH ${auth}/me`]: { status: 204 },
+      [`GET ${auth}/me`]: () => (meFails ? { status: 500, body: { message: 'Down for a moment' } } : { body: user }),
+    });
+    const { session, push } = makeSession();
+    await session.signIn('orchid-cafe', 'a@b.c', 'temp');
+    await expect(session.choosePassword('password1')).rejects.toMatchObject({ message: 'Down for a moment' });
+    expect([session.passwordSaved, session.mustChangePassword, session.api?.token]).toEqual([true, true, 't']);
+    session.setUnreadNotifications(2);
+    session.ready = true;
+    expect(baseScreenOf(session)).toBe('new-password');
+    meFails = false;
+    await session.choosePassword('password1');
+    expect(service.requests.filter((r) => r.method === 'PATCH')).toHaveLength(1);
+    expect([session.passwordSaved, session.mustChangePassword, session.user?.name, baseScreenOf(session)]).toEqual([false, false, 'Dara Sok', 'home']);
+    expect(push.calls).toEqual(['register']);
+  });
+
+  test.each(['slug', 'token', 'workspace'])('a sign-in whose %p cannot be stored leaves the session signed out', async (failingKey) => {
+    fakeService(signedInRoutes);
+    const store = memoryStore();
+    const write = store.setItem;
+    store.setItem = async (key, value) => (key === failingKey ? Promise.reject(new Error('keystore')) : write(key, value));
+    const { session, push, notified } = makeSession(store);
+    const failure = await session.signIn('orchid-cafe', 'a@b.c', 'pw').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ kind: 'notStored', status: 0 });
+    expect(failureText(failure, new S('km'))).toBe(new S('km').t('failureNotStored'));
+    expect([session.api, session.user, store.values.has('token')]).toEqual([null, null, false]);
+    expect(push.calls).toEqual([]);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['no token', { user: {} }],
+    ['a token that is no text', { token: { toString: 0 } }],
+  ])('a login reply with %s fails in words and stores nothing', async (_name, reply) => {
+    const service = fakeService({ ...signedInRoutes, [`POST ${auth}/login`]: { body: reply } });
+    const { session, store } = makeSession();
+    await expect(session.signIn('orchid-cafe', 'a@b.c', 'pw')).rejects.toMatchObject({ kind: 'noToken' });
+    expect([session.api, store.values.size, service.requests.length]).toEqual([null, 0, 1]);
+  });
+
+  test.each([
+    ['absent', { token: 't' }],
+    ['empty', { token: 't', store: { name: '' } }],
+    ['blank', { token: 't', store: { name: '  ' } }],
+    ['no text', { token: 't', store: { name: { toString: 0 } } }],
+  ])('a store name that is %s shows the slug', async (_name, reply) => {
+    fakeService({ ...signedInRoutes, [`POST ${auth}/login`]: { body: reply } });
+    const { session, store } = makeSession();
+    await session.signIn('orchid-cafe', 'a@b.c', 'pw');
+    expect([session.workspaceName, store.values.get('workspace')]).toEqual(['orchid-cafe', 'orchid-cafe']);
+  });
+
+  test.each([
+    ['an object', { toString: 0 }, null],
+    ['a fraction', 7.5, null],
+    ['a text', 'u-7', 'textScale:orchid-cafe:u-7'],
+  ])('a user id that is %s signs in; the text size is kept only under a usable id', async (_name, id, key) => {
+    fakeService({ ...signedInRoutes, [`GET ${auth}/me`]: { body: { ...user, id } } });
+    const { session, store } = makeSession();
+    await session.signIn('orchid-cafe', 'a@b.c', 'pw');
+    await session.setTextScale(1.1);
+    expect(session.user?.name).toBe('Dara Sok');
+    expect([...store.values.keys()].filter((k) => k.startsWith('textScale'))).toEqual(key === null ? [] : [key]);
+  });
 });

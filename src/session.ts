@@ -2,7 +2,8 @@ import { useSyncExternalStore } from 'react';
 
 import { Access } from './access';
 import { Api, ApiError, type JsonMap } from './api';
-import { asMap, int, map, maps, text, texts } from './api/records';
+import { appFailure } from './api/api-error';
+import { flag, int, key, map, maps, text, texts } from './api/records';
 import { forStorage, paletteFor, setCurrentPalette, standardPalette } from './colours';
 import { Observable } from './observable';
 import type { KeyValueStore } from './platform/secure-store.types';
@@ -35,6 +36,8 @@ export class Session {
   places: JsonMap[] = [];
   placesAssigned = false;
   textScale = 1.0;
+  /** The new password was saved, but the user record that follows has not been loaded yet. */
+  passwordSaved = false;
 
   readonly reloadTick = new Observable(0);
   readonly clockTick = new Observable(0);
@@ -46,6 +49,7 @@ export class Session {
   private readonly origin: string | undefined;
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  private generation = 0;
 
   constructor({ store, push = Push, origin }: SessionOptions) {
     this.store = store;
@@ -69,35 +73,49 @@ export class Session {
     for (const listener of [...this.listeners]) listener();
   }
 
+  // Sign-in generations. Every sign-in and sign-out starts a new one; an operation remembers the
+  // generation it started under and, after each wait, applies nothing once that has changed, so
+  // nothing of an earlier sign-in comes back after sign-out.
+
+  /** The generation of the sign-in now in force. */
+  get signInGeneration(): number {
+    return this.generation;
+  }
+
+  /** Whether the sign-in of `generation` is still the one in force. */
+  isCurrentSignIn(generation: number): boolean {
+    return generation === this.generation;
+  }
+
   // Operations
 
   async restore(): Promise<void> {
+    const generation = this.generation;
     try {
-      await this.restoreStored();
+      await this.restoreStored(generation);
     } catch {
       // A broken store or an odd reply must not leave the app on the loading view:
       // whatever failed, the start ends on the sign-in screen.
-      this.user = null;
+      if (this.isCurrentSignIn(generation)) this.user = null;
     }
     this.ready = true;
     this.notify();
   }
 
-  private async restoreStored(): Promise<void> {
+  private async restoreStored(generation: number): Promise<void> {
     this.lang = (await this.store.getItem('lang')) ?? 'en';
     const slug = await this.store.getItem('slug');
     const token = await this.store.getItem('token');
     this.workspaceName = await this.store.getItem('workspace');
-    if (slug === null || token === null) return;
+    if (slug === null || token === null || !this.isCurrentSignIn(generation)) return;
     const api = this.makeApi(slug, token);
     this.api = api;
     try {
-      this.user = await api.me();
-      this.applyColours();
-      await this.loadTextScale();
-      await this.loadAccessData();
-      void this.push.register(api);
+      const user = await api.me();
+      if (!this.isCurrentSignIn(generation)) return;
+      await this.settleUser(api, user, generation);
     } catch (error) {
+      if (!this.isCurrentSignIn(generation)) return;
       if (!(error instanceof ApiError)) throw error;
       if (error.code === 'password_change_required') {
         this.mustChangePassword = true;
@@ -107,37 +125,66 @@ export class Session {
     }
   }
 
+  /**
+   * Signs in. It either completes, stored and shown, or fails with an `ApiError` and leaves the
+   * session signed out: the sign-in is stored before the session takes it up.
+   */
   async signIn(workspace: string, email: string, password: string): Promise<void> {
+    this.generation += 1;
+    const generation = this.generation;
     const slug = workspace.trim().toLowerCase();
     const api = this.makeApi(slug, null);
     const reply = await api.login(email.trim(), password);
-    api.token = text(reply, 'token');
-    const mustChange = asMap(reply.user)?.mustChangePassword === true;
+    const token = text(reply, 'token');
+    api.token = token;
+    const mustChange = flag(map(reply, 'user'), 'mustChangePassword');
     const user = mustChange ? null : await api.me();
+    const storeName = text(map(reply, 'store'), 'name').trim();
+    const workspaceName = storeName === '' ? slug : storeName;
+    await this.storeSignIn(slug, token, workspaceName, generation);
+    if (!this.isCurrentSignIn(generation)) return;
     this.mustChangePassword = mustChange;
-    this.user = user;
-    this.applyColours();
     this.api = api;
-    if (!mustChange) {
-      await this.loadTextScale();
-      await this.loadAccessData();
-      void this.push.register(api);
+    this.workspaceName = workspaceName;
+    if (user === null) {
+      this.user = null;
+      this.applyColours();
+    } else if (!(await this.settleUser(api, user, generation))) {
+      return;
     }
-    const storeName = map(reply, 'store')?.name;
-    this.workspaceName = typeof storeName === 'string' ? storeName : slug;
-    await this.store.setItem('slug', slug);
-    await this.store.setItem('token', api.token);
-    await this.store.setItem('workspace', this.workspaceName);
     this.notify();
   }
 
+  /** Writes the sign-in; a store that fails leaves no token behind and fails as an `ApiError`. */
+  private async storeSignIn(slug: string, token: string, workspaceName: string, generation: number): Promise<void> {
+    try {
+      for (const [key, value] of [
+        ['slug', slug],
+        ['token', token],
+        ['workspace', workspaceName],
+      ] as const) {
+        // A sign-out or a newer sign-in since then: this one must not overwrite what that stored.
+        if (!this.isCurrentSignIn(generation)) return;
+        await this.store.setItem(key, value);
+      }
+    } catch {
+      await this.store.deleteItem('token').catch(() => {});
+      throw appFailure('notStored');
+    }
+  }
+
   async signOut({ notify = true }: { notify?: boolean } = {}): Promise<void> {
+    this.generation += 1;
+    const generation = this.generation;
     if (this.api) await this.push.unregister(this.api);
+    // A sign-in that completed while the token was being removed stays.
+    if (!this.isCurrentSignIn(generation)) return;
     this.api = null;
     this.user = null;
     setCurrentPalette(standardPalette);
     this.textScale = 1.0;
     this.mustChangePassword = false;
+    this.passwordSaved = false;
     this.pendingApprovals = 0;
     this.unreadNotifications = 0;
     this.staffFeatures = null;
@@ -145,24 +192,45 @@ export class Session {
     this.adminWork = [];
     this.places = [];
     this.placesAssigned = false;
-    await this.store.deleteItem('token');
+    try {
+      await this.store.deleteItem('token');
+    } catch {
+      // Signed out all the same; the next start meets the stale token and asks the service.
+    }
     if (notify) this.notify();
   }
 
+  /**
+   * Sends the new password, then loads the user. Once the password is saved it counts: if loading
+   * the user then fails, the new-password screen stays with `passwordSaved` set, and calling this
+   * again only loads what is missing.
+   */
   async choosePassword(password: string): Promise<void> {
     const api = this.requireApi();
-    await api.setPassword(password);
+    const generation = this.generation;
+    if (!this.passwordSaved) {
+      await api.setPassword(password);
+      if (!this.isCurrentSignIn(generation)) return;
+      this.passwordSaved = true;
+    }
+    let user: JsonMap;
+    try {
+      user = await api.me();
+    } catch (failure) {
+      if (this.isCurrentSignIn(generation)) this.notify();
+      throw failure;
+    }
+    if (!this.isCurrentSignIn(generation)) return;
     this.mustChangePassword = false;
-    this.user = await api.me();
-    this.applyColours();
-    await this.loadTextScale();
-    await this.loadAccessData();
-    void this.push.register(api);
-    this.notify();
+    this.passwordSaved = false;
+    if (await this.settleUser(api, user, generation)) this.notify();
   }
 
   async refreshUser(): Promise<void> {
-    this.user = await this.requireApi().me();
+    const generation = this.generation;
+    const user = await this.requireApi().me();
+    if (!this.isCurrentSignIn(generation)) return;
+    this.user = user;
     this.applyColours();
     this.notify();
   }
@@ -175,13 +243,15 @@ export class Session {
 
   async setTextScale(step: number): Promise<void> {
     this.textScale = step;
-    const key = this.textScaleKey();
+    const key = this.api ? textScaleKey(this.api.slug, this.user) : null;
     if (key !== null) await this.store.setItem(key, decimalText(step));
     this.notify();
   }
 
   async saveColours(pair: ColourPairInput | null): Promise<void> {
+    const generation = this.generation;
     await this.requireApi().updateMe({ dashboardTheme: forStorage(pair) });
+    if (!this.isCurrentSignIn(generation)) return;
     await this.refreshUser();
   }
 
@@ -197,9 +267,10 @@ export class Session {
 
   async refreshNotifications(): Promise<void> {
     if (!this.api || this.mustChangePassword) return;
+    const generation = this.generation;
     try {
       const reply = await this.api.myNotifications();
-      this.setUnreadNotifications(int(reply, 'unread'));
+      if (this.isCurrentSignIn(generation)) this.setUnreadNotifications(int(reply, 'unread'));
     } catch {
       // The bell keeps its last count.
     }
@@ -297,25 +368,36 @@ export class Session {
     setCurrentPalette(paletteFor(this.savedColours));
   }
 
-  private textScaleKey(): string | null {
-    const id = asMap(this.user)?.id;
-    if (!this.api || id === undefined || id === null) return null;
-    return `textScale:${this.api.slug}:${String(id)}`;
+  /**
+   * Takes up a loaded user record: colours, text size and access data, then push. False when a
+   * sign-out came between, and the rest was left undone.
+   */
+  private async settleUser(api: Api, user: JsonMap, generation: number): Promise<boolean> {
+    this.user = user;
+    this.applyColours();
+    const textScale = await this.storedTextScale(api.slug, user);
+    if (!this.isCurrentSignIn(generation)) return false;
+    this.textScale = textScale;
+    await this.loadAccessData(api, generation);
+    if (!this.isCurrentSignIn(generation)) return false;
+    void this.push.register(api);
+    return true;
   }
 
-  private async loadTextScale(): Promise<void> {
-    const key = this.textScaleKey();
-    const stored = key === null ? null : await this.store.getItem(key);
+  /** The stored text size of this user; absent, unreadable or not one of the steps: 1.0. */
+  private async storedTextScale(slug: string, user: JsonMap): Promise<number> {
+    const key = textScaleKey(slug, user);
+    const stored = key === null ? null : await this.store.getItem(key).catch(() => null);
     const value = stored === null || stored.trim() === '' ? NaN : Number(stored);
-    this.textScale = (textScaleSteps as readonly number[]).includes(value) ? value : 1.0;
+    return (textScaleSteps as readonly number[]).includes(value) ? value : 1.0;
   }
 
-  private async loadAccessData(): Promise<void> {
-    const api = this.api;
-    if (!api) return;
+  private async loadAccessData(api: Api, generation: number): Promise<void> {
+    const current = () => this.isCurrentSignIn(generation);
     await Promise.all([
       api.features().then(
         (reply) => {
+          if (!current()) return;
           const staff = map(reply, 'staff');
           const staffFeatures = map(staff, 'features');
           this.staffFeatures = staff && staffFeatures ? { ...staffFeatures } : null;
@@ -326,6 +408,7 @@ export class Session {
       ),
       api.status().then(
         (reply) => {
+          if (!current()) return;
           this.adminWork = texts(map(reply, 'rules'), 'adminWork');
           this.places = maps(reply, 'places');
           this.placesAssigned = reply.placesAssigned === true;
@@ -334,6 +417,12 @@ export class Session {
       ),
     ]);
   }
+}
+
+/** The storage key of a user's text size; none without a user id. */
+function textScaleKey(slug: string, user: unknown): string | null {
+  const id = key(user, 'id');
+  return id === null ? null : `textScale:${slug}:${id}`;
 }
 
 /** The step as a decimal text: "0.65", "1.0", "1.1". */

@@ -1,10 +1,19 @@
-import type { S } from '../strings';
+import type { Key, S } from '../strings';
 
 /**
  * Who made a failure: the service (its message is shown as it stands) or the app itself
- * (no reply, or a reply that cannot be used), whose texts screens give in the user's language.
+ * (no reply, or a reply or request that cannot be used), whose texts screens give in the
+ * user's language.
  */
-export type FailureKind = 'service' | 'unreachable' | 'unexpected';
+export type FailureKind =
+  | 'service'
+  | 'unreachable'
+  | 'unexpected'
+  | 'tooLarge'
+  | 'noToken'
+  | 'workspaceId'
+  | 'noRecordId'
+  | 'notStored';
 
 /** The one failure of the service layer. `status` is 0 when no reply came. */
 export class ApiError extends Error {
@@ -36,14 +45,36 @@ export function somethingWentWrong(status: number, code: string | null = null): 
   return new ApiError(status, `Something went wrong (${status})`, code, 'unexpected');
 }
 
+// The English text of each failure the app makes; screens say it in the user's language.
+const appFailures = new Map<Exclude<FailureKind, 'service' | 'unexpected'>, { key: Key; english: string }>([
+  ['unreachable', { key: 'failureUnreachable', english: unreachableMessage }],
+  ['tooLarge', { key: 'failureTooLarge', english: 'The server sent more than the app can hold. Try again later.' }],
+  ['noToken', { key: 'failureNoToken', english: 'The server did not send a usable sign-in. Try again later.' }],
+  ['workspaceId', { key: 'failureWorkspaceId', english: 'A workspace ID holds only Latin letters, digits and signs such as - or _.' }],
+  ['noRecordId', { key: 'failureNoRecordId', english: 'This item cannot be changed from the app.' }],
+  ['notStored', { key: 'failureNotStored', english: 'This phone could not keep your sign-in. Try again.' }],
+]);
+
+/** A failure the app itself makes, with status 0 unless a reply came. */
+export function appFailure(kind: Exclude<FailureKind, 'service' | 'unexpected'>, status = 0): ApiError {
+  return new ApiError(status, appFailures.get(kind)?.english ?? '', null, kind);
+}
+
 /** The error of a reply with status 400 or above, from its decoded body. */
 export function errorFromReply(status: number, decoded: unknown): ApiError {
   if (!isObject(decoded)) return somethingWentWrong(status);
   const code = typeof decoded.code === 'string' ? decoded.code : null;
   const message = decoded.message;
-  if (Array.isArray(message)) return new ApiError(status, message.map(textForm).join(', '), code);
-  if (message !== undefined && message !== null) return new ApiError(status, textForm(message), code);
-  return somethingWentWrong(status, code);
+  // An empty message, or one that has no text form, would leave the screen failing silently.
+  const text = Array.isArray(message)
+    ? message
+        .map(textForm)
+        .filter((part) => part.trim() !== '')
+        .join(', ')
+    : message === undefined || message === null
+      ? ''
+      : textForm(message);
+  return text.trim() === '' ? somethingWentWrong(status, code) : new ApiError(status, text, code);
 }
 
 /**
@@ -52,21 +83,29 @@ export function errorFromReply(status: number, decoded: unknown): ApiError {
  */
 export function failureText(error: unknown, s: S): string {
   if (error instanceof ApiError) {
-    if (error.kind === 'unreachable') return s.t('failureUnreachable');
+    if (error.kind === 'service') return error.message;
     if (error.kind === 'unexpected') return s.t('failureUnexpected', { status: error.status });
-    return error.message;
+    const known = appFailures.get(error.kind);
+    return known ? s.t(known.key) : error.message;
   }
   if (error instanceof Error) return error.message;
-  return String(error);
+  return typeof error === 'string' ? error : s.t('failureUnexpected', { status: 0 });
 }
 
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A JSON value as text; the empty text when it has none (a nesting too deep to write out). */
 function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return '';
+    }
+  }
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }

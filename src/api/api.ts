@@ -1,4 +1,4 @@
-import { ApiError, errorFromReply, isObject, somethingWentWrong, unreachable } from './api-error';
+import { ApiError, appFailure, errorFromReply, isObject, somethingWentWrong, unreachable } from './api-error';
 import { defaultOrigin } from './config';
 import { decodeBody } from './decode';
 
@@ -9,6 +9,9 @@ export type Decision = 'approved' | 'rejected';
 type Method = 'GET' | 'POST' | 'PATCH' | 'PUT';
 
 export const requestTimeoutMs = 20_000;
+
+/** The largest reply the app takes in; a bigger one is refused before it fills the memory. */
+export const maxReplyBytes = 32 * 1024 * 1024;
 
 const W = '/admin/workforce';
 
@@ -46,7 +49,17 @@ export class Api {
   }
 
   private async _exchange(method: string, path: string, body?: JsonMap): Promise<{ status: number; value: unknown }> {
+    try {
+      return await this._request(method, path, body);
+    } catch (failure) {
+      // Whatever went wrong on the way, screens only ever see an ApiError.
+      throw failure instanceof ApiError ? failure : somethingWentWrong(0);
+    }
+  }
+
+  private async _request(method: string, path: string, body?: JsonMap): Promise<{ status: number; value: unknown }> {
     if (!isMethod(method)) throw unreachable();
+    if (!headerSafe(this.slug)) throw appFailure('workspaceId');
     const headers = this._headers;
     const init: RequestInit = { method, headers };
     if (method !== 'GET') {
@@ -55,18 +68,31 @@ export class Api {
     }
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), requestTimeoutMs);
-    let status: number;
-    let text: string;
+    let reply: Response;
+    let bytes: Uint8Array;
     try {
-      const reply = await fetch(this.origin + path, { ...init, signal: controller.signal });
-      status = reply.status;
-      const bytes = new Uint8Array(await reply.arrayBuffer());
-      text = decodeBody(bytes, reply.headers.get('content-type'));
-    } catch {
-      throw unreachable();
+      try {
+        reply = await fetch(this.origin + path, { ...init, signal: controller.signal });
+      } catch {
+        throw unreachable();
+      }
+      if (Number(reply.headers.get('content-length') ?? 0) > maxReplyBytes) {
+        controller.abort();
+        throw appFailure('tooLarge', reply.status);
+      }
+      bytes = await readBody(reply);
     } finally {
       clearTimeout(timer);
     }
+    const status = reply.status;
+    let text: string;
+    try {
+      text = decodeBody(bytes, reply.headers.get('content-type'));
+    } catch {
+      throw appFailure('tooLarge', status);
+    }
+    // A byte-order mark is no part of the JSON.
+    if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
     let value: unknown = null;
     if (text !== '') {
       try {
@@ -86,6 +112,12 @@ export class Api {
     return { ...value };
   }
 
+  /** A request whose success is the reply's status alone: the reply's object when it sent one, else an empty map. */
+  private async _done(path: string, body?: JsonMap): Promise<JsonMap> {
+    const { value } = await this._exchange('POST', path, body);
+    return isObject(value) ? { ...value } : {};
+  }
+
   private async _list(path: string): Promise<unknown[]> {
     const { status, value } = await this._exchange('GET', path);
     if (!Array.isArray(value)) throw somethingWentWrong(status);
@@ -94,8 +126,12 @@ export class Api {
 
   // Account and session
 
-  login(email: string, password: string): Promise<JsonMap> {
-    return this._object('POST', `${this._auth}/login`, { email, password });
+  /** The login reply; one without a token that can go into a header is a failure, so nothing unusable is stored. */
+  async login(email: string, password: string): Promise<JsonMap> {
+    const reply = await this._object('POST', `${this._auth}/login`, { email, password });
+    const token = reply.token;
+    if (typeof token !== 'string' || !/^[\x21-\x7e]+$/.test(token)) throw appFailure('noToken', 200);
+    return reply;
   }
 
   me(): Promise<JsonMap> {
@@ -120,19 +156,20 @@ export class Api {
 
   // Clock and breaks
 
-  clockIn(branchIds: number[] | null, position: Position | null, qr: string | null): Promise<JsonMap> {
+  async clockIn(branchIds: number[] | null, position: Position | null, qr: string | null): Promise<JsonMap> {
     const body: JsonMap = {};
     if (branchIds && branchIds.length > 0) {
-      body.branchId = branchIds[0];
-      body.branchIds = [...branchIds];
+      const ids = branchIds.map(bodyId);
+      body.branchId = ids[0];
+      body.branchIds = ids;
     }
     if (qr !== null) body.qr = qr;
     if (position !== null) Object.assign(body, positionFields(position));
-    return this._object('POST', `${W}/me/clock-in`, body);
+    return this._done(`${W}/me/clock-in`, body);
   }
 
   clockOut(position: Position | null): Promise<JsonMap> {
-    return this._object('POST', `${W}/me/clock-out`, position ? positionFields(position) : {});
+    return this._done(`${W}/me/clock-out`, position ? positionFields(position) : {});
   }
 
   breakStart(): Promise<unknown> {
@@ -165,14 +202,14 @@ export class Api {
     return this._list(`${W}/me/overtime-requests`);
   }
 
-  requestOvertime(day: string, minutes: number, reason: string, branchId?: number | null): Promise<unknown> {
+  async requestOvertime(day: string, minutes: number, reason: string, branchId?: number | null): Promise<unknown> {
     const body: JsonMap = { day, minutes: Math.trunc(minutes), reason };
-    if (branchId != null) body.branchId = branchId;
+    if (branchId != null) body.branchId = bodyId(branchId);
     return this._send('POST', `${W}/me/overtime-requests`, body);
   }
 
-  cancelOvertimeRequest(id: number): Promise<unknown> {
-    return this._send('POST', `${W}/me/overtime-requests/${id}/cancel`);
+  async cancelOvertimeRequest(id: number): Promise<unknown> {
+    return this._send('POST', `${W}/me/overtime-requests/${pathId(id)}/cancel`);
   }
 
   // Leave
@@ -181,22 +218,22 @@ export class Api {
     return this._object('GET', `${W}/me/leave/summary`);
   }
 
-  requestLeave(type: string, startDate: string, endDate: string, reason: string, branchId?: number | null): Promise<unknown> {
+  async requestLeave(type: string, startDate: string, endDate: string, reason: string, branchId?: number | null): Promise<unknown> {
     const body: JsonMap = { type, startDate, endDate, reason };
-    if (branchId != null) body.branchId = branchId;
+    if (branchId != null) body.branchId = bodyId(branchId);
     return this._send('POST', `${W}/me/leave`, body);
   }
 
-  cancelLeave(id: number): Promise<unknown> {
-    return this._send('POST', `${W}/me/leave/${id}/cancel`);
+  async cancelLeave(id: number): Promise<unknown> {
+    return this._send('POST', `${W}/me/leave/${pathId(id)}/cancel`);
   }
 
-  requestWorkDay(leaveId: number, day: string, reason: string): Promise<unknown> {
-    return this._send('POST', `${W}/me/leave/${leaveId}/work-day`, { day, reason });
+  async requestWorkDay(leaveId: number, day: string, reason: string): Promise<unknown> {
+    return this._send('POST', `${W}/me/leave/${pathId(leaveId)}/work-day`, { day, reason });
   }
 
-  cancelWorkDay(id: number): Promise<unknown> {
-    return this._send('POST', `${W}/me/leave-work/${id}/cancel`);
+  async cancelWorkDay(id: number): Promise<unknown> {
+    return this._send('POST', `${W}/me/leave-work/${pathId(id)}/cancel`);
   }
 
   // Notifications and push
@@ -205,8 +242,8 @@ export class Api {
     return this._object('GET', `${W}/me/notifications`);
   }
 
-  readNotification(id: number): Promise<JsonMap> {
-    return this._object('POST', `${W}/me/notifications/${id}/read`);
+  async readNotification(id: number): Promise<JsonMap> {
+    return this._object('POST', `${W}/me/notifications/${pathId(id)}/read`);
   }
 
   readAllNotifications(): Promise<unknown> {
@@ -227,11 +264,11 @@ export class Api {
     return this._object('GET', `${W}/people`);
   }
 
-  teamEntries(from: string, to: string, branch: number | null, q: string): Promise<unknown[]> {
+  async teamEntries(from: string, to: string, branch: number | null, q: string): Promise<unknown[]> {
     return this._list(`${W}/entries?from=${from}&to=${to}${branchPart(branch)}${Api._q(q)}`);
   }
 
-  teamShifts(from: string, to: string, branch: number | null, q: string): Promise<unknown[]> {
+  async teamShifts(from: string, to: string, branch: number | null, q: string): Promise<unknown[]> {
     return this._list(`${W}/shifts?from=${from}&to=${to}${branchPart(branch)}${Api._q(q)}`);
   }
 
@@ -239,7 +276,7 @@ export class Api {
     return this._list(`${W}/shifts/leave?from=${from}&to=${to}${Api._q(q)}`);
   }
 
-  teamLateness(from: string, to: string, branch: number | null, q: string): Promise<JsonMap> {
+  async teamLateness(from: string, to: string, branch: number | null, q: string): Promise<JsonMap> {
     return this._object('GET', `${W}/lateness?from=${from}&to=${to}${branchPart(branch)}${Api._q(q)}`);
   }
 
@@ -253,18 +290,18 @@ export class Api {
     return this._list(`${W}/overtime-requests${firstQuery(q)}`);
   }
 
-  decideLeave(id: number, decision: Decision, note: string): Promise<unknown> {
-    return this._send('POST', `${W}/leave/${id}/decide`, { decision, note });
+  async decideLeave(id: number, decision: Decision, note: string): Promise<unknown> {
+    return this._send('POST', `${W}/leave/${pathId(id)}/decide`, { decision, note });
   }
 
-  decideWorkDay(id: number, decision: Decision, note: string): Promise<unknown> {
-    return this._send('POST', `${W}/leave-work/${id}/decide`, { decision, note });
+  async decideWorkDay(id: number, decision: Decision, note: string): Promise<unknown> {
+    return this._send('POST', `${W}/leave-work/${pathId(id)}/decide`, { decision, note });
   }
 
-  decideOvertimeRequest(id: number, decision: Decision, minutes: number | null, note: string): Promise<unknown> {
+  async decideOvertimeRequest(id: number, decision: Decision, minutes: number | null, note: string): Promise<unknown> {
     const body: JsonMap = { decision, note };
     if (minutes != null) body.minutes = Math.trunc(minutes);
-    return this._send('POST', `${W}/overtime-requests/${id}/decide`, body);
+    return this._send('POST', `${W}/overtime-requests/${pathId(id)}/decide`, body);
   }
 
   // Overtime given by managers
@@ -273,18 +310,18 @@ export class Api {
     return this._object('GET', `${W}/overtime?from=${from}&to=${to}${Api._q(q)}`);
   }
 
-  grantOvertime(
+  async grantOvertime(
     day: string,
     minutes: number,
     userId: number,
     { branchId = null, note = '' }: { branchId?: number | null; note?: string } = {},
   ): Promise<unknown> {
-    const body: JsonMap = { userId, day, minutes: Math.trunc(minutes), note };
-    if (branchId != null) body.branchId = branchId;
+    const body: JsonMap = { userId: bodyId(userId), day, minutes: Math.trunc(minutes), note };
+    if (branchId != null) body.branchId = bodyId(branchId);
     return this._send('PUT', `${W}/overtime`, body);
   }
 
-  overtimePeople(q: string, branch: number | null): Promise<JsonMap> {
+  async overtimePeople(q: string, branch: number | null): Promise<JsonMap> {
     return this._object('GET', `${W}/overtime/people?q=${queryComponent(q)}&limit=10${branchPart(branch)}`);
   }
 
@@ -310,13 +347,13 @@ export class Api {
     return this._object('POST', `${this._auth}/users`, fields);
   }
 
-  setStaffBranches(userId: number, branchIds: number[]): Promise<unknown> {
-    return this._send('PUT', `/admin/branches/staff/${userId}`, { branchIds: [...branchIds] });
+  async setStaffBranches(userId: number, branchIds: number[]): Promise<unknown> {
+    return this._send('PUT', `/admin/branches/staff/${pathId(userId)}`, { branchIds: branchIds.map(bodyId) });
   }
 
-  saveRegularShift(userId: number, branchId: number | null, days: number[], typeId: string): Promise<unknown> {
+  async saveRegularShift(userId: number, branchId: number | null, days: number[], typeId: string): Promise<unknown> {
     const ascending = [...days].sort((a, b) => a - b);
-    return this._send('PUT', `${W}/shifts/regular/${userId}`, { typeId, days: ascending, branchId });
+    return this._send('PUT', `${W}/shifts/regular/${pathId(userId)}`, { typeId, days: ascending, branchId: branchId === null ? null : bodyId(branchId) });
   }
 }
 
@@ -334,7 +371,34 @@ function firstQuery(q: string): string {
 }
 
 function branchPart(branch: number | null): string {
-  return branch == null ? '' : `&branch=${branch}`;
+  return branch == null ? '' : `&branch=${pathId(branch)}`;
+}
+
+/** An id as it goes into a path: only a safe whole number; nothing is sent for any other. */
+function pathId(id: number): string {
+  return String(bodyId(id));
+}
+
+function bodyId(id: number): number {
+  if (!Number.isSafeInteger(id) || id < 0) throw appFailure('noRecordId');
+  return id;
+}
+
+/** Printable ASCII only: anything else cannot go into a header, and fetch would fail as if offline. */
+function headerSafe(text: string): boolean {
+  return /^[\x20-\x7e]*$/.test(text);
+}
+
+async function readBody(reply: Response): Promise<Uint8Array> {
+  let buffer: ArrayBuffer;
+  try {
+    buffer = await reply.arrayBuffer();
+  } catch (failure) {
+    // Running out of memory shows as a RangeError; anything else is the connection failing mid-reply.
+    throw failure instanceof RangeError ? appFailure('tooLarge', reply.status) : unreachable();
+  }
+  if (buffer.byteLength > maxReplyBytes) throw appFailure('tooLarge', reply.status);
+  return new Uint8Array(buffer);
 }
 
 function positionFields(position: Position): JsonMap {

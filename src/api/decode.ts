@@ -1,5 +1,5 @@
 // Replies are decoded by the charset they declare; Hermes has no TextDecoder for every
-// charset, so the two that matter (UTF-8 and Latin-1) are decoded here by hand.
+// charset, so the three that matter (UTF-8, Latin-1 and windows-1252) are decoded here by hand.
 
 export function charsetOf(contentType: string | null): string | null {
   if (!contentType) return null;
@@ -13,10 +13,19 @@ export function isJsonType(contentType: string | null): boolean {
 
 const latin1Names = new Set(['iso-8859-1', 'latin1', 'latin-1', 'l1', 'iso8859-1', 'us-ascii', 'ascii', 'cp819', 'ibm819']);
 
+const windows1252Names = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
+
+// Windows-1252 differs from Latin-1 only in 0x80–0x9F; the five bytes it leaves undefined keep their Latin-1 value.
+const windows1252High = [
+  0x20ac, 0x81, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021, 0x02c6, 0x2030, 0x0160, 0x2039, 0x0152, 0x8d, 0x017d, 0x8f,
+  0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x02dc, 0x2122, 0x0161, 0x203a, 0x0153, 0x9d, 0x017e, 0x0178,
+];
+
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType) ?? (isJsonType(contentType) ? 'utf-8' : 'iso-8859-1');
   if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8(bytes);
   if (latin1Names.has(charset)) return decodeLatin1(bytes);
+  if (windows1252Names.has(charset)) return decodeWindows1252(bytes);
   if (typeof TextDecoder !== 'undefined') {
     try {
       return new TextDecoder(charset).decode(bytes);
@@ -33,6 +42,10 @@ export function decodeLatin1(bytes: Uint8Array): string {
     out += String.fromCharCode(...bytes.subarray(i, i + 4096));
   }
   return out;
+}
+
+export function decodeWindows1252(bytes: Uint8Array): string {
+  return decodeLatin1(bytes).replace(/[\x80-\x9f]/g, (c) => String.fromCharCode(windows1252High[c.charCodeAt(0) - 0x80]));
 }
 
 export function decodeUtf8(bytes: Uint8Array): string {

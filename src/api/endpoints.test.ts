@@ -1,5 +1,6 @@
 /** @jest-environment ./test/node-environment.js */
-import { Api } from './api';
+import { Api, maxReplyBytes } from './api';
+import { ApiError } from './api-error';
 
 type Call = { method: string; url: string; body: unknown };
 
@@ -23,7 +24,7 @@ type Case = [string, (api: Api) => Promise<unknown>, string, string, unknown, un
 
 // name, call, method, path, body (undefined: none), reply to give (default {})
 const cases: Case[] = [
-  ['login', (a) => a.login(' x@y.z', 'p w'), 'POST', `${auth}/login`, { email: ' x@y.z', password: 'p w' }],
+  ['login', (a) => a.login(' x@y.z', 'p w'), 'POST', `${auth}/login`, { email: ' x@y.z', password: 'p w' }, { token: 't' }],
   ['me', (a) => a.me(), 'GET', `${auth}/me`, undefined],
   ['updateMe with a null photo keeps the key', (a) => a.updateMe({ avatarUrl: null }), 'PATCH', `${auth}/me`, { avatarUrl: null }],
   ['setPassword', (a) => a.setPassword('secret12'), 'PATCH', `${auth}/me`, { password: 'secret12' }],
@@ -94,4 +95,74 @@ test.each(cases.map((c) => [c[0], c] as const))('%s', async (_name, [, call, met
 test('clockOut reads the worked minutes from an object reply', async () => {
   nextReply = { workedMinutes: 95 };
   await expect(api.clockOut(null)).resolves.toEqual({ workedMinutes: 95 });
+});
+
+test.each([
+  ['an empty 204', 204, null],
+  ['an empty 200', 200, null],
+  ['a list', 200, [1]],
+])('clocking in or out with %s as the reply is a success', async (_name, status, body) => {
+  globalThis.fetch = jest.fn(async () => new Response(body === null ? null : JSON.stringify(body), { status })) as typeof fetch;
+  await expect(api.clockIn([], null, null)).resolves.toEqual({});
+  await expect(api.clockOut(null)).resolves.toEqual({});
+});
+
+describe('nothing is sent for an id that is not a safe whole number', () => {
+  const idCalls: [string, (a: Api, id: number) => Promise<unknown>][] = [
+    ['cancelLeave', (a, id) => a.cancelLeave(id)],
+    ['requestWorkDay', (a, id) => a.requestWorkDay(id, '2026-12-22', '')],
+    ['cancelWorkDay', (a, id) => a.cancelWorkDay(id)],
+    ['cancelOvertimeRequest', (a, id) => a.cancelOvertimeRequest(id)],
+    ['readNotification', (a, id) => a.readNotification(id)],
+    ['decideLeave', (a, id) => a.decideLeave(id, 'approved', '')],
+    ['decideWorkDay', (a, id) => a.decideWorkDay(id, 'approved', '')],
+    ['decideOvertimeRequest', (a, id) => a.decideOvertimeRequest(id, 'approved', 30, '')],
+    ['grantOvertime', (a, id) => a.grantOvertime('2026-12-19', 30, id)],
+    ['grantOvertime at a place', (a, id) => a.grantOvertime('2026-12-19', 30, 11, { branchId: id })],
+    ['setStaffBranches', (a, id) => a.setStaffBranches(id, [1])],
+    ['setStaffBranches with a place', (a, id) => a.setStaffBranches(21, [1, id])],
+    ['saveRegularShift', (a, id) => a.saveRegularShift(id, null, [1], 'm')],
+    ['requestLeave at a place', (a, id) => a.requestLeave('annual', '2026-12-21', '2026-12-21', '', id)],
+    ['requestOvertime at a place', (a, id) => a.requestOvertime('2026-12-19', 30, '', id)],
+    ['clockIn at a place', (a, id) => a.clockIn([id], null, null)],
+    ['teamEntries at a place', (a, id) => a.teamEntries('2026-12-19', '2026-12-19', id, '')],
+  ];
+  const odd = [NaN, 1.5, 1e308, -1, Number.MAX_SAFE_INTEGER + 1, Infinity];
+  test.each(idCalls)('%s', async (_name, call) => {
+    for (const id of odd) {
+      const failure = await call(api, id).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(failure).toMatchObject({ status: 0, kind: 'noRecordId' });
+    }
+    expect(calls).toHaveLength(0);
+  });
+});
+
+describe('login', () => {
+  test.each([
+    ['no token', {}],
+    ['a numeric token', { token: 42 }],
+    ['an empty token', { token: '' }],
+    ['a token with a line break', { token: 'abc\ndef' }],
+    ['a token that cannot go into a header', { token: 'tök' }],
+  ])('a reply with %s is a failure', async (_name, reply) => {
+    nextReply = reply;
+    await expect(api.login('a@b.c', 'pw')).rejects.toMatchObject({ kind: 'noToken', status: 200 });
+  });
+
+  test('a workspace ID that cannot go into a header is refused before sending', async () => {
+    await expect(new Api('café', null, 'https://api.example.test').login('a@b.c', 'pw')).rejects.toMatchObject({ kind: 'workspaceId', status: 0 });
+    expect(calls).toHaveLength(0);
+  });
+});
+
+test.each([
+  ['runs out of memory', () => Promise.reject(new RangeError('Array buffer allocation failed'))],
+  ['is larger than the app takes in', async () => new ArrayBuffer(maxReplyBytes + 1)],
+])('a reply whose body %s is refused as too large', async (_name, arrayBuffer) => {
+  globalThis.fetch = jest.fn(async () => ({ status: 200, headers: new Headers(), arrayBuffer })) as unknown as typeof fetch;
+  await expect(api.status()).rejects.toMatchObject({ kind: 'tooLarge', status: 200 });
 });

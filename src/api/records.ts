@@ -80,3 +80,27 @@ export function id(record: unknown, key = 'id'): number | null {
   const value = asMap(record)?.[key];
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
 }
+
+/**
+ * A record's id as a text, for list keys and storage keys: a safe whole number in decimal, or a
+ * non-empty text as it stands; null for anything else (never the text form of raw JSON).
+ */
+export function key(record: unknown, name = 'id'): string | null {
+  const value = asMap(record)?.[name];
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? String(value) : null;
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The largest amount of minutes or days a record can mean; anything beyond counts as absent. */
+export const maxAmount = 1_000_000;
+
+/** An amount of minutes or days, within what can be meant, or the fallback. */
+export function amount(record: unknown, name: string, fallback = 0): number {
+  return amountOrNull(record, name) ?? fallback;
+}
+
+/** An amount of minutes or days, or null when absent, not a number or beyond what can be meant. */
+export function amountOrNull(record: unknown, name: string): number | null {
+  const value = numOrNull(record, name);
+  return value !== null && Math.abs(value) <= maxAmount ? value : null;
+}

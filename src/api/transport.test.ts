@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { Api, requestTimeoutMs } from './api';
 import { ApiError, unreachableMessage } from './api-error';
 
-type Reply = { status: number; type?: string; body?: string | Buffer; hang?: boolean };
+type Reply = { status: number; type?: string; body?: string | Buffer; hang?: boolean; claims?: number };
 
 let server: http.Server;
 let origin: string;
@@ -19,6 +19,12 @@ beforeAll(async () => {
     req.on('end', () => {
       seen = { method: req.method, url: req.url, headers: req.headers, body };
       if (reply.hang) return;
+      if (reply.claims !== undefined) {
+        // Announces a body of that many bytes and sends only the start of it.
+        res.writeHead(reply.status, { 'Content-Type': 'application/json', 'Content-Length': String(reply.claims) });
+        res.write('{"a":"');
+        return;
+      }
       res.writeHead(reply.status, reply.type ? { 'Content-Type': reply.type } : {});
       res.end(reply.body ?? '');
     });
@@ -74,6 +80,12 @@ describe('Api transport', () => {
     ['a null message with a text code', json(409, { message: null, code: 'already_open' }), 409, 'Something went wrong (409)', 'already_open'],
     ['a numeric code', json(400, { message: 'Bad', code: 42 }), 400, 'Bad', null],
     ['a non-text message', json(400, { message: 17 }), 400, '17', null],
+    ['an empty message', json(400, { message: '', code: 'bad' }), 400, 'Something went wrong (400)', 'bad'],
+    ['an empty message list', json(422, { message: [] }), 422, 'Something went wrong (422)', null],
+    ['a list of blank messages', json(422, { message: ['', ' '] }), 422, 'Something went wrong (422)', null],
+    ['a list with one blank message', json(422, { message: ['', 'email is invalid'] }), 422, 'email is invalid', null],
+    ['a message nested too deep to write out', { status: 400, type: 'application/json', body: `{"message":${'['.repeat(20000)}${']'.repeat(20000)}}` }, 400, 'Something went wrong (400)', null],
+    ['a byte-order mark before the JSON', { status: 409, type: 'application/json', body: Buffer.from('\ufeff{"message":"Already open"}', 'utf8') }, 409, 'Already open', null],
     ['an empty body', { status: 500 }, 500, 'Something went wrong (500)', null],
     ['a JSON list', json(403, ['x']), 403, 'Something went wrong (403)', null],
     ['an HTML error page', { status: 502, type: 'text/html', body: '<html><body>Bad gateway</body></html>' }, 502, 'Something went wrong (502)', null],
@@ -109,6 +121,28 @@ describe('Api transport', () => {
     expect(await api.me()).toEqual({ name: 'Crème' });
     reply = { status: 200, type: 'text/plain; charset=utf-8', body: Buffer.from('{"name":"Café"}', 'utf8') };
     expect(await api.me()).toEqual({ name: 'Café' });
+  });
+
+  test('a windows-1252 reply is decoded as such, also where the platform has no decoder for it', async () => {
+    const api = new Api('s', 't', origin);
+    const sent = Buffer.from([...Buffer.from('{"name":"', 'latin1'), 0x80, 0x20, 0x93, 0x43, 0x72, 0xe8, 0x6d, 0x65, 0x94, 0x20, 0x96, ...Buffer.from('"}', 'latin1')]);
+    const decoder = globalThis.TextDecoder;
+    try {
+      // Hermes decodes UTF-8 only.
+      (globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
+      for (const type of ['application/json; charset=windows-1252', 'text/plain; charset=cp1252']) {
+        reply = { status: 200, type, body: sent };
+        expect(await api.me()).toEqual({ name: '€ “Crème” –' });
+      }
+    } finally {
+      globalThis.TextDecoder = decoder;
+    }
+  });
+
+  test('a reply announced as larger than the app can hold is refused as too large, not as unreachable', async () => {
+    reply = { status: 200, claims: 600_000_000 };
+    const error = await failure(new Api('s', 't', origin).status());
+    expect([error.kind, error.status]).toEqual(['tooLarge', 200]);
   });
 
   test('no connection and an unknown method fail as unreachable', async () => {

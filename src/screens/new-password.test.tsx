@@ -47,3 +47,25 @@ test('sign-out deletes the stored token', async () => {
   await act(async () => fireEvent.press(screen.getByTestId('sign-out')));
   expect([session.api, store.values.has('token'), store.values.get('slug')]).toEqual([null, false, 'orchid-cafe']);
 });
+
+test('a saved password whose user record fails to load: the screen says what failed, and the retry only loads the user', async () => {
+  let meFails = true;
+  const service = fakeService({
+    'PATCH /stores/orchid-cafe/auth/me': { status: 204 },
+    'GET /stores/orchid-cafe/auth/me': () => (meFails ? 'unreachable' : { body: { id: 7, name: 'Dara' } }),
+    'GET /admin/features': { body: {} },
+    'GET /admin/workforce/me': { body: {} },
+  });
+  const { session } = signedInWithTemporaryPassword();
+  render(<NewPasswordScreen session={session} />);
+  fireEvent.changeText(screen.getByTestId('new-password'), 'password1');
+  fireEvent.changeText(screen.getByTestId('confirm-password'), 'password1');
+  fireEvent.press(screen.getByTestId('save-password'));
+  expect(await screen.findByText('Your new password is saved, but your details could not be loaded yet.')).toBeTruthy();
+  expect(screen.getByTestId('new-password-error')).toHaveTextContent(/Cannot reach the server/);
+  expect(screen.queryByTestId('new-password')).toBeNull();
+  meFails = false;
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  expect(service.requests.filter((r) => r.method === 'PATCH')).toHaveLength(1);
+  expect([session.mustChangePassword, session.user?.name]).toEqual([false, 'Dara']);
+});

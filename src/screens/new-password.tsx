@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'r
 
 import { failureText } from '../api';
 import { heroGradient, muted, white } from '../colours';
-import type { Session } from '../session';
+import { useSession, type Session } from '../session';
 import { S, type Key } from '../strings';
 import { ActionButton } from '../ui/actions';
 import { Icon } from '../ui/icon';
@@ -25,7 +25,10 @@ export function passwordProblem(password: string, confirmation: string): Key | n
 }
 
 export function NewPasswordScreen({ session }: { session: Session }) {
+  useSession(session);
   const s = new S(session.lang);
+  // The password is saved but the user record did not load: only that is left to do.
+  const saved = session.passwordSaved;
   const { palette } = useTheme();
   const insets = useInsets();
   const [password, setPassword] = useState('');
@@ -37,7 +40,7 @@ export function NewPasswordScreen({ session }: { session: Session }) {
 
   const save = () =>
     submit.run(async () => {
-      const problem = passwordProblem(password, confirmation);
+      const problem = saved ? null : passwordProblem(password, confirmation);
       if (problem) {
         setError(s.t(problem));
         return;
@@ -63,36 +66,40 @@ export function NewPasswordScreen({ session }: { session: Session }) {
             <Icon name="key-outline" size={28} colour={palette.gold} />
           </LinearGradient>
           <AppText style={styles.title}>{s.t('newPasswordTitle')}</AppText>
-          <AppText style={styles.intro}>{s.t('newPasswordIntro')}</AppText>
-          <TextField
-            testID="new-password"
-            label={s.t('newPassword')}
-            hint={s.t('passwordHint')}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => confirmRef.current?.focus()}
-          />
-          <TextField
-            ref={confirmRef}
-            testID="confirm-password"
-            label={s.t('confirmPassword')}
-            value={confirmation}
-            onChangeText={setConfirmation}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="done"
-            onSubmitEditing={() => void save()}
-          />
+          <AppText style={styles.intro}>{s.t(saved ? 'passwordSavedNotLoaded' : 'newPasswordIntro')}</AppText>
+          {!saved && (
+            <>
+              <TextField
+                testID="new-password"
+                label={s.t('newPassword')}
+                hint={s.t('passwordHint')}
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="new-password"
+                textContentType="newPassword"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => confirmRef.current?.focus()}
+              />
+              <TextField
+                ref={confirmRef}
+                testID="confirm-password"
+                label={s.t('confirmPassword')}
+                value={confirmation}
+                onChangeText={setConfirmation}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="new-password"
+                textContentType="newPassword"
+                returnKeyType="done"
+                onSubmitEditing={() => void save()}
+              />
+            </>
+          )}
           {error !== '' && (
             <View testID="new-password-error">
               <AlertBox text={error} />
@@ -100,8 +107,8 @@ export function NewPasswordScreen({ session }: { session: Session }) {
           )}
           <ActionButton
             testID="save-password"
-            label={busy ? s.t('savingPassword') : s.t('savePassword')}
-            icon="checkmark-outline"
+            label={saved ? s.t('retry') : busy ? s.t('savingPassword') : s.t('savePassword')}
+            icon={saved ? 'refresh-outline' : 'checkmark-outline'}
             style="solid"
             busy={busy}
             height={54}

@@ -52,3 +52,12 @@ test('changing the language keeps the typed texts and redraws the labels', async
   expect(screen.getByTestId('email').props.value).toBe('dara@example.com');
   expect(screen.getByTestId('password').props.value).toBe('secret');
 });
+
+test('a workspace ID that cannot go into a header is refused in words, and nothing is sent', async () => {
+  const service = fakeService({});
+  render(<Shown session={new Session({ store: memoryStore(), origin: fakeOrigin })} />);
+  fill('កាហ្វេ', 'a@b.c', 'pw');
+  fireEvent.press(screen.getByTestId('sign-in'));
+  expect(await screen.findByText('A workspace ID holds only Latin letters, digits and signs such as - or _.')).toBeTruthy();
+  expect(service.requests).toHaveLength(0);
+});

@@ -7,7 +7,8 @@ import { S } from '../strings';
 /**
  * The load of a tab that keeps its data while hidden: it runs when the tab is created and
  * whenever the session's reload counter grows, and a reply that arrives after the tab has
- * gone changes nothing. The data itself stays with the screen, which gets each reply.
+ * gone, or after the sign-in it was asked under has ended, changes nothing. The data itself
+ * stays with the screen, which gets each reply.
  */
 export function useTabLoad<T>(session: Session, request: (api: Api) => Promise<T>, onReply: (reply: T) => void) {
   const [error, setError] = useState('');
@@ -21,14 +22,16 @@ export function useTabLoad<T>(session: Session, request: (api: Api) => Promise<T
   const load = useCallback((): Promise<void> => {
     const api = session.api;
     if (!api) return Promise.resolve();
+    const generation = session.signInGeneration;
+    const current = () => shown.current && session.isCurrentSignIn(generation);
     return handlers.current.request(api).then(
       (reply) => {
-        if (!shown.current) return;
+        if (!current()) return;
         handlers.current.onReply(reply);
         setError('');
       },
       (failure: unknown) => {
-        if (shown.current) setError(failureText(failure, new S(session.lang)));
+        if (current()) setError(failureText(failure, new S(session.lang)));
       },
     );
   }, [session]);

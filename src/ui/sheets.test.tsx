@@ -62,6 +62,34 @@ describe('openSheet', () => {
     expect(screen.queryByText('Body')).toBeNull();
   });
 
+  it('keeps a fault while drawing a sheet to that sheet: its error, a retry that draws it again, and a way out', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    let faulty = true;
+    function Odd() {
+      if (faulty) throw new TypeError('Cannot convert object to primitive value');
+      return <Text>Drawn</Text>;
+    }
+    const first = open(() => <Odd />);
+    expect(screen.getByText('This part of the app could not be shown.')).toBeTruthy();
+    faulty = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('Drawn')).toBeTruthy();
+    faulty = true;
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await settle();
+    await expect(first).resolves.toBeUndefined();
+    const second = open(() => <Odd />);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.queryByTestId('screen-failed')).toBeNull();
+    const third = open(sample);
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    await expect(third).resolves.toBe('sent');
+    logged.mockRestore();
+  });
+
   it('lets the opener show a toast on the root once the sheet has gone', async () => {
     screen.unmount();
     render(

@@ -33,6 +33,7 @@ import {
 } from 'react-native';
 
 import { heroGradientOf, ink, line, muted, paper, white } from '../colours';
+import { ErrorBoundary, ScreenFailed } from './error-boundary';
 import { Icon, type IconName } from './icon';
 import { topInset, useInsets, useKeyboardHeight } from './insets';
 import { nativeDriver } from './motion';
@@ -246,10 +247,27 @@ export function SheetHost() {
           onClose={() => closeEntry(entry.id, undefined)}
           onClosed={() => removeEntry(entry.id)}
         >
-          {entry.render((result) => closeEntry(entry.id, result))}
+          <ErrorBoundary fallback={(retry) => <SheetFailed retry={retry} />}>
+            <SheetContent render={entry.render} close={(result) => closeEntry(entry.id, result)} />
+          </ErrorBoundary>
         </BottomSheet>
       ))}
     </>
+  );
+}
+
+/** A sheet's content, drawn inside its error boundary, so that a fault in building it stays there. */
+function SheetContent({ render, close }: { render: Entry['render']; close: (result?: unknown) => void }) {
+  return <>{render(close)}</>;
+}
+
+/** A sheet that could not be drawn: its error, a retry and a way out. */
+function SheetFailed({ retry }: { retry: () => void }) {
+  const { dismiss } = useSheet();
+  return (
+    <SheetFrame title="">
+      <ScreenFailed retry={retry} onClose={dismiss} />
+    </SheetFrame>
   );
 }
 

@@ -6,6 +6,8 @@ import { ToastHost } from '../../ui/toast';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { fakeCamera, fakeLocation, resetPlatformFakes } from '../../../test/platform-fakes';
 import { ClockScreen } from './clock-screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { nonsense, renderedTexts } from '../../../test/rendered-text';
 
 jest.mock('../../platform/location', () => jest.requireActual('../../../test/platform-fakes').locationModule);
 jest.mock('../../platform/scanner', () => jest.requireActual('../../../test/platform-fakes').scannerModule);
@@ -179,6 +181,32 @@ describe('what the hero card offers', () => {
   });
 });
 
+describe('odd figures and kinds', () => {
+  const at = (h: number, m = 0) => new Date(2025, 2, 3, h, m).toISOString();
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 2, 3, 18, 0), doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('shows no nonsense for overtime or worked time beyond what can be meant', async () => {
+    service({
+      open: { clockIn: at(9), workedMinutes: 6e22, shiftId: 1 },
+      shifts: [{ id: 1, startsAt: at(9), endsAt: at(17) }],
+      overtimeToday: 1e308,
+    });
+    show();
+    expect(await screen.findByText('Shift ended')).toBeTruthy();
+    expect(screen.queryByTestId('overtime-box')).toBeNull();
+    expect(renderedTexts().join('\n')).not.toMatch(nonsense);
+  });
+
+  it.each(['constructor', 'toString', '__proto__'])('draws an event of kind %p with the general icon', async (kind) => {
+    service({ open: null, events: [{ startsAt: at(10), endsAt: at(11), title: 'Briefing', kind }] });
+    show();
+    expect(await screen.findByText('Briefing')).toBeTruthy();
+    const icons = screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
+    expect(icons).toContain('calendar-number-outline');
+  });
+});
+
 describe('breaks and clocking out', () => {
   const running = { clockIn: new Date().toISOString(), workedMinutes: 100 };
 
@@ -209,6 +237,23 @@ describe('breaks and clocking out', () => {
     fireEvent.press(await screen.findByText('Clock out'));
     expect(await screen.findByText('Clocked out — 7h 55m worked.')).toBeTruthy();
     expect(sent(svc, `${me}/clock-out`)[0].body).toEqual({});
+  });
+
+  it.each([
+    ['an empty 204', { status: 204 }],
+    ['an empty 200', { status: 200 }],
+  ])('takes %s to clocking out as done: reloads and says so', async (_name, reply) => {
+    const status: Record<string, unknown> = { open: running };
+    const svc = service(status, {
+      [`POST ${me}/clock-out`]: () => {
+        status.open = null;
+        return reply;
+      },
+    });
+    show();
+    fireEvent.press(await screen.findByText('Clock out'));
+    expect(await screen.findByText('Clocked out — 0m worked.')).toBeTruthy();
+    expect(svc.paths().filter((p) => p === `GET ${me}`)).toHaveLength(2);
   });
 
   it('sends one request for two quick taps', async () => {

@@ -104,7 +104,7 @@ export function ClockScreen({ session }: { session: Session }) {
   const options = clockInOptions(status);
   const shifts = read.maps(status, 'shifts');
   const followed = open !== null ? shiftOf(open, shifts, new Date()) : null;
-  const overtimeToday = read.int(status, 'overtimeToday');
+  const overtimeToday = Math.trunc(read.amount(status, 'overtimeToday'));
 
   const clockIn = () =>
     act(async (api) => {
@@ -148,7 +148,7 @@ export function ClockScreen({ session }: { session: Session }) {
   const clockOut = () =>
     act(async (api) => {
       const reply = await api.clockOut(await deviceLocation.currentPosition());
-      return s.t('clockedOutOk', { worked: duration(read.num(reply, 'workedMinutes')) });
+      return s.t('clockedOutOk', { worked: duration(read.amount(reply, 'workedMinutes')) });
     });
 
   return (
@@ -188,7 +188,7 @@ export function ClockScreen({ session }: { session: Session }) {
               <AppText style={styles.whereHint}>{s.t('pickOneOrMore')}</AppText>
               <View style={styles.chips}>
                 {placesOfStatus(status).map((place) => {
-                  const id = read.num(place, 'id');
+                  const id = read.id(place) ?? -1;
                   return (
                     <PlaceChip
                       key={id}

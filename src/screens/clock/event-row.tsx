@@ -8,11 +8,12 @@ import { IconTile } from '../../ui/cards';
 import type { IconName } from '../../ui/icon';
 import { AppText } from '../../ui/text';
 
-const kindIcons: Record<string, IconName> = {
-  training: 'school-outline',
-  task: 'checkbox-outline',
-  other: 'ellipsis-horizontal-circle-outline',
-};
+// A Map: a kind such as "constructor" must not find what a plain object inherits.
+const kindIcons = new Map<string, IconName>([
+  ['training', 'school-outline'],
+  ['task', 'checkbox-outline'],
+  ['other', 'ellipsis-horizontal-circle-outline'],
+]);
 
 /** "9:00 AM – 5:00 PM" from a record's `startsAt` and `endsAt`; a missing end leaves its side empty. */
 export function spanOf(record: unknown): string {
@@ -29,7 +30,7 @@ export function EventRow({ event, s }: { event: JsonMap; s: S }) {
   const note = read.text(event, 'note');
   return (
     <View style={styles.row} testID="event-row">
-      <IconTile icon={kindIcons[read.text(event, 'kind')] ?? 'calendar-number-outline'} colour={violet} size={40} />
+      <IconTile icon={kindIcons.get(read.text(event, 'kind')) ?? 'calendar-number-outline'} colour={violet} size={40} />
       <View style={styles.body}>
         <AppText style={styles.time}>{spanOf(event)}</AppText>
         <AppText style={styles.title}>{read.text(event, 'title')}</AppText>

@@ -216,6 +216,10 @@ describe('countdown', () => {
     expect(countdown(S9, E17, 45, at(3, 16)).overtime).toBeNull();
   });
 
+  it.each([1e308, Number.MAX_SAFE_INTEGER])('counts overtime of %p minutes, which ends past any date, as none', (minutes) => {
+    expect(countdown(S9, E17, minutes, at(3, 18))).toMatchObject({ phase: 'ended', overtime: null });
+  });
+
   it('counts a night shift down across midnight without a jump', () => {
     const night = [at(2, 22), at(3, 6)] as const;
     const seconds = [at(2, 23, 59, 58), at(2, 23, 59, 59), at(3, 0), at(3, 0, 0, 1)].map(

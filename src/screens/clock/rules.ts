@@ -45,11 +45,11 @@ export function workedNow(status: unknown, loadedAt: Date, now: Date): number {
   const open = read.map(status, 'open');
   switch (clockStateOf(status)) {
     case 'out':
-      return read.num(status, 'todayMinutes');
+      return read.amount(status, 'todayMinutes');
     case 'break':
-      return read.num(open, 'workedMinutes');
+      return read.amount(open, 'workedMinutes');
     case 'in':
-      return read.num(open, 'workedMinutes') + since(now, loadedAt, read.instant(open, 'countedFrom'));
+      return read.amount(open, 'workedMinutes') + since(now, loadedAt, read.instant(open, 'countedFrom'));
   }
 }
 
@@ -110,12 +110,12 @@ export function clockInOptions(status: unknown): ClockInOptions {
   return { phone, qr, tablet: !phone && !qr, placeChoice: phone && placesOfStatus(status).length >= 2 };
 }
 
-/** The status's places that carry an id. */
+/** The status's places that carry an id that can be sent. */
 export function placesOfStatus(status: unknown): JsonMap[] {
-  return read.maps(status, 'places').filter((place) => read.numOrNull(place, 'id') !== null);
+  return read.maps(status, 'places').filter((place) => read.id(place) !== null);
 }
 
-const idOf = (place: JsonMap): number => read.num(place, 'id');
+const idOf = (place: JsonMap): number => read.id(place) ?? -1;
 
 /** After a load: a lone place is chosen for the user when nothing is chosen yet. */
 export function afterLoad(status: unknown, selection: ReadonlySet<number>): ReadonlySet<number> {
@@ -205,8 +205,11 @@ export function countdown(start: Date, end: Date, overtimeToday: number, now: Da
   const remaining = phase === 'ended' ? null : hms(secondsLeft(now, phase === 'before' ? start : end));
   const minutesSince = phase === 'ended' ? minutesAfter(end, now) : 0;
   const given = Math.trunc(overtimeToday);
-  if (phase !== 'ended' || !(given > 0)) return { phase, progress, remaining, minutesSince, overtime: null };
   const otEnd = new Date(end.getTime() + given * 60_000);
+  // Overtime that ends beyond any date there is cannot be meant: it counts as none.
+  if (phase !== 'ended' || !(given > 0) || Number.isNaN(otEnd.getTime())) {
+    return { phase, progress, remaining, minutesSince, overtime: null };
+  }
   const over = t >= otEnd.getTime();
   return {
     phase,

@@ -152,12 +152,27 @@ describe('LeaveDetailSheet', () => {
   });
 
   it.each([
-    ['ended yesterday', '2025-07-14', false],
-    ['ends today', '2025-07-15', true],
-    ['ends next week', '2025-07-22', true],
-  ])('offers to work a day of an approved leave that %s: %p', (_, endDate, offered) => {
-    show(approved(endDate));
+    ['ended yesterday', approved('2025-07-14'), false],
+    ['ends today', approved('2025-07-15'), true],
+    ['ends next week', approved('2025-07-22'), true],
+    ['ends before it starts', approved('2025-07-18', { startDate: '2025-07-20' }), false],
+    ['has no id', approved('2025-07-22', { id: undefined }), false],
+  ])('offers to work a day of an approved leave that %s: %p', (_, request, offered) => {
+    show(request);
     expect(screen.queryByRole('button', { name: 'Work a day of this leave' }) !== null).toBe(offered);
+  });
+
+  it.each([
+    ['no id', undefined],
+    ['an id of 1e308', 1e308],
+    ['a fractional id', 1.5],
+    ['an id that is an object', { toString: 0 }],
+  ])('offers no cancel for a request or work day with %s, and sends nothing', async (_, id) => {
+    const { service } = show({ ...pending, id, status: 'pending' });
+    expect(screen.queryByRole('button', { name: 'Cancel request' })).toBeNull();
+    show(approved('2025-07-30', { workDays: [{ id, day: '2025-07-16', status: 'pending' }] }));
+    expect(screen.queryByTestId('cancel-work-day')).toBeNull();
+    expect(service.requests).toHaveLength(0);
   });
 
   it('asks to work a day of a leave ending today, which allows only today, then says so and closes', async () => {

@@ -6,7 +6,6 @@ import { text } from '../../api/records';
 import { alert, ink, line, white } from '../../colours';
 import type { Session } from '../../session';
 import type { Key, S } from '../../strings';
-import { dayText } from '../../strings/format';
 import { ActionButton } from '../../ui/actions';
 import { Panel, Pill } from '../../ui/cards';
 import { Icon, type IconName } from '../../ui/icon';
@@ -18,7 +17,7 @@ import { flash } from '../../ui/toast';
 import { useSubmit } from '../use-submit';
 import { daysOf, deciderOf, idOf, isDecided, leaveTypeText, statusColor, statusOf, statusText, typeOf, workDays } from './status';
 import { WorkDayLine } from './work-day-line';
-import { WorkDaySheet } from './work-day-sheet';
+import { WorkDaySheet, workDayRange } from './work-day-sheet';
 import { dayCountText, dayLabel, moment } from './wording';
 
 const rowGrey = '#7a807c';
@@ -54,7 +53,9 @@ export function LeaveDetailSheet({
   const decidedBy = text(request, 'decidedBy');
   const approved = status === 'approved';
   const lines = workDays(request);
-  const endsTodayOrLater = text(request, 'endDate') >= dayText(new Date());
+  const requestId = idOf(request);
+  // A leave with no day left to work (or with its days out of order) offers none.
+  const workRange = workDayRange(request, new Date());
 
   const change = (action: (api: Api) => Promise<unknown>, message: Key) =>
     submit.run(async () => {
@@ -75,9 +76,9 @@ export function LeaveDetailSheet({
     });
 
   const workADay = async () => {
-    if (!own) return;
+    if (!own || !workRange) return;
     const result = await openSheet<boolean>((closeWork) => (
-      <WorkDaySheet session={own} request={request} close={closeWork} />
+      <WorkDaySheet session={own} request={request} range={workRange} close={closeWork} />
     ));
     if (result !== true || !submit.isMounted()) return;
     flash(s.t('sent'));
@@ -114,40 +115,43 @@ export function LeaveDetailSheet({
         <View>
           <SectionTitle title={s.t('workDays')} />
           <View style={styles.lines}>
-            {lines.map((workDay, i) => (
-              <WorkDayLine
-                key={i}
-                workDay={workDay}
-                s={s}
-                action={
-                  own && statusOf(workDay) === 'pending' ? (
-                    <Pressable
-                      testID="cancel-work-day"
-                      accessibilityLabel={s.t('cancel')}
-                      hitSlop={8}
-                      onTap={busy ? undefined : () => void change((api) => api.cancelWorkDay(idOf(workDay)), 'cancelledOk')}
-                    >
-                      <AppText style={styles.cancelText}>{s.t('cancel')}</AppText>
-                    </Pressable>
-                  ) : undefined
-                }
-              />
-            ))}
+            {lines.map((workDay, i) => {
+              const workDayId = idOf(workDay);
+              return (
+                <WorkDayLine
+                  key={i}
+                  workDay={workDay}
+                  s={s}
+                  action={
+                    own && statusOf(workDay) === 'pending' && workDayId !== null ? (
+                      <Pressable
+                        testID="cancel-work-day"
+                        accessibilityLabel={s.t('cancel')}
+                        hitSlop={8}
+                        onTap={busy ? undefined : () => void change((api) => api.cancelWorkDay(workDayId), 'cancelledOk')}
+                      >
+                        <AppText style={styles.cancelText}>{s.t('cancel')}</AppText>
+                      </Pressable>
+                    ) : undefined
+                  }
+                />
+              );
+            })}
           </View>
         </View>
       )}
       <View style={styles.actions}>
-        {own && status === 'pending' && (
+        {own && status === 'pending' && requestId !== null && (
           <ActionButton
             label={s.t('cancelRequest')}
             testID="cancel-request"
             icon="close-circle-outline"
             style="danger"
             busy={busy}
-            onTap={() => void change((api) => api.cancelLeave(idOf(request)), 'cancelledOk')}
+            onTap={() => void change((api) => api.cancelLeave(requestId), 'cancelledOk')}
           />
         )}
-        {own && approved && endsTodayOrLater && (
+        {own && approved && requestId !== null && workRange !== null && (
           <ActionButton
             label={s.t('workADay')}
             testID="work-a-day"

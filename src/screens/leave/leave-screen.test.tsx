@@ -6,6 +6,7 @@ import { SheetHost } from '../../ui/sheets';
 import { ToastHost } from '../../ui/toast';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
 import { LeaveScreen } from './leave-screen';
+import { nonsense, renderedTexts } from '../../../test/rendered-text';
 
 const summaryPath = 'GET /admin/workforce/me/leave/summary';
 
@@ -99,6 +100,26 @@ describe('LeaveScreen', () => {
     expect(await screen.findAllByTestId('leave-card')).toHaveLength(3);
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.queryByText('No leave requests yet.')).toBeNull();
+  });
+
+  it('draws requests whose ids are odd, an object whose toString is no function among them', async () => {
+    const requests = [{ id: { toString: 0 } }, { id: 1e308 }, {}, { id: 'x' }, { id: 4 }].map((request) => ({
+      ...request,
+      startDate: '2025-03-04',
+      endDate: '2025-03-04',
+    }));
+    show({ body: { requests, balances: {} } });
+    expect(await screen.findAllByTestId('leave-card')).toHaveLength(5);
+  });
+
+  it.each([
+    ['a figure too large to mean anything', { allowance: 18, approvedDays: 6e22, remainingDays: 6e22, days: 6e22 }, '∞', '0 of 18 used'],
+    ['a tiny figure', { allowance: 18, approvedDays: 1e-7, remainingDays: 1e-7 }, '0', '0 of 18 used'],
+  ])('shows %s without an exponent', async (_, balance, figure, usedLine) => {
+    show({ body: { requests: [{ id: 1, days: 6e22, startDate: '2025-03-04', endDate: '2025-03-05' }], balances: { annual: balance, unpaid: balance } } });
+    expect(await screen.findByText(usedLine)).toBeTruthy();
+    expect(screen.getAllByText(figure).length).toBeGreaterThan(0);
+    expect(renderedTexts().join('\n')).not.toMatch(nonsense);
   });
 
   it('without requests shows the empty panel and no count', async () => {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../api';
-import { map, maps, num, numOrNull } from '../../api/records';
+import { amount, amountOrNull, key, map, maps } from '../../api/records';
 import { faint, ink, muted, white, withAlpha } from '../../colours';
 import { useSession, type Session } from '../../session';
 import { S } from '../../strings';
@@ -69,7 +69,7 @@ export function LeaveScreen({ session }: { session: Session }) {
       ) : (
         <View style={styles.cards}>
           {requests.map((item, i) => (
-            <LeaveCard key={`${String(item.id)}:${i}`} request={item} s={s} session={session} onChanged={() => void load()} />
+            <LeaveCard key={`${key(item) ?? ''}:${i}`} request={item} s={s} session={session} onChanged={() => void load()} />
           ))}
         </View>
       )}
@@ -80,9 +80,9 @@ export function LeaveScreen({ session }: { session: Session }) {
 /** This year's annual leave: the days left, the share used, and the ring of what is left. */
 function AnnualHero({ balance, s }: { balance: JsonMap | null; s: S }) {
   const { palette } = useTheme();
-  const allowance = num(balance, 'allowance');
-  const remaining = numOrNull(balance, 'remainingDays');
-  const used = num(balance, 'approvedDays');
+  const allowance = amount(balance, 'allowance');
+  const remaining = amountOrNull(balance, 'remainingDays');
+  const used = amount(balance, 'approvedDays');
   return (
     <HeroCard>
       <View style={styles.heroRow}>
@@ -106,7 +106,7 @@ function AnnualHero({ balance, s }: { balance: JsonMap | null; s: S }) {
 
 /** The tile of one leave type: its icon, the days left (∞ without a limit) and its name. */
 function Balance({ label, icon, balance }: { label: string; icon: IconName; balance: JsonMap | null }) {
-  const remaining = numOrNull(balance, 'remainingDays');
+  const remaining = amountOrNull(balance, 'remainingDays');
   return (
     <Panel style={styles.tile}>
       <IconTile icon={icon} size={36} />

@@ -127,7 +127,25 @@ describe('RequestSheet', () => {
     expect(sent()).toEqual([{ type: 'unpaid', startDate: '2025-07-16', endDate: '2025-07-16', reason: 'Exam', branchId: 2 }]);
   });
 
-  it.each([[[]], [[{ id: 1, name: 'Riverside' }]]])('with places %j shows no location and never asks for one', async (places) => {
+  it('offers only places with an id that can be sent, and draws odd names as empty', async () => {
+    const { sent } = open({
+      places: [
+        { id: { toString: 0 }, name: 'Odd' },
+        { id: 1.5, name: 'Half' },
+        { id: 1, name: { toString: 0 } },
+        { id: 2, name: 'Central' },
+      ],
+    });
+    fireEvent.press(screen.getByTestId('dropdown-field'));
+    expect(screen.queryByText('Odd')).toBeNull();
+    expect(screen.queryByText('Half')).toBeNull();
+    expect(screen.getByTestId('option-1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('option-2'));
+    await send();
+    expect(sent()).toEqual([expect.objectContaining({ branchId: 2 })]);
+  });
+
+  it.each([[[]], [[{ id: 1, name: 'Riverside' }]], [[{ id: 1, name: 'Riverside' }, { name: 'No id' }]]])('with places %j shows no location and never asks for one', async (places) => {
     const { sent } = open({ places });
     expect(screen.queryByText('Location')).toBeNull();
     await send();

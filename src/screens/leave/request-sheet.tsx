@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { failureText } from '../../api';
+import { id, text } from '../../api/records';
 import { ink, line, white } from '../../colours';
 import type { Session } from '../../session';
 import { S } from '../../strings';
@@ -36,9 +37,12 @@ export function pickedRange(range: { from: Date; to: Date }, isFrom: boolean, pi
   return { from: range.from, to: picked < range.from ? range.from : picked };
 }
 
-/** The text form of a place's field, as the dropdown shows and sends it. */
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+/** The places a leave can be asked for, as dropdown options: those with an id that can be sent. */
+export function placeOptions(places: readonly unknown[]): Option[] {
+  return places.flatMap((place) => {
+    const placeId = id(place);
+    return placeId === null ? [] : [{ value: String(placeId), label: text(place, 'name') }];
+  });
 }
 
 /** Asks for leave: type, first and last day, the place when there are several, and a reason. */
@@ -46,8 +50,8 @@ export function RequestSheet({ session, close }: { session: Session; close: (res
   const s = new S(session.lang);
   const lang = session.lang;
   const { palette } = useTheme();
-  const places = session.places;
-  const choosesPlace = places.length > 1;
+  const options = placeOptions(session.places);
+  const choosesPlace = options.length > 1;
   const [type, setType] = useState<string>('annual');
   const [range, setRange] = useState(() => {
     const tomorrow = startOfDay(new Date(Date.now() + day));
@@ -58,8 +62,6 @@ export function RequestSheet({ session, close }: { session: Session; close: (res
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const submit = useSubmit();
-
-  const options: Option[] = places.map((place) => ({ value: textOf(place.id), label: textOf(place.name) }));
 
   const pick = async (isFrom: boolean) => {
     const picked = await pickDate({ ...pickRange(new Date()), initial: isFrom ? range.from : range.to, lang });
@@ -78,7 +80,7 @@ export function RequestSheet({ session, close }: { session: Session; close: (res
       setBusy(true);
       setError('');
       try {
-        const branchId = choosesPlace ? parseInt(location, 10) : undefined;
+        const branchId = choosesPlace ? Number(location) : undefined;
         await api.requestLeave(type, dayText(range.from), dayText(range.to), reason.trim(), branchId);
         // The sheet is on its way out; it stays busy, so nothing more is sent from it.
         if (submit.isMounted()) close(true);

@@ -1,4 +1,4 @@
-import { int, maps, num, text } from '../../api/records';
+import { amount, id, maps, text } from '../../api/records';
 import type { JsonMap } from '../../api';
 import { alert, amber, currentPalette, faint } from '../../colours';
 import type { Key, S } from '../../strings';
@@ -33,7 +33,7 @@ export function typeOf(request: unknown): string {
 }
 
 export function daysOf(request: unknown): number {
-  return num(request, 'days', 1);
+  return amount(request, 'days', 1);
 }
 
 /** Who decided: the name, else the account the service gives, else nothing. */
@@ -41,9 +41,9 @@ export function deciderOf(request: unknown): string {
   return text(request, 'decidedByName') || text(request, 'decidedBy');
 }
 
-/** The id of a record as the service sends it (an integer). */
-export function idOf(record: unknown): number {
-  return int(record, 'id');
+/** The id to act on a record by; null when it has none that can go into a path, and nothing is offered. */
+export function idOf(record: unknown): number | null {
+  return id(record);
 }
 
 // The service's statuses and leave types that the table has words for.

@@ -2,14 +2,19 @@ import type { S } from '../../strings';
 import { dateAndTime, formatDate, parseDay, parseInstant } from '../../strings/format';
 import { text } from '../../api/records';
 
-/** A number as the service sent it, in its plain decimal form: 12, 12.5, -2. */
+/**
+ * A number as the service sent it, in its plain decimal form: 12, 12.5, -2. At most two decimals,
+ * so that a figure such as 1e-7 reads as 0, never in exponent form.
+ */
 export function plain(n: number): string {
-  return String(n);
+  const rounded = Math.round(n * 100) / 100;
+  return String(rounded === 0 ? 0 : rounded);
 }
 
 /** "1 day" for exactly one (1 and 1.0 alike), else "{n} days" with the number as it came. */
 export function dayCountText(days: number, s: S): string {
-  return days === 1 ? s.t('day') : s.t('days', { n: plain(days) });
+  const n = plain(days);
+  return n === '1' ? s.t('day') : s.t('days', { n });
 }
 
 /** A "yyyy-MM-dd" day by a display pattern; the empty text when it is not a day. */

@@ -27,6 +27,15 @@ describe('workDayRange', () => {
   ])('a leave that %s may be worked from its first to its last open day', (_, request, first, last) => {
     expect(workDayRange(request, now)).toEqual({ first, last });
   });
+
+  it.each([
+    ['ended yesterday', { ...leave, endDate: '2025-07-14' }],
+    ['ends before it starts', { ...leave, startDate: '2025-07-20', endDate: '2025-07-18' }],
+    ['has no end', { id: 14, startDate: '2025-07-20' }],
+    ['has an end that is no day', { ...leave, endDate: '2025-02-30' }],
+  ])('a leave that %s has no day to work', (_, request) => {
+    expect(workDayRange(request, now)).toBeNull();
+  });
 });
 
 describe('WorkDaySheet', () => {
@@ -47,7 +56,7 @@ describe('WorkDaySheet', () => {
     const close = jest.fn();
     render(
       <>
-        <WorkDaySheet session={session} request={leave} close={close} />
+        <WorkDaySheet session={session} request={leave} range={workDayRange(leave, now)!} close={close} />
         <SheetHost />
       </>,
     );

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { failureText, type JsonMap } from '../../api';
+import { appFailure } from '../../api/api-error';
 import { day as dayOf } from '../../api/records';
 import { ink, muted, paper } from '../../colours';
 import type { Session } from '../../session';
@@ -23,27 +24,33 @@ function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
-/** The days one may still ask to work: from today, or the leave's start when later, to its end. */
-export function workDayRange(request: unknown, now: Date): { first: Date; last: Date } {
+/**
+ * The days one may still ask to work: from today, or the leave's start when later, to its end.
+ * Null when there is none: the leave has ended, or its end is missing or before its start.
+ */
+export function workDayRange(request: unknown, now: Date): { first: Date; last: Date } | null {
   const today = startOfDay(now);
   const start = dayOf(request, 'startDate');
+  const last = dayOf(request, 'endDate');
   const first = start && start > today ? start : today;
-  return { first, last: dayOf(request, 'endDate') ?? first };
+  return last !== null && last >= first ? { first, last } : null;
 }
 
 /** Asks to work one day of an approved leave after all. */
 export function WorkDaySheet({
   session,
   request,
+  range,
   close,
 }: {
   session: Session;
   request: JsonMap;
+  /** The days open to choose, from `workDayRange`. */
+  range: { first: Date; last: Date };
   close: (result?: boolean) => void;
 }) {
   const s = new S(session.lang);
   const { palette } = useTheme();
-  const [range] = useState(() => workDayRange(request, new Date()));
   const [day, setDay] = useState(range.first);
   const [reason, setReason] = useState('');
   const [busy, setBusy] = useState(false);
@@ -62,7 +69,9 @@ export function WorkDaySheet({
       setBusy(true);
       setError('');
       try {
-        await api.requestWorkDay(idOf(request), dayText(day), reason.trim());
+        const leaveId = idOf(request);
+        if (leaveId === null) throw appFailure('noRecordId');
+        await api.requestWorkDay(leaveId, dayText(day), reason.trim());
         // The sheet is on its way out; it stays busy, so nothing more is sent from it.
         if (submit.isMounted()) close(true);
       } catch (failure) {
