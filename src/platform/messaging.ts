@@ -1,0 +1,139 @@
+import Constants from 'expo-constants';
+import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+
+import type { Channel, LocalNotification, Messaging, PermissionAnswer, PushMessage } from './messaging.types';
+
+// Push messages through Firebase Cloud Messaging and the system notifications, both by
+// expo-notifications. The app's own local notifications and the push messages come through the
+// same listeners; the trigger tells them apart ("push" for a message from the service).
+
+const backgroundTask = 'korvani-background-message';
+
+// Defined when the bundle loads, as the task manager requires, so that a message that wakes the
+// app in the background finds it. It does nothing: the system shows the notification part itself.
+TaskManager.defineTask(backgroundTask, async () => {});
+
+function isPush(notification: Notifications.Notification): boolean {
+  const trigger = notification.request.trigger as { type?: unknown } | null;
+  return trigger?.type === 'push';
+}
+
+function textsOf(data: unknown): Record<string, string> {
+  const texts: Record<string, string> = {};
+  if (typeof data !== 'object' || data === null) return texts;
+  for (const [key, value] of Object.entries(data)) if (typeof value === 'string') texts[key] = value;
+  return texts;
+}
+
+function messageOf(notification: Notifications.Notification): PushMessage {
+  const { content, trigger } = notification.request;
+  const remote = (trigger as Notifications.PushNotificationTrigger).remoteMessage;
+  if (remote) {
+    const part = remote.notification;
+    return { notification: part ? { title: part.title, body: part.body } : null, data: textsOf(remote.data) };
+  }
+  const shown = content.title !== null || content.body !== null;
+  return { notification: shown ? { title: content.title, body: content.body } : null, data: textsOf(content.data) };
+}
+
+function payloadOf(notification: Notifications.Notification): string | null {
+  const payload = (notification.request.content.data as Record<string, unknown> | null)?.payload;
+  return typeof payload === 'string' ? payload : null;
+}
+
+export const messaging: Messaging = {
+  async start() {
+    // The FCM project file is a build setting; a build without it has no messaging.
+    if (Constants.expoConfig?.extra?.messaging !== true) throw new Error('This build has no messaging configured.');
+  },
+
+  async handleBackgroundMessages() {
+    await Notifications.registerTaskAsync(backgroundTask);
+  },
+
+  async initLocalNotifications(onTap) {
+    // In front, a push message is not shown by the system: the app keeps its own copy on its channel.
+    Notifications.setNotificationHandler({
+      handleNotification: async (notification) => {
+        const own = !isPush(notification);
+        return { shouldShowBanner: own, shouldShowList: own, shouldPlaySound: false, shouldSetBadge: false };
+      },
+    });
+    Notifications.addNotificationResponseReceivedListener((response) => {
+      if (!isPush(response.notification)) onTap(payloadOf(response.notification));
+    });
+  },
+
+  async createChannel(channel: Channel) {
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: Notifications.AndroidImportance.DEFAULT,
+      showBadge: channel.showBadge,
+      sound: null,
+      enableVibrate: false,
+      vibrationPattern: null,
+      enableLights: false,
+      bypassDnd: false,
+      lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
+      audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+    });
+  },
+
+  async showLocal(notification: LocalNotification) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: { payload: notification.payload },
+        sound: false,
+        priority: Notifications.AndroidNotificationPriority.DEFAULT,
+        color: notification.colour,
+        autoDismiss: true,
+        sticky: false,
+      },
+      trigger: { channelId: notification.channelId },
+    });
+  },
+
+  async requestPermission(): Promise<PermissionAnswer> {
+    return (await Notifications.requestPermissionsAsync()).status as PermissionAnswer;
+  },
+
+  async getToken() {
+    const { data } = await Notifications.getDevicePushTokenAsync();
+    return typeof data === 'string' && data !== '' ? data : null;
+  },
+
+  async deleteToken() {
+    await Notifications.unregisterForNotificationsAsync();
+  },
+
+  onTokenRefresh(listener) {
+    const subscription = Notifications.addPushTokenListener(({ data }) => {
+      if (typeof data === 'string' && data !== '') listener(data);
+    });
+    return () => subscription.remove();
+  },
+
+  onForeground(listener) {
+    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+      if (isPush(notification)) listener(messageOf(notification));
+    });
+    return () => subscription.remove();
+  },
+
+  onOpened(listener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      if (isPush(response.notification)) listener(messageOf(response.notification));
+    });
+    return () => subscription.remove();
+  },
+
+  async launchMessage() {
+    const response = await Notifications.getLastNotificationResponseAsync();
+    return response && isPush(response.notification) ? messageOf(response.notification) : null;
+  },
+};
