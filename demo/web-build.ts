@@ -27,7 +27,8 @@ export async function buildWeb(apiOrigin: string): Promise<void> {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', ...clear], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_ORIGIN: apiOrigin },
+      // The demo's build receives the demo's push messages (see demo/README.md).
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_ORIGIN: apiOrigin, EXPO_PUBLIC_DEMO_PUSH: '1' },
     });
     child.on('error', fail);
     child.on('exit', done);

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsModule from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import type { Channel, LocalNotification, Messaging, PermissionAnswer, PushMessage } from './messaging.types';
@@ -14,7 +14,16 @@ const backgroundTask = 'korvani-background-message';
 // app in the background finds it. It does nothing: the system shows the notification part itself.
 TaskManager.defineTask(backgroundTask, async () => {});
 
-function isPush(notification: Notifications.Notification): boolean {
+// Loaded when messaging starts, since loading it sets up listeners of its own: a build without
+// messaging never does.
+let loaded: typeof NotificationsModule | null = null;
+
+function lib(): typeof NotificationsModule {
+  if (loaded === null) throw new Error('Messaging has not started.');
+  return loaded;
+}
+
+function isPush(notification: NotificationsModule.Notification): boolean {
   const trigger = notification.request.trigger as { type?: unknown } | null;
   return trigger?.type === 'push';
 }
@@ -26,9 +35,9 @@ function textsOf(data: unknown): Record<string, string> {
   return texts;
 }
 
-function messageOf(notification: Notifications.Notification): PushMessage {
+function messageOf(notification: NotificationsModule.Notification): PushMessage {
   const { content, trigger } = notification.request;
-  const remote = (trigger as Notifications.PushNotificationTrigger).remoteMessage;
+  const remote = (trigger as NotificationsModule.PushNotificationTrigger).remoteMessage;
   if (remote) {
     const part = remote.notification;
     return { notification: part ? { title: part.title, body: part.body } : null, data: textsOf(remote.data) };
@@ -37,7 +46,7 @@ function messageOf(notification: Notifications.Notification): PushMessage {
   return { notification: shown ? { title: content.title, body: content.body } : null, data: textsOf(content.data) };
 }
 
-function payloadOf(notification: Notifications.Notification): string | null {
+function payloadOf(notification: NotificationsModule.Notification): string | null {
   const payload = (notification.request.content.data as Record<string, unknown> | null)?.payload;
   return typeof payload === 'string' ? payload : null;
 }
@@ -46,50 +55,54 @@ export const messaging: Messaging = {
   async start() {
     // The FCM project file is a build setting; a build without it has no messaging.
     if (Constants.expoConfig?.extra?.messaging !== true) throw new Error('This build has no messaging configured.');
+    loaded = await import('expo-notifications');
   },
 
   async handleBackgroundMessages() {
-    await Notifications.registerTaskAsync(backgroundTask);
+    await lib().registerTaskAsync(backgroundTask);
   },
 
   async initLocalNotifications(onTap) {
+    const n = lib();
     // In front, a push message is not shown by the system: the app keeps its own copy on its channel.
-    Notifications.setNotificationHandler({
+    n.setNotificationHandler({
       handleNotification: async (notification) => {
         const own = !isPush(notification);
         return { shouldShowBanner: own, shouldShowList: own, shouldPlaySound: false, shouldSetBadge: false };
       },
     });
-    Notifications.addNotificationResponseReceivedListener((response) => {
+    n.addNotificationResponseReceivedListener((response) => {
       if (!isPush(response.notification)) onTap(payloadOf(response.notification));
     });
   },
 
   async createChannel(channel: Channel) {
-    await Notifications.setNotificationChannelAsync(channel.id, {
+    const n = lib();
+    await n.setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
-      importance: Notifications.AndroidImportance.DEFAULT,
+      importance: n.AndroidImportance.DEFAULT,
       showBadge: channel.showBadge,
       sound: null,
       enableVibrate: false,
       vibrationPattern: null,
       enableLights: false,
       bypassDnd: false,
-      lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
-      audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+      lockscreenVisibility: n.AndroidNotificationVisibility.PUBLIC,
+      audioAttributes: { usage: n.AndroidAudioUsage.NOTIFICATION },
     });
   },
 
   async showLocal(notification: LocalNotification) {
-    await Notifications.scheduleNotificationAsync({
+    const n = lib();
+    await n.scheduleNotificationAsync({
       identifier: String(notification.id),
       content: {
         title: notification.title,
         body: notification.body,
         data: { payload: notification.payload },
         sound: false,
-        priority: Notifications.AndroidNotificationPriority.DEFAULT,
+        priority: n.AndroidNotificationPriority.DEFAULT,
         color: notification.colour,
         autoDismiss: true,
         sticky: false,
@@ -99,41 +112,41 @@ export const messaging: Messaging = {
   },
 
   async requestPermission(): Promise<PermissionAnswer> {
-    return (await Notifications.requestPermissionsAsync()).status as PermissionAnswer;
+    return (await lib().requestPermissionsAsync()).status as PermissionAnswer;
   },
 
   async getToken() {
-    const { data } = await Notifications.getDevicePushTokenAsync();
+    const { data } = await lib().getDevicePushTokenAsync();
     return typeof data === 'string' && data !== '' ? data : null;
   },
 
   async deleteToken() {
-    await Notifications.unregisterForNotificationsAsync();
+    await lib().unregisterForNotificationsAsync();
   },
 
   onTokenRefresh(listener) {
-    const subscription = Notifications.addPushTokenListener(({ data }) => {
+    const subscription = lib().addPushTokenListener(({ data }) => {
       if (typeof data === 'string' && data !== '') listener(data);
     });
     return () => subscription.remove();
   },
 
   onForeground(listener) {
-    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+    const subscription = lib().addNotificationReceivedListener((notification) => {
       if (isPush(notification)) listener(messageOf(notification));
     });
     return () => subscription.remove();
   },
 
   onOpened(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const subscription = lib().addNotificationResponseReceivedListener((response) => {
       if (isPush(response.notification)) listener(messageOf(response.notification));
     });
     return () => subscription.remove();
   },
 
   async launchMessage() {
-    const response = await Notifications.getLastNotificationResponseAsync();
+    const response = await lib().getLastNotificationResponseAsync();
     return response && isPush(response.notification) ? messageOf(response.notification) : null;
   },
 };
