@@ -91,6 +91,8 @@ export function PushBannerHost() {
     notify();
     return () => {
       hosts = hosts.filter((h) => h !== id);
+      // With the overlay gone, so is its banner.
+      if (hosts.length === 0) current = null;
       notify();
     };
   }, [id]);

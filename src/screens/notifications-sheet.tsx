@@ -162,7 +162,7 @@ function NotificationRow({ record, s, onOpen }: { record: JsonMap; s: S; onOpen:
   const title = text(record, 'title');
   const body = text(record, 'body');
   const time = relativeTime(record, new Date(), s);
-  const label = [title, body, time, unread ? s.t('notificationUnread') : ''].filter((part) => part !== '').join('. ');
+  const label = [title, body, time, unread ? s.t('notificationUnread') : ''].filter((part) => part !== '').join(', ');
   const box = unread
     ? { backgroundColor: withAlpha(look.colour, 0.06), borderColor: withAlpha(look.colour, 0.25) }
     : { backgroundColor: white, borderColor: line };
