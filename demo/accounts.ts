@@ -29,6 +29,7 @@ export const accounts: Account[] = [
   { slug: 'orchid-cafe', email: 'rachana@orchid.example', shows: 'system administrator who does not clock: no clock or leave tab' },
   { slug: 'orchid-cafe', email: 'srey@orchid.example', shows: 'member of staff on leave today' },
   { slug: 'orchid-cafe', email: 'nita@orchid.example', temporary: true, shows: 'must choose a new password at sign-in' },
+  { slug: 'orchid-cafe', email: 'leakena@orchid.example', shows: 'supervisor who sees the staff list and attendance reports but may not add staff' },
   { slug: 'lotus-bakery', email: 'chenda.sok@example.com', shows: 'the same e-mail in a second workspace: other data; QR clock-in only' },
 ];
 

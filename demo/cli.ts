@@ -1,5 +1,5 @@
 import { accounts, passwordOf, passwordsFrom } from './accounts';
-import { doorCode, startDemo } from './server';
+import { doorCode, type RunningDemo, startDemo } from './server';
 import { buildWeb, builtOrigin, isBuilt, webDir } from './web-build';
 
 // `npm run demo [-- --port N]`: builds the web app for this address, then serves it with the demo
@@ -14,6 +14,17 @@ function portFrom(args: string[], env: NodeJS.ProcessEnv): number {
 }
 
 async function main() {
+  // Stopped at any point, the demo stops whatever it started: the web build or both services.
+  const stopping = new AbortController();
+  let running: RunningDemo | null = null;
+  const stop = async () => {
+    stopping.abort();
+    await running?.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+
   const args = process.argv.slice(2);
   const env = process.env;
   const port = portFrom(args, env);
@@ -22,9 +33,9 @@ async function main() {
   const origin = `http://localhost:${port}`;
   const passwords = passwordsFrom(env);
 
-  if (!args.includes('--no-build')) await buildWeb(origin);
+  if (!args.includes('--no-build')) await buildWeb(origin, stopping.signal);
 
-  const running = await startDemo({ port, picturePort, host, now: env.DEMO_NOW || null, webDir, passwords });
+  running = await startDemo({ port, picturePort, host, now: env.DEMO_NOW || null, webDir, passwords });
   const lines = [
     '',
     'Korvani demo service — a development stand-in for the real service, not a backend for production.',
@@ -44,13 +55,6 @@ async function main() {
   }
   lines.push('', 'Press Ctrl-C to stop.', '');
   process.stdout.write(lines.join('\n'));
-
-  const stop = async () => {
-    await running.close();
-    process.exit(0);
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

@@ -243,6 +243,26 @@ describe('leave', () => {
     expect(await failure(vichea.requestLeave('annual', day, day, '', null))).toMatchObject({ status: 400, message: 'Choose where you are taking leave.' });
   });
 
+  it('grants leave of exactly the days left, Sundays not counted, and refuses one day more', async () => {
+    const chenda = await signIn('chenda.sok@example.com');
+    const { balances } = (await chenda.leaveSummary()) as { balances: { annual: { remainingDays: number; pendingDays: number } } };
+    const left = balances.annual.remainingDays - balances.annual.pendingDays;
+    expect(left).toBeGreaterThan(1);
+    const first = addDays(today(), 195); // a Monday
+    let last = first;
+    for (let counted = 1; counted < left; ) {
+      last = addDays(last, 1);
+      if (new Date(`${last}T12:00`).getDay() !== 0) counted += 1;
+    }
+    await chenda.requestLeave('annual', first, last, '', null);
+    const next = addDays(last, new Date(`${last}T12:00`).getDay() === 6 ? 2 : 1);
+    expect(await failure(chenda.requestLeave('annual', next, next, '', null))).toMatchObject({
+      status: 409,
+      code: 'balance_exceeded',
+      message: 'You have 0 days of annual leave left that are not already asked for.',
+    });
+  });
+
   it('keeps balances: allowance, approved days and what remains', async () => {
     const { balances } = (await (await signIn('chenda.sok@example.com')).leaveSummary()) as { balances: Record<string, { allowance: number; approvedDays: number; remainingDays: number | null }> };
     expect(balances.annual.allowance).toBe(18);
@@ -331,6 +351,56 @@ describe('overtime', () => {
   });
 });
 
+describe('my time', () => {
+  beforeEach(fresh);
+
+  it('gives a week’s shifts and events by the day they start, a night shift on its first day', async () => {
+    const rithy = await signIn('rithy@orchid.example');
+    const nights = (await rithy.myShifts('2030-01-07', '2030-01-13')) as { startsAt: string; endsAt: string }[];
+    expect(nights.map((shift) => dayOf(new Date(shift.startsAt)))).toEqual(['07', '08', '09', '10', '11', '12', '13'].map((d) => `2030-01-${d}`));
+    expect(dayOf(new Date(nights[6].endsAt))).toBe('2030-01-14');
+    const chenda = await signIn('chenda.sok@example.com');
+    const events = (await chenda.myEvents('2030-01-07', '2030-01-13')) as { title: string; people: unknown[] }[];
+    expect(events.map((event) => event.title)).toEqual(['Food safety check', 'Team briefing', 'Latte art training']);
+    expect(events[1].people).toHaveLength(4);
+  });
+
+  it('gives the month: entries with their places, a late arrival, an absence, overtime, the running entry, and totals that agree', async () => {
+    const chenda = await signIn('chenda.sok@example.com');
+    await chenda.clockIn([1], position, null);
+    type Day = { day: string; entries: { branchIds: number[]; clockOut: string | null }[]; shifts: unknown[]; late: { minutes: number }[] };
+    const sheet = await chenda.myTimesheet('2030-01-01', '2030-01-31');
+    const days = new Map((sheet.days as (Day & Record<string, unknown>)[]).map((day) => [day.day, day]));
+    expect(days.get('2030-01-03')).toMatchObject({ absent: true, entries: [], missed: [{ title: 'Morning' }] });
+    expect(days.get('2030-01-05')).toMatchObject({ lateMinutes: 12, late: [{ minutes: 12, title: 'Morning' }] });
+    expect(days.get('2030-01-04')).toMatchObject({ overtimeGranted: 60, overtimeMinutes: 45 });
+    expect(days.get('2030-01-07')?.entries[0].branchIds).toEqual([1]);
+    expect(days.get('2030-01-08')).toMatchObject({ running: true, entries: [{ clockOut: null }] });
+    expect(days.get('2030-01-15')).toMatchObject({ entries: [], absent: false });
+    const lateness = await chenda.myLateness('2030-01-01', '2030-01-31');
+    expect(sheet.totals).toEqual({ late: lateness.late, lateMinutes: lateness.lateMinutes });
+    expect((lateness.arrivals as { day: string }[]).map((arrival) => arrival.day)).toEqual(
+      [...days.values()].filter((day) => day.late.length > 0).map((day) => day.day),
+    );
+    expect(lateness).toMatchObject({ missed: 1, lateGraceMinutes: 5 });
+  });
+
+  it('says when an approved overtime request is over, and only then takes another for the day', async () => {
+    const chenda = await signIn('chenda.sok@example.com');
+    await chenda.requestOvertime(today(), 60, '', null);
+    const mine = async () => ((await chenda.myOvertimeRequests()) as { id: number; day: string; status: string; over: boolean }[]).find((item) => item.day === today())!;
+    expect(await mine()).toMatchObject({ status: 'pending', over: false });
+    const dara = await signIn('dara@orchid.example');
+    await dara.decideOvertimeRequest((await mine()).id, 'approved', 60, '');
+    expect(await mine()).toMatchObject({ status: 'approved', over: false });
+    expect(await failure(chenda.requestOvertime(today(), 30, '', null))).toMatchObject({ status: 409, code: 'overtime_exists' });
+    const shift = ((await chenda.status()).shifts as { endsAt: string }[])[0];
+    demo.demo.clock.set(new Date(Date.parse(shift.endsAt) + 60 * MINUTE));
+    expect(await mine()).toMatchObject({ status: 'approved', over: true });
+    await chenda.requestOvertime(today(), 30, 'Again', null);
+  });
+});
+
 describe('the team’s day', () => {
   beforeAll(fresh);
 
@@ -408,6 +478,47 @@ describe('staff', () => {
     expect(await failure(dara.addStaff({ ...person, email: 'chenda.sok@example.com' }))).toMatchObject({ status: 409 });
     expect(await failure(dara.addStaff({ ...person, password: 'lettersonly' }))).toMatchObject({ status: 400 });
     expect(await failure(dara.setStaffBranches(99999, [1]))).toMatchObject({ status: 404 });
+  });
+
+  it('shows the list to those who may see it; adding needs the right to edit staff', async () => {
+    const leakena = await signIn('leakena@orchid.example');
+    const users = (await leakena.users()) as { name: string; status: string; effectiveRole: string }[];
+    const names = users.map((user) => user.name);
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b)));
+    expect(users).toContainEqual(expect.objectContaining({ name: 'Sokha Nhem', status: 'invited' }));
+    expect(users).toContainEqual(expect.objectContaining({ name: 'Kosal Ouk', effectiveRole: 'admin' }));
+    const person = { name: 'New', email: 'new@orchid.example', password: 'start1234', temporaryPassword: false, role: 'staff', profile: {} };
+    expect(await failure(leakena.addStaff(person))).toMatchObject({ status: 403 });
+    const chenda = await signIn('chenda.sok@example.com');
+    expect(await failure(chenda.users())).toMatchObject({ status: 403 });
+  });
+
+  it('an administrator adds an administrator, and a person at two places whose shift has no place', async () => {
+    const sophea = await signIn('sophea@orchid.example');
+    const { id: adminId } = await sophea.addStaff({ name: 'Arun Pich', email: 'arun@orchid.example', password: 'start1234', temporaryPassword: false, role: 'admin', profile: {} });
+    const arun = await signIn('arun@orchid.example', slug, 'start1234');
+    expect(await arun.me()).toMatchObject({ role: 'admin', effectiveRole: 'admin' });
+
+    const { id } = await sophea.addStaff({ name: 'Kanha Lim', email: 'kanha@orchid.example', password: 'start1234', temporaryPassword: false, role: 'staff', profile: {} });
+    expect(id).not.toBe(adminId);
+    await sophea.setStaffBranches(id as number, [1, 2]);
+    const day = ((await sophea.shiftTypes()) as { id: number; name: string }[]).find((type) => type.name === 'Day')!;
+    await sophea.saveRegularShift(id as number, null, [5, 0, 2], String(day.id));
+    const kanha = await signIn('kanha@orchid.example', slug, 'start1234');
+    expect((await kanha.status()).places).toHaveLength(2);
+    const shifts = (await sophea.teamShifts(addDays(today(), 1), addDays(today(), 14), null, 'kanha')) as { branchId: number | null; startsAt: string }[];
+    expect(shifts.length).toBeGreaterThanOrEqual(5);
+    expect(shifts.every((shift) => shift.branchId === null)).toBe(true);
+    expect(new Set(shifts.map((shift) => (new Date(shift.startsAt).getDay() + 6) % 7))).toEqual(new Set([0, 2, 5]));
+  });
+
+  it('a manager gives only the places they look after, and a regular shift needs days and a known type', async () => {
+    const dara = await signIn('dara@orchid.example');
+    const { id } = await dara.addStaff({ name: 'Kanha Lim', email: 'kanha@orchid.example', password: 'start1234', temporaryPassword: true, role: 'staff', profile: {} });
+    expect(await failure(dara.setStaffBranches(id as number, [2]))).toMatchObject({ status: 403 });
+    expect(await failure(dara.setStaffBranches(id as number, [99]))).toMatchObject({ status: 400 });
+    expect(await failure(dara.saveRegularShift(id as number, 1, [], '1'))).toMatchObject({ status: 400 });
+    expect(await failure(dara.saveRegularShift(id as number, 1, [0], 'no-such-type'))).toMatchObject({ status: 400 });
   });
 });
 
@@ -506,8 +617,31 @@ describe('bad requests', () => {
   });
 });
 
-it('places its data around the moment it starts, at any hour', async () => {
-  for (const hour of [0, 3, 6, 9, 12, 15, 18, 21, 23.5]) {
+// The hours at which a shift of each name may plausibly start (past 24: after midnight).
+const startHours = new Map([
+  ['Morning', [4, 10]],
+  ['Opening', [4, 10]],
+  ['Day', [8, 14]],
+  ['Late', [10, 16]],
+  ['Evening', [14, 20]],
+  ['Night', [19, 29]],
+]);
+
+function implausible(shifts: { title: string; startsAt: string }[]): string[] {
+  return shifts
+    .filter(({ title, startsAt }) => {
+      const range = startHours.get(title);
+      if (!range) return false;
+      const at = new Date(startsAt);
+      const hour = at.getHours() + at.getMinutes() / 60;
+      const [from, to] = range;
+      return !((hour >= from && hour < to) || (hour + 24 >= from && hour + 24 < to));
+    })
+    .map(({ title, startsAt }) => `${title} at ${new Date(startsAt).toTimeString().slice(0, 5)}`);
+}
+
+it('places its data around the moment it starts, plausible at any hour', async () => {
+  for (const hour of [0, 2 / 3, 3, 6, 9, 12, 15, 18, 21, 23.5]) {
     const start = new Date(2030, 0, 7);
     const moment = new Date(start.getTime() + hour * HOUR);
     const running = await startDemo({ now: moment, passwords: { password, temporaryPassword } });
@@ -523,6 +657,10 @@ it('places its data around the moment it starts, at any hour', async () => {
       expect(await window('kosal@orchid.example')).toMatchObject({ reason: 'dayOff' });
       expect(await window('srey@orchid.example')).toMatchObject({ reason: 'leave' });
       expect((await (await api('bopha@orchid.example')).status()).onBreak).toBe(true);
+      const day = dayOf(moment);
+      const shifts = (await (await api('sophea@orchid.example')).teamShifts(addDays(day, -1), addDays(day, 1), null, '')) as { title: string; startsAt: string }[];
+      expect(shifts.length).toBeGreaterThan(10);
+      expect([moment.toTimeString().slice(0, 5), implausible(shifts)]).toEqual([moment.toTimeString().slice(0, 5), []]);
     } finally {
       await running.close();
     }

@@ -22,8 +22,18 @@ interface Pattern {
 interface Special {
   start: number;
   end: number;
-  title: string;
+  /** A role's name; without one the shift is named for the part of the day it starts in. */
+  title?: string;
   branchId: number;
+}
+
+/** What the roster calls a shift that starts at this moment. */
+function partOfDay(startsAt: Date): string {
+  const hour = startsAt.getHours();
+  if (hour >= 4 && hour < 10) return 'Morning';
+  if (hour >= 10 && hour < 14) return 'Day';
+  if (hour >= 14 && hour < 19) return 'Evening';
+  return 'Night';
 }
 
 /** A number in [0, 1) that is the same for the same person and day at every start. */
@@ -87,7 +97,7 @@ export function seed(start: Date, passwords: Passwords): Store {
     return id;
   };
   const shiftManager = role('Shift manager', ['attendance:manage', 'attendance:edit', 'schedule:manage', 'staff:edit'], ['menu:users']);
-  role('Supervisor', ['attendance:reports'], []);
+  const supervisor = role('Supervisor', ['attendance:reports'], ['menu:users']);
   role('HR lead', ['staff:edit', 'staff:access', 'staff:pay'], ['menu:users'], true);
   const barista = role('Barista', [], []);
 
@@ -157,16 +167,17 @@ export function seed(start: Date, passwords: Passwords): Store {
   patterns.set(dalin.id, every({ days: weekdays, start: '09:00', end: '17:00', title: 'Day', branchId: central }));
   patterns.set(lotusChenda.id, every({ days: [5, 6], start: '05:00', end: '13:00', title: 'Bake', branchId: lotusMain }));
 
-  // Today's shifts of these people are placed around now instead of on their pattern.
+  // Today's shifts of these people are placed around now instead of on their pattern, and named
+  // for the hour they start, so that they read true at whatever hour the demo starts.
   const specials = new Map<number, Special>([
-    [sophea.id, { start: -9, end: -1, title: 'Opening', branchId: riverside }],
+    [sophea.id, { start: -9, end: -1, branchId: riverside }],
     [dara.id, { start: 0.25, end: 8.25, title: 'Shift lead', branchId: riverside }],
-    [chenda.id, { start: -1, end: 7, title: 'Morning', branchId: riverside }],
-    [vichea.id, { start: 2, end: 10, title: 'Day', branchId: central }],
-    [bopha.id, { start: -3, end: 5, title: 'Late', branchId: riverside }],
-    [mony.id, { start: -6, end: -2, title: 'Morning', branchId: central }],
+    [chenda.id, { start: -1, end: 7, branchId: riverside }],
+    [vichea.id, { start: 2, end: 10, branchId: central }],
+    [bopha.id, { start: -3, end: 5, branchId: riverside }],
+    [mony.id, { start: -6, end: -2, branchId: central }],
     [piseth.id, { start: -9, end: -2, title: 'Kitchen', branchId: central }],
-    [dalin.id, { start: -2, end: 6, title: 'Day', branchId: central }],
+    [dalin.id, { start: -2, end: 6, branchId: central }],
     [lotusChenda.id, { start: -0.5, end: 5.5, title: 'Bake', branchId: lotusMain }],
   ]);
 
@@ -181,7 +192,8 @@ export function seed(start: Date, passwords: Passwords): Store {
   const specialShifts = new Map<number, Shift>();
   for (const [userId, special] of specials) {
     const user = store.users.find((item) => item.id === userId)!;
-    specialShifts.set(userId, addShift(user, rel(special.start), rel(special.end), special.title, special.branchId));
+    const startsAt = rel(special.start);
+    specialShifts.set(userId, addShift(user, startsAt, rel(special.end), special.title ?? partOfDay(startsAt), special.branchId));
   }
   for (const [userId, pattern] of patterns) {
     const user = store.users.find((item) => item.id === userId)!;
@@ -375,6 +387,9 @@ export function seed(start: Date, passwords: Passwords): Store {
   notice(vichea, 'You were given overtime', '1h for the stock count.', 'overtime', 8);
   notice(srey, 'Your leave was approved', 'Annual leave. Have a good holiday!', 'leave', 24 * 6, true);
   notice(kosal, 'Your schedule changed', 'You are off until the day after tomorrow.', 'schedule', 10);
+
+  // Added last, so that the ids of everything above stay as they were.
+  person({ name: 'Leakena Sar', email: 'leakena@orchid.example', roleId: supervisor, branchIds: [central], profile: profile('Supervisor', 'OC-016', '012 111 016', 'Office') });
 
   return store;
 }

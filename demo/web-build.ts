@@ -18,17 +18,20 @@ export function builtOrigin(): string {
   return existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : 'http://localhost:3002';
 }
 
-/** Exports the web app for the given service origin, offline, as CI does. */
-export async function buildWeb(apiOrigin: string): Promise<void> {
+/** Exports the web app for the given service origin, offline, as CI does; `signal` stops the build. */
+export async function buildWeb(apiOrigin: string, signal?: AbortSignal): Promise<void> {
   // Metro caches transformed modules with the origin inlined, and another build on this
   // machine may have left a different one there: always start from a clear cache.
   const clear = ['--clear'];
+  // Expo's own command line, run by this Node without a shell between: stopping it stops the build.
+  const expo = join(root, 'node_modules', 'expo', 'bin', 'cli');
   const code = await new Promise<number | null>((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', ...clear], {
+    const child = spawn(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', 'dist-web', ...clear], {
       cwd: root,
       stdio: 'inherit',
       // The demo's build receives the demo's push messages (see demo/README.md).
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_ORIGIN: apiOrigin, EXPO_PUBLIC_DEMO_PUSH: '1' },
+      signal,
     });
     child.on('error', fail);
     child.on('exit', done);

@@ -31,5 +31,11 @@ export function expect(locator: Locator, { timeout = 15_000 } = {}) {
         async () => `${locator} holds "${await locator.first().inputValue({ timeout: step })}", not "${value}"`,
       ),
     toBeVisible: () => until(timeout, () => locator.first().isVisible(), async () => `${locator} is not visible: ${await shown()}`),
+    toHaveAttribute: (name: string, value: RegExp) =>
+      until(
+        timeout,
+        async () => value.test((await locator.first().getAttribute(name, { timeout: step })) ?? ''),
+        async () => `${locator} has ${name}="${await locator.first().getAttribute(name, { timeout: step })}", not matching ${value}`,
+      ),
   };
 }

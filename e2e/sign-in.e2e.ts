@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { expect } from './expect';
-import { journey, signIn, snap, useApp } from './harness';
+import { journey, passwords, signIn, snap, useApp } from './harness';
 
 describe('sign-in', () => {
   const app = useApp();
@@ -29,5 +29,27 @@ describe('sign-in', () => {
     await page.reload();
     await expect(page.getByTestId('sign-in')).toBeVisible();
     assert.equal(await page.getByTestId('home-title').count(), 0);
+  });
+
+  journey(app, 'a new password saved while the details fail to load counts: the retry loads only the details', async (page) => {
+    await signIn(page, 'nita@orchid.example', passwords.temporaryPassword);
+    let detailsFail = true;
+    let passwordsSent = 0;
+    await page.route('**/stores/orchid-cafe/auth/me', async (route) => {
+      if (route.request().method() === 'PATCH') passwordsSent += 1;
+      else if (detailsFail) return route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"Down for a moment"}' });
+      return route.fallback();
+    });
+    await page.getByTestId('new-password').fill('new-pass-2026');
+    await page.getByTestId('confirm-password').fill('new-pass-2026');
+    await page.getByTestId('save-password').click();
+    await expect(page.getByTestId('new-password-error')).toContainText('Down for a moment');
+    await expect(page.getByText('Your new password is saved, but your details could not be loaded yet.')).toBeVisible();
+    assert.equal(await page.getByTestId('new-password').count(), 0);
+    await snap(page, 'new-password-saved-details-failed');
+    detailsFail = false;
+    await page.getByTestId('save-password').click();
+    await expect(page.getByTestId('home-title')).toHaveText('Nita');
+    assert.equal(passwordsSent, 1);
   });
 });

@@ -101,6 +101,7 @@ export const paper = '#f6f5f1';
 export const alert = '#c2412d';
 export const amber = '#b7791f';
 export const violet = '#7357d6';
+export const blue = '#2f7fd1';
 export const white = '#ffffff';
 /** The tint that the app's shadows share (the standard forest). */
 export const shadowTint = '#0c3326';

@@ -5,6 +5,7 @@ import { HomeScreen } from './home';
 import { clampIndex, firstName, greetingKey, tabLabelSize, tabsOf, targetTabOf } from './home-tabs';
 import { Session, useSession } from './session';
 import { fakeOrigin, fakeService, memoryStore } from '../test/fakes';
+import { settle } from '../test/settle';
 
 let mockLeaveFault = false;
 jest.mock('./screens/leave/leave-screen', () => {
@@ -30,6 +31,12 @@ function signedIn(user: Record<string, unknown>, adminWork: string[] = []) {
 function Shown({ session }: { session: Session }) {
   useSession(session);
   return <HomeScreen session={session} />;
+}
+
+/** The home screen, once its tabs have loaded what they load when created. */
+async function show(session: Session) {
+  render(<Shown session={session} />);
+  await settle();
 }
 
 const staff = { id: 1, name: '  Dara   Sok ', role: 'staff' };
@@ -58,10 +65,10 @@ test('tab rules: order, label sizes, routing and the selection clamp', () => {
   expect([firstName(staff.name), firstName(undefined)]).toEqual(['Dara', '']);
 });
 
-test('a member of staff sees the greeting, the first name and its initial', () => {
+test('a member of staff sees the greeting, the first name and its initial', async () => {
   jest.useFakeTimers({ now: new Date(2026, 11, 19, 9, 30) });
   try {
-    render(<Shown session={signedIn(staff)} />);
+    await show(signedIn(staff));
     expect(screen.getByText('GOOD MORNING')).toBeTruthy();
     expect(screen.getByTestId('home-title')).toHaveTextContent('Dara');
     expect(within(screen.getByTestId('home-avatar')).getByText('D')).toBeTruthy();
@@ -70,22 +77,24 @@ test('a member of staff sees the greeting, the first name and its initial', () =
   }
 });
 
-test('an administrator without admin work greets over Attendance; other tabs show the date', () => {
+test('an administrator without admin work greets over Attendance; other tabs show the date', async () => {
   jest.useFakeTimers({ now: new Date(2026, 11, 19, 19, 0) });
   try {
-    render(<Shown session={signedIn(admin)} />);
+    await show(signedIn(admin));
     expect(screen.queryByTestId('tab-clock')).toBeNull();
     expect(screen.getByText('GOOD EVENING')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-staff'));
     expect(screen.getByText('SATURDAY, 19 DECEMBER')).toBeTruthy();
     expect(screen.getByTestId('home-title')).toHaveTextContent('Staff');
+    // The approvals tab's first load lands before the screen goes.
+    await act(async () => {});
   } finally {
     jest.useRealTimers();
   }
 });
 
-test('no name: the first tab label as title and "?" as initial', () => {
-  render(<Shown session={signedIn({ id: 1, role: 'staff' })} />);
+test('no name: the first tab label as title and "?" as initial', async () => {
+  await show(signedIn({ id: 1, role: 'staff' }));
   expect(screen.getByTestId('home-title')).toHaveTextContent('Clock');
   expect(within(screen.getByTestId('home-avatar')).getByText('?')).toBeTruthy();
 });
@@ -93,7 +102,7 @@ test('no name: the first tab label as title and "?" as initial', () => {
 test('badges show "99+" above 99 on the bell and the approvals tab', async () => {
   fakeService({ 'GET /admin/workforce/me/notifications': { body: { unread: 150 } } });
   const session = signedIn(manager);
-  render(<Shown session={session} />);
+  await show(session);
   act(() => session.setPendingApprovals(150));
   expect(await within(screen.getByTestId('bell')).findByText('99+')).toBeTruthy();
   expect(within(screen.getByTestId('tab-approvals')).getByText('99+')).toBeTruthy();
@@ -101,17 +110,20 @@ test('badges show "99+" above 99 on the bell and the approvals tab', async () =>
 
 test('an opened screen key selects its tab, sets the approvals view and asks for a reload', async () => {
   const session = signedIn(manager);
-  render(<Shown session={session} />);
+  await show(session);
   act(() => session.openRequest.set('approvals-overtime'));
   expect(screen.getByTestId('home-title')).toHaveTextContent('Approvals');
-  expect([session.approvalsView.value, session.openRequest.value, session.reloadTick.value]).toEqual(['overtime', null, 1]);
+  // The approvals tab has taken the view it was asked for.
+  expect([session.approvalsView.value, session.openRequest.value, session.reloadTick.value]).toEqual([null, null, 1]);
   act(() => session.openRequest.set('schedule'));
   expect(screen.getByTestId('home-title')).toHaveTextContent('Mealea');
   expect(session.reloadTick.value).toBe(2);
+  // The loads the reload asked for land before the screen goes.
+  await act(async () => {});
 });
 
-test('the avatar selects the Me tab and every tab screen stays mounted', () => {
-  render(<Shown session={signedIn(staff)} />);
+test('the avatar selects the Me tab and every tab screen stays mounted', async () => {
+  await show(signedIn(staff));
   fireEvent.press(screen.getByTestId('home-avatar'));
   expect(screen.getByTestId('home-title')).toHaveTextContent('Me');
   expect(screen.getByTestId('screen-clock', { includeHiddenElements: true })).toBeTruthy();

@@ -6,9 +6,12 @@ import { alert, faint, heroGradient, ink, line, muted, white } from './colours';
 import { badgeText, clampIndex, firstName, greetingKey, tabLabelSize, tabsOf, targetTabOf, type Tab, type TabKey } from './home-tabs';
 import { Push, screenOf } from './push';
 import { PushBanner } from './push-banner';
+import { ApprovalsScreen } from './screens/approvals/approvals-screen';
+import { AttendanceScreen } from './screens/attendance/attendance-screen';
 import { ClockScreen } from './screens/clock/clock-screen';
 import { LeaveScreen } from './screens/leave/leave-screen';
 import { NotificationsSheet } from './screens/notifications-sheet';
+import { StaffScreen } from './screens/staff/staff-screen';
 import type { Session } from './session';
 import { S } from './strings';
 import { formatDate } from './strings/format';
@@ -40,7 +43,13 @@ function PlaceholderTab({ session, tab }: TabScreenProps & { tab: Tab }) {
   );
 }
 
-const tabScreens: Partial<Record<TabKey, ComponentType<TabScreenProps>>> = { clock: ClockScreen, leave: LeaveScreen };
+const tabScreens: Partial<Record<TabKey, ComponentType<TabScreenProps>>> = {
+  clock: ClockScreen,
+  attendance: AttendanceScreen,
+  leave: LeaveScreen,
+  approvals: ApprovalsScreen,
+  staff: StaffScreen,
+};
 
 /** A tab's screen, in an error boundary of its own: a fault in one tab leaves the others working. */
 function TabScreen({ tab, session }: { tab: Tab; session: Session }) {

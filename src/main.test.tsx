@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Api } from './api';
 import { baseScreenOf, StaffApp, textScaleFactor } from './main';
@@ -49,12 +49,12 @@ test('the root follows the session from sign-in to home and back', async () => {
   const session = new Session({ store: memoryStore(), origin: fakeOrigin });
   render(<StaffApp session={session} />);
   expect(screen.getByTestId('loading-view')).toBeTruthy();
-  await session.restore();
-  fireEvent.changeText(await screen.findByTestId('workspace'), 'orchid-cafe');
+  await act(() => session.restore());
+  fireEvent.changeText(screen.getByTestId('workspace'), 'orchid-cafe');
   fireEvent.changeText(screen.getByTestId('email'), 'sokha@example.com');
   fireEvent.changeText(screen.getByTestId('password'), 'secret123');
   fireEvent.press(screen.getByTestId('sign-in'));
   expect(await screen.findByTestId('home-title')).toHaveTextContent('Sokha');
-  await session.signOut();
-  await waitFor(() => expect(screen.getByTestId('workspace')).toBeTruthy());
+  await act(() => session.signOut());
+  expect(screen.getByTestId('workspace')).toBeTruthy();
 });

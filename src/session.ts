@@ -158,14 +158,14 @@ export class Session {
   /** Writes the sign-in; a store that fails leaves no token behind and fails as an `ApiError`. */
   private async storeSignIn(slug: string, token: string, workspaceName: string, generation: number): Promise<void> {
     try {
-      for (const [key, value] of [
+      for (const [name, value] of [
         ['slug', slug],
         ['token', token],
         ['workspace', workspaceName],
       ] as const) {
         // A sign-out or a newer sign-in since then: this one must not overwrite what that stored.
         if (!this.isCurrentSignIn(generation)) return;
-        await this.store.setItem(key, value);
+        await this.store.setItem(name, value);
       }
     } catch {
       await this.store.deleteItem('token').catch(() => {});

@@ -1,7 +1,19 @@
 import { addLeave, storeWithPerson } from './fixture';
-import { leaveDays, leaveOn, takenRanges } from './leave';
+import { leaveDays, leaveOn, rangeDays, takenRanges } from './leave';
 
 // 2030-01-06 is a Sunday.
+
+// Ranges with a Sunday and no Monday, and the other way round, so that a closing day taken for
+// the wrong weekday shows.
+it.each([
+  ['Friday to Sunday', 2, '2030-01-04', '2030-01-06'],
+  ['Sunday alone', 0, '2030-01-06', '2030-01-06'],
+  ['Monday alone', 1, '2030-01-07', '2030-01-07'],
+  ['Saturday to Monday', 2, '2030-01-05', '2030-01-07'],
+  ['two whole weeks', 12, '2030-01-07', '2030-01-20'],
+])('%s counts %p leave days', (_, days, startDate, endDate) => {
+  expect(rangeDays(startDate, endDate)).toBe(days);
+});
 
 it('counts leave days without Sundays and without the days given back to work', () => {
   const { store, user } = storeWithPerson();

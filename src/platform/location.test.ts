@@ -48,14 +48,24 @@ describe('deviceLocation.currentPosition', () => {
     await expect(deviceLocation.currentPosition()).resolves.toBeNull();
   });
 
-  it('gives none when no position comes within 15 seconds', async () => {
-    jest.useFakeTimers();
-    mocked.getForegroundPermissionsAsync.mockResolvedValue(permission(true));
-    mocked.getCurrentPositionAsync.mockReturnValue(new Promise(() => undefined));
-    const pending = deviceLocation.currentPosition();
-    await jest.advanceTimersByTimeAsync(positionTimeoutMs);
-    await expect(pending).resolves.toBeNull();
-    expect(jest.getTimerCount()).toBe(0);
-    jest.useRealTimers();
+  describe('the 15-second limit', () => {
+    const after = <T,>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['a quick position after a 20-second permission dialog is used', 20_000, 1_000, true],
+      ['a position 14.9 seconds after the answer is used', 20_000, 14_900, true],
+      ['no position 15 seconds after the answer gives none', 20_000, null, false],
+      ['no position within 15 seconds with the permission already given gives none', 0, null, false],
+    ])('%s', async (_, dialogMs, fixMs, located) => {
+      mocked.getForegroundPermissionsAsync.mockResolvedValue(permission(dialogMs === 0));
+      mocked.requestForegroundPermissionsAsync.mockImplementation(() => after(dialogMs, permission(true)));
+      mocked.getCurrentPositionAsync.mockImplementation(() => (fixMs === null ? new Promise(() => undefined) : after(fixMs, fix)));
+      const pending = deviceLocation.currentPosition();
+      await jest.advanceTimersByTimeAsync(dialogMs + positionTimeoutMs);
+      await expect(pending).resolves.toEqual(located ? { lat: 11.5686, lng: 104.931, accuracy: 8.5 } : null);
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 });

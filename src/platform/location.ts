@@ -3,7 +3,10 @@ import * as Location from 'expo-location';
 import type { Position } from '../api';
 import type { DeviceLocation } from './location.types';
 
-/** How long a clock action waits for a position before going without one. */
+/**
+ * How long a clock action waits for a position before going without one. The permission
+ * dialog is not counted: the user may take their time to answer it.
+ */
 export const positionTimeoutMs = 15_000;
 
 async function permitted(): Promise<boolean> {
@@ -23,7 +26,8 @@ function within<T>(ms: number, work: Promise<T>): Promise<T | null> {
 
 async function position(): Promise<Position | null> {
   if (!(await permitted())) return null;
-  const fix = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
+  const fix = await within(positionTimeoutMs, Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }));
+  if (fix === null) return null;
   const { latitude, longitude, accuracy } = fix.coords;
   if (![latitude, longitude].every(Number.isFinite)) return null;
   // Some platforms give no accuracy figure; "unknown" is the least precise there is.
@@ -33,7 +37,7 @@ async function position(): Promise<Position | null> {
 export const deviceLocation: DeviceLocation = {
   async currentPosition() {
     try {
-      return await within(positionTimeoutMs, position());
+      return await position();
     } catch {
       return null;
     }

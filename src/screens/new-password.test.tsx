@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Api } from '../api';
 import { Session } from '../session';
 import { fakeOrigin, fakeService, memoryStore } from '../../test/fakes';
+import { pressTwice } from '../../test/press';
 import { NewPasswordScreen, passwordProblem } from './new-password';
 
 test.each([
@@ -22,7 +23,7 @@ function signedInWithTemporaryPassword(store = memoryStore({ token: 'tok', slug:
   return { session, store };
 }
 
-test('the checks run before sending; the service refusal shows its message', async () => {
+test('the checks run before sending; a double tap sends once; the service refusal shows its message', async () => {
   const service = fakeService({ 'PATCH /stores/orchid-cafe/auth/me': { status: 400, body: { message: ['Too common'] } } });
   const { session } = signedInWithTemporaryPassword();
   render(<NewPasswordScreen session={session} />);
@@ -35,7 +36,7 @@ test('the checks run before sending; the service refusal shows its message', asy
   expect(await screen.findByText('The passwords do not match.')).toBeTruthy();
   expect(service.requests).toHaveLength(0);
   fireEvent.changeText(screen.getByTestId('confirm-password'), 'password1');
-  fireEvent.press(screen.getByTestId('save-password'));
+  await pressTwice(screen.getByTestId('save-password'));
   expect(await screen.findByText('Too common')).toBeTruthy();
   expect(service.requests.map((r) => r.body)).toEqual([{ password: 'password1' }]);
 });

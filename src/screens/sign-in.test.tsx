@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Session, useSession } from '../session';
 import { fakeOrigin, fakeService, memoryStore } from '../../test/fakes';
+import { pressTwice } from '../../test/press';
 import { SignInScreen } from './sign-in';
 
 const login = 'POST /stores/orchid-cafe/auth/login';
@@ -23,9 +24,8 @@ test('a quick double tap sends one request, and a refusal shows the message and 
   const session = new Session({ store: memoryStore(), origin: fakeOrigin });
   render(<Shown session={session} />);
   fill('Orchid-Cafe', 'dara@example.com', 'wrong');
-  fireEvent.press(screen.getByTestId('sign-in'));
-  fireEvent.press(screen.getByTestId('sign-in'));
-  expect(await screen.findByText('Signing in…')).toBeTruthy();
+  await pressTwice(screen.getByTestId('sign-in'));
+  expect(screen.getByText('Signing in…')).toBeTruthy();
   await act(async () => answer({ status: 401, body: { message: 'Wrong email or password.' } }));
   expect(service.requests.filter((r) => r.path.endsWith('/login'))).toHaveLength(1);
   expect(screen.getByTestId('sign-in-error')).toHaveTextContent(/Wrong email or password\./);

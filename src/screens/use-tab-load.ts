@@ -5,12 +5,17 @@ import type { Session } from '../session';
 import { S } from '../strings';
 
 /**
- * The load of a tab that keeps its data while hidden: it runs when the tab is created and
- * whenever the session's reload counter grows, and a reply that arrives after the tab has
- * gone, or after the sign-in it was asked under has ended, changes nothing. The data itself
- * stays with the screen, which gets each reply.
+ * The load of a tab that keeps its data while hidden: it runs when the tab is created and,
+ * unless told otherwise, whenever the session's reload counter grows, and a reply that arrives
+ * after the tab has gone, or after the sign-in it was asked under has ended, changes nothing.
+ * The data itself stays with the screen, which gets each reply.
  */
-export function useTabLoad<T>(session: Session, request: (api: Api) => Promise<T>, onReply: (reply: T) => void) {
+export function useTabLoad<T>(
+  session: Session,
+  request: (api: Api) => Promise<T>,
+  onReply: (reply: T) => void,
+  { reloadsOnTick = true }: { reloadsOnTick?: boolean } = {},
+) {
   const [error, setError] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
@@ -38,13 +43,13 @@ export function useTabLoad<T>(session: Session, request: (api: Api) => Promise<T
 
   useEffect(() => {
     shown.current = true;
-    const stop = session.reloadTick.subscribe(() => void load());
+    const stop = reloadsOnTick ? session.reloadTick.subscribe(() => void load()) : () => undefined;
     void load();
     return () => {
       shown.current = false;
       stop();
     };
-  }, [session, load]);
+  }, [session, load, reloadsOnTick]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);

@@ -93,9 +93,19 @@ export function monthKey(d: Date): string {
 
 /** Midnight of the given local day, or null when the year, month and day do not make a real date. */
 function _localDay(y: number, month: number, day: number): Date | null {
-  const d = new Date(2000, 0, 1);
-  d.setFullYear(y, month - 1, day); // setFullYear, since the Date constructor maps years 0-99 to 19xx
-  return d.getFullYear() === y && d.getMonth() === month - 1 && d.getDate() === day ? d : null;
+  if (!_isRealDay(y, month, day)) return null;
+  const d = new Date(y, month - 1, day);
+  if (y < 100) d.setFullYear(y); // the Date constructor maps years 0-99 to 19xx
+  return d;
+}
+
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+// Arithmetic rather than a Date round trip: local-time getters are slow, and long lists parse many days.
+function _isRealDay(y: number, month: number, day: number): boolean {
+  if (month < 1 || month > 12 || day < 1) return false;
+  const leap = month === 2 && y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
+  return day <= monthDays[month - 1] + (leap ? 1 : 0);
 }
 
 const dayPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -117,20 +127,24 @@ const instantPattern =
 export function parseInstant(v: unknown): Date | null {
   const m = typeof v === 'string' ? instantPattern.exec(v.trim()) : null;
   if (!m) return null;
-  const [, y, mo, d, hh = '0', mi = '0', ss = '0', frac = '', zone] = m;
-  const [hour, minute, second] = [Number(hh), Number(mi), Number(ss)];
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  const date = _localDay(Number(y), Number(mo), Number(d));
-  if (!date) return null;
-  const ms = Number(frac.padEnd(3, '0').slice(0, 3));
+  // Indexes rather than destructuring: this runs for every instant of long lists.
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  const zone = m[8];
+  if (hour > 23 || minute > 59 || second > 59 || !_isRealDay(year, month, day)) return null;
+  const ms = m[7] === undefined ? 0 : Number(m[7].padEnd(3, '0').slice(0, 3));
   if (zone === undefined) {
-    date.setHours(hour, minute, second, ms);
+    const date = new Date(year, month - 1, day, hour, minute, second, ms);
+    if (year < 100) date.setFullYear(year, month - 1, day);
     return date;
   }
   // The fields as if they were UTC, then the stated offset taken away.
-  const wall = new Date(0);
-  wall.setUTCFullYear(Number(y), Number(mo) - 1, Number(d));
-  wall.setUTCHours(hour, minute, second, ms);
+  const wall = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
+  if (year < 100) wall.setUTCFullYear(year, month - 1, day);
   const offset = zone.toUpperCase() === 'Z' ? 0 : _offsetMinutes(zone);
   return offset === null ? null : new Date(wall.getTime() - offset * 60_000);
 }

@@ -77,6 +77,7 @@ export function ActionButton({
     <Pressable
       onTap={busy ? undefined : onTap}
       accessibilityLabel={label}
+      busy={busy}
       testID={testID}
       style={style === 'solid' ? styles.solidShadow : undefined}
     >
@@ -133,7 +134,7 @@ export function Segmented<T extends string | number>({
         const current = option.value === value;
         return (
           <View key={String(option.value)} style={styles.segmentSlot}>
-            <Pressable onTap={() => onChanged(option.value)} style={styles.segment}>
+            <Pressable onTap={() => onChanged(option.value)} style={styles.segment} selected={current}>
               <AppText
                 numberOfLines={1}
                 accessibilityState={{ selected: current }}

@@ -160,12 +160,15 @@ export function DateField({
   lang,
   hint = '',
   onChanged,
+  disabled = false,
 }: {
   label: string;
   value: Date | null;
   lang: string;
   hint?: string;
   onChanged: (value: Date | null) => void;
+  /** Shown, not changeable. */
+  disabled?: boolean;
 }) {
   const { palette } = useTheme();
   // The range is fixed when the picker opens; the picker stays mounted while it slides away.
@@ -174,7 +177,7 @@ export function DateField({
   return (
     <FieldFrame label={label}>
       <Pressable
-        onTap={() => setPicker({ ...dateFieldRange(new Date()), open: true })}
+        onTap={disabled ? undefined : () => setPicker({ ...dateFieldRange(new Date()), open: true })}
         accessibilityLabel={label}
         testID="date-field"
       >
@@ -183,7 +186,7 @@ export function DateField({
           <AppText style={[styles.value, { color: value ? ink : hintColour }]} numberOfLines={1}>
             {value ? formatDate(value, 'EEE, d MMM y', lang) : hint}
           </AppText>
-          {value !== null && (
+          {value !== null && !disabled && (
             <Pressable onTap={() => onChanged(null)} accessibilityLabel={new S(lang).t('clear')} hitSlop={8}>
               <Icon name="close-circle-outline" size={18} colour={hintColour} />
             </Pressable>
@@ -235,6 +238,7 @@ export function DropdownField({
   onChanged,
   multiple = false,
   hint = '',
+  disabled = false,
 }: {
   label: string;
   options: readonly Option[];
@@ -242,6 +246,8 @@ export function DropdownField({
   onChanged: (selected: Set<string>) => void;
   multiple?: boolean;
   hint?: string;
+  /** Shown, not changeable. */
+  disabled?: boolean;
 }) {
   const { palette } = useTheme();
   const [open, setOpen] = useState(false);
@@ -264,11 +270,16 @@ export function DropdownField({
     <FieldFrame label={label}>
       <View ref={ref} collapsable={false}>
         <Pressable
-          onTap={() => {
-            measure();
-            setOpen(!open);
-          }}
+          onTap={
+            disabled
+              ? undefined
+              : () => {
+                  measure();
+                  setOpen(!open);
+                }
+          }
           accessibilityLabel={label}
+          state={{ expanded: open }}
           testID="dropdown-field"
         >
           <View style={styles.box}>

@@ -7,6 +7,7 @@ import { Palette, paper, slate, standardPalette, white } from '../colours';
 import { S, type Lang } from '../strings';
 import { ActionButton, actionStyles, Segmented } from './actions';
 import { Avatar, HeroCard, IconTile, Panel, Pill } from './cards';
+import { ScreenFailed } from './error-boundary';
 import { DateField, DropdownField } from './fields';
 import { FlagIcon } from './flag-icon';
 import { useAppFonts } from './fonts';
@@ -34,6 +35,11 @@ function Row({ children }: { children: ReactNode }) {
 
 function Cell({ children }: { children: ReactNode }) {
   return <View style={styles.cell}>{children}</View>;
+}
+
+/** A sheet whose content cannot be drawn, to show the error its boundary puts in its place. */
+function FaultySample(): ReactNode {
+  throw new Error('A sample fault');
 }
 
 function FormSheetSample({ s, lang, close }: { s: S; lang: string; close: (saved?: boolean) => void }) {
@@ -229,6 +235,11 @@ function Kit({ lang, onLang, custom, onCustom }: {
       <Block name="Loading">
         <Loading retryLabel={s.t('retry')} />
         <Loading error={s.t('locationNeeded')} retryLabel={s.t('retry')} onRetry={() => undefined} />
+      </Block>
+
+      <Block name="ErrorBoundary">
+        <ScreenFailed retry={() => undefined} />
+        <ActionButton label="A sheet that fails to draw" style="outline" onTap={() => openSheet(() => <FaultySample />)} testID="gallery-faulty-sheet" />
       </Block>
 
       <Block name="LanguageDropdown, FlagIcon">

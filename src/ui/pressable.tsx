@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable as RNPressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Pressable as RNPressable,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type Insets,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { nativeDriver } from './motion';
 
@@ -19,6 +27,10 @@ export function Pressable({
   accessibilityLabel,
   testID,
   hitSlop,
+  role = 'button',
+  state,
+  selected,
+  busy,
 }: {
   onTap?: () => void;
   children?: ReactNode;
@@ -26,6 +38,14 @@ export function Pressable({
   accessibilityLabel?: string;
   testID?: string;
   hitSlop?: Insets | number;
+  /** What a screen reader calls it: a button unless it is, say, a tick box. */
+  role?: AccessibilityRole;
+  /** Its state beside enabled: checked, selected, expanded. */
+  state?: Omit<AccessibilityState, 'disabled'>;
+  /** Read out for a control that is one of a choice (a chip, a segment). */
+  selected?: boolean;
+  /** Read out while the control's action runs. */
+  busy?: boolean;
 }) {
   const enabled = onTap !== undefined;
   const [scale] = useState(() => new Animated.Value(1));
@@ -53,8 +73,8 @@ export function Pressable({
       onPressIn={enabled ? () => pressTo(pressedScale) : undefined}
       onPressOut={enabled ? () => pressTo(1) : undefined}
       disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityRole={role}
+      accessibilityState={{ ...state, ...(selected === undefined ? {} : { selected }), ...(busy === undefined ? {} : { busy }), disabled: !enabled }}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       hitSlop={hitSlop}

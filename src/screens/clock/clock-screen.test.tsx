@@ -5,12 +5,15 @@ import { Session } from '../../session';
 import { ToastHost } from '../../ui/toast';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { fakeCamera, fakeLocation, resetPlatformFakes } from '../../../test/platform-fakes';
+import { pressTwice } from '../../../test/press';
 import { ClockScreen } from './clock-screen';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { nonsense, renderedTexts } from '../../../test/rendered-text';
 
 jest.mock('../../platform/location', () => jest.requireActual('../../../test/platform-fakes').locationModule);
 jest.mock('../../platform/scanner', () => jest.requireActual('../../../test/platform-fakes').scannerModule);
+// The month view under the clock has tests of its own; here it stays out of the requests.
+jest.mock('./month-attendance', () => ({ MonthAttendance: () => null }));
 
 const me = '/admin/workforce/me';
 const riverside = { id: 1, name: 'Riverside', latitude: 11.56 };
@@ -102,6 +105,25 @@ describe('clocking in in the app', () => {
     fireEvent.press(screen.getByText('Clock in'));
     await waitFor(() => expect(sent(svc, `${me}/clock-in`)).toHaveLength(1));
     expect(sent(svc, `${me}/clock-in`)[0].body).toEqual({ branchId: 1, branchIds: [1, 2] });
+  });
+
+  it('drops a chosen place that is no longer listed, and takes the lone one left with its position rule', async () => {
+    const status: Record<string, unknown> = { open: null, places: [riverside, central], rules: { requireLocation: true } };
+    const svc = service(status);
+    const session = show();
+    fireEvent.press(await screen.findByLabelText('Central Market'));
+    status.places = [riverside];
+    await act(async () => {
+      session.reloadTick.value += 1;
+    });
+    await waitFor(() => expect(screen.queryByText('Where are you working?')).toBeNull());
+    fireEvent.press(screen.getByText('Clock in'));
+    expect(await screen.findByText('Allow location for this app, then try again.')).toBeTruthy();
+    expect(sent(svc, `${me}/clock-in`)).toHaveLength(0);
+    fakeLocation.position = { lat: 11.56, lng: 104.92, accuracy: 9 };
+    fireEvent.press(screen.getByText('Clock in'));
+    await waitFor(() => expect(sent(svc, `${me}/clock-in`)).toHaveLength(1));
+    expect(sent(svc, `${me}/clock-in`)[0].body).toEqual({ branchId: 1, branchIds: [1], lat: 11.56, lng: 104.92, accuracy: 9 });
   });
 
   it('with the position required and none to be had, refuses before sending', async () => {
@@ -198,6 +220,15 @@ describe('odd figures and kinds', () => {
     expect(renderedTexts().join('\n')).not.toMatch(nonsense);
   });
 
+  it('draws a place listed twice as two chips', async () => {
+    const logged = jest.spyOn(console, 'error');
+    service({ open: null, places: [riverside, riverside, central] });
+    show();
+    expect(await screen.findAllByTestId('place-chip')).toHaveLength(3);
+    expect(logged).not.toHaveBeenCalled();
+    logged.mockRestore();
+  });
+
   it.each(['constructor', 'toString', '__proto__'])('draws an event of kind %p with the general icon', async (kind) => {
     service({ open: null, events: [{ startsAt: at(10), endsAt: at(11), title: 'Briefing', kind }] });
     show();
@@ -256,23 +287,17 @@ describe('breaks and clocking out', () => {
     expect(svc.paths().filter((p) => p === `GET ${me}`)).toHaveLength(2);
   });
 
-  it('sends one request for two quick taps', async () => {
-    let release: () => void = () => undefined;
-    const svc = service(
-      { open: running },
-      { [`POST ${me}/clock-out`]: () => new Promise<FakeReply>((resolve) => (release = () => resolve({ body: {} }))) },
-    );
+  it.each([
+    ['Clock in', { open: null, places: [kitchen] }, 'clock-in', "You're clocked in. Have a good shift!"],
+    ['Start break', { open: running }, 'break-start', 'Break started.'],
+    ['End break', { open: running, onBreak: true }, 'break-end', 'Welcome back.'],
+    ['Clock out', { open: running }, 'clock-out', 'Clocked out — 7h 55m worked.'],
+  ])('"%s" tapped twice quickly sends one request', async (label, status, action, toast) => {
+    const svc = service(status);
     show();
-    const button = await screen.findByText('Clock out');
-    // Both taps land before the screen redraws as busy.
-    act(() => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
-    await waitFor(() => expect(sent(svc, `${me}/clock-out`)).toHaveLength(1));
-    await act(async () => release());
-    expect(await screen.findByText('Clocked out — 0m worked.')).toBeTruthy();
-    expect(sent(svc, `${me}/clock-out`)).toHaveLength(1);
+    await pressTwice(await screen.findByText(label));
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(sent(svc, `${me}/${action}`)).toHaveLength(1);
   });
 
   it('says nothing when the tab is gone before the action ends', async () => {
@@ -295,7 +320,7 @@ describe('clocking in by QR code', () => {
     fireEvent.press(await screen.findByText('Scan QR to clock in'));
     expect(await screen.findByText('Point the camera at the QR code by the door.')).toBeTruthy();
     await screen.findByTestId('camera-preview');
-    act(() => fakeCamera.show(...codes));
+    await act(async () => fakeCamera.show(...codes));
   }
 
   it('sends the first code read, once, without places and without a required position', async () => {

@@ -16,6 +16,7 @@ import { AppText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { flash } from '../../ui/toast';
 import { ClockFace, CountsFrom, WorkedToday } from './hero-figures';
+import { MonthAttendance } from './month-attendance';
 import { PlaceChip } from './place-chip';
 import { readDoorCode } from './qr-payload';
 import { useScannerPage } from './qr-scanner';
@@ -105,6 +106,7 @@ export function ClockScreen({ session }: { session: Session }) {
   const shifts = read.maps(status, 'shifts');
   const followed = open !== null ? shiftOf(open, shifts, new Date()) : null;
   const overtimeToday = Math.trunc(read.amount(status, 'overtimeToday'));
+  const overtimeLimit = read.amountOrNull(read.map(status, 'rules'), 'overtimeLimitMinutes');
 
   const clockIn = () =>
     act(async (api) => {
@@ -187,11 +189,12 @@ export function ClockScreen({ session }: { session: Session }) {
               <AppText style={styles.where}>{s.t('whereWorking')}</AppText>
               <AppText style={styles.whereHint}>{s.t('pickOneOrMore')}</AppText>
               <View style={styles.chips}>
-                {placesOfStatus(status).map((place) => {
+                {placesOfStatus(status).map((place, i) => {
                   const id = read.id(place) ?? -1;
                   return (
                     <PlaceChip
-                      key={id}
+                      // The service may list a place twice.
+                      key={`${id}:${i}`}
                       name={read.text(place, 'name')}
                       chosen={selection.has(id)}
                       onTap={() => setSelection((current) => toggled(current, id))}
@@ -280,6 +283,12 @@ export function ClockScreen({ session }: { session: Session }) {
         </HeroCard>
 
         <TodayPlan status={status} s={s} />
+        <MonthAttendance
+          session={session}
+          loadedAt={loadedAt}
+          onLeaveToday={read.text(read.map(status, 'clockInWindow'), 'reason') === 'leave'}
+          overtimeLimit={overtimeLimit === null ? null : Math.trunc(overtimeLimit)}
+        />
       </ScrollView>
       {scanner.page}
     </View>

@@ -69,6 +69,8 @@ describe('shiftOf', () => {
     ['an unknown shift id falls through', { shiftId: 99 }, [past, later], 3],
     ['none when every shift is over and none is the entry’s', {}, [past], null],
     ['none without shifts', { shiftId: 1 }, [], null],
+    ['a shift starting this very moment runs', {}, [shift(5, now, at(3, 12)), later], 5],
+    ['a shift ending this very moment is over: the next one is followed', {}, [shift(6, at(3, 6), now), later], 3],
   ])('%s', (_, open, shifts, id) => {
     expect(shiftOf(open, shifts, now)?.id ?? null).toBe(id);
   });
@@ -157,11 +159,16 @@ describe('clock-in options', () => {
 describe('places and position of an in-app clock-in', () => {
   const three = { places: [{ id: 5, name: 'A' }, { id: 3, name: 'B', latitude: 11.5 }, { id: 9, name: 'C' }] };
 
-  it('chooses a lone place after a load, and only when nothing is chosen', () => {
-    const one = { places: [{ id: 4, name: 'Only' }] };
-    expect([...afterLoad(one, new Set())]).toEqual([4]);
-    expect([...afterLoad(one, new Set([7]))]).toEqual([7]);
-    expect([...afterLoad(three, new Set())]).toEqual([]);
+  it.each([
+    ['a lone place is chosen when nothing is', { places: [{ id: 4 }] }, [], [4]],
+    ['a lone place is chosen when the chosen one is no longer listed', { places: [{ id: 4 }] }, [7], [4]],
+    ['a lone place already chosen stays so', { places: [{ id: 4 }] }, [4], [4]],
+    ['several places: nothing is chosen for the user', three, [], []],
+    ['several places: chosen ones no longer listed are dropped', three, [9, 42], [9]],
+    ['several places: none left of the chosen ones', three, [42], []],
+    ['no places: nothing stays chosen', { places: [] }, [4], []],
+  ])('after a load: %s', (_, status, chosen, expected) => {
+    expect([...afterLoad(status, new Set(chosen))]).toEqual(expected);
   });
 
   it('sends the chosen listed places in the order of the list', () => {

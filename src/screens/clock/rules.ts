@@ -117,10 +117,16 @@ export function placesOfStatus(status: unknown): JsonMap[] {
 
 const idOf = (place: JsonMap): number => read.id(place) ?? -1;
 
-/** After a load: a lone place is chosen for the user when nothing is chosen yet. */
+/**
+ * After a load: chosen places no longer listed are dropped, then a lone place is chosen for the
+ * user when nothing is chosen. A place that went away must not stand in for the one still there:
+ * nothing would be sent for it, and with a lone place there is no chip to choose another.
+ */
 export function afterLoad(status: unknown, selection: ReadonlySet<number>): ReadonlySet<number> {
-  const places = placesOfStatus(status);
-  return places.length === 1 && selection.size === 0 ? new Set([idOf(places[0])]) : selection;
+  const listed = placesOfStatus(status).map(idOf);
+  const kept = new Set(listed.filter((id) => selection.has(id)));
+  if (listed.length === 1 && kept.size === 0) return new Set(listed);
+  return kept.size === selection.size ? selection : kept;
 }
 
 export function toggled(selection: ReadonlySet<number>, id: number): ReadonlySet<number> {
@@ -136,7 +142,7 @@ export function placesToSend(status: unknown, selection: ReadonlySet<number>): n
 
 /**
  * The refusal of an in-app clock-in made before sending: several places and none of them
- * chosen. Ids chosen earlier but no longer listed count as no choice, since they are not sent.
+ * chosen. Ids no longer listed count as no choice, as `afterLoad` drops them and nothing is sent for them.
  */
 export function placeRefusal(status: unknown, selection: ReadonlySet<number>, s: S): ApiError | null {
   if (placesOfStatus(status).length < 2 || placesToSend(status, selection).length > 0) return null;

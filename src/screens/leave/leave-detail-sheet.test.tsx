@@ -8,6 +8,7 @@ import { S } from '../../strings';
 import { SheetHost } from '../../ui/sheets';
 import { ToastHost } from '../../ui/toast';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
+import { pressTwice } from '../../../test/press';
 import { LeaveDetailSheet } from './leave-detail-sheet';
 
 const en = new S('en');
@@ -109,9 +110,9 @@ describe('LeaveDetailSheet', () => {
     expect(screen.getByText('Close')).toBeTruthy();
   });
 
-  it('cancels a pending request, says so and closes with true', async () => {
+  it('cancels a pending request once for a double tap, says so and closes with true', async () => {
     const { service, close } = show(pending, { routes: { 'POST /admin/workforce/me/leave/12/cancel': { status: 200 } } });
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel request' }));
+    await pressTwice(screen.getByRole('button', { name: 'Cancel request' }));
     await settle();
     expect(service.paths()).toEqual(['POST /admin/workforce/me/leave/12/cancel']);
     expect(screen.getByText('Cancelled.')).toBeTruthy();
@@ -131,7 +132,7 @@ describe('LeaveDetailSheet', () => {
     expect(service.requests).toHaveLength(2);
   });
 
-  it('cancels a pending work day by its own id, and shows cancelled ones nowhere', async () => {
+  it('cancels a pending work day once, by its own id, and shows cancelled ones nowhere', async () => {
     const { service, close } = show(
       approved('2025-07-30', {
         workDays: [
@@ -145,7 +146,7 @@ describe('LeaveDetailSheet', () => {
     expect(screen.getByText('DAYS TO WORK INSTEAD')).toBeTruthy();
     expect(screen.getAllByTestId('work-day-line')).toHaveLength(2);
     expect(screen.getAllByText('Cancel')).toHaveLength(1);
-    fireEvent.press(screen.getByText('Cancel'));
+    await pressTwice(screen.getByText('Cancel'));
     await settle();
     expect(service.paths()).toEqual(['POST /admin/workforce/me/leave-work/40/cancel']);
     expect(close).toHaveBeenCalledWith(true);
@@ -190,7 +191,7 @@ describe('LeaveDetailSheet', () => {
     });
     fireEvent.press(screen.getAllByTestId('sheet-backdrop').at(-1)!);
     await settle();
-    fireEvent.press(screen.getByTestId('send'));
+    await pressTwice(screen.getByTestId('send'));
     await settle();
     expect(service.requests.map((r) => [r.path, r.body])).toEqual([
       ['/admin/workforce/me/leave/14/work-day', { day: '2025-07-15', reason: '' }],

@@ -6,6 +6,7 @@ import type { JsonMap } from '../../api';
 import { Session } from '../../session';
 import { SheetHost } from '../../ui/sheets';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
+import { pressTwice } from '../../../test/press';
 import { RequestSheet } from './request-sheet';
 
 const sendPath = 'POST /admin/workforce/me/leave';
@@ -177,13 +178,12 @@ describe('RequestSheet', () => {
     expect(close).toHaveBeenCalledWith(true);
   });
 
-  it('while sending shows a busy button that takes no taps', async () => {
+  it('sends once for a double tap, and while sending shows a busy button that takes no taps', async () => {
     let answer!: (reply: FakeReply) => void;
     const { sent } = open({ reply: () => new Promise<FakeReply>((resolve) => (answer = resolve)) });
-    const button = screen.getByRole('button', { name: 'Send request' });
-    fireEvent.press(button);
+    await pressTwice(screen.getByRole('button', { name: 'Send request' }));
     expect(screen.getByTestId('action-busy')).toBeTruthy();
-    expect(button).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Send request' })).toBeDisabled();
     await act(async () => answer({ status: 201 }));
     expect(sent()).toHaveLength(1);
   });

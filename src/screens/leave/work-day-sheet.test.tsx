@@ -5,6 +5,7 @@ import { Api } from '../../api';
 import { Session } from '../../session';
 import { SheetHost } from '../../ui/sheets';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
+import { pressTwice } from '../../../test/press';
 import { WorkDaySheet, workDayRange } from './work-day-sheet';
 
 async function settle() {
@@ -63,7 +64,7 @@ describe('WorkDaySheet', () => {
     return { close, sent: () => service.requests.map((r) => r.body) };
   }
 
-  it('sends the picked day and the trimmed reason for the leave, then closes with true', async () => {
+  it('sends the picked day and the trimmed reason for the leave once, then closes with true', async () => {
     const { close, sent } = open({ status: 201 });
     expect(screen.getByText('Tuesday 15 July')).toBeTruthy();
     fireEvent.press(screen.getByTestId('work-day-date'));
@@ -78,7 +79,7 @@ describe('WorkDaySheet', () => {
     await settle();
     expect(screen.getByText('Thursday 17 July')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('reason'), '  Catering order  ');
-    fireEvent.press(screen.getByTestId('send'));
+    await pressTwice(screen.getByTestId('send'));
     await settle();
     expect(sent()).toEqual([{ day: '2025-07-17', reason: 'Catering order' }]);
     expect(close).toHaveBeenCalledWith(true);

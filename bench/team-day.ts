@@ -1,0 +1,70 @@
+import { classifyDay, type DayLists } from '../src/screens/attendance/team-day';
+
+// The team day's classification at the size of a large workspace and at ten times that: the rows
+// are built by indexing each list by person once, so ten times the people should cost about ten
+// times the time. Targets: well under 50 ms for 5,000 people, and at most 12× for 50,000.
+
+const day = '2026-12-20';
+const at = (minute: number) => {
+  const h = String(Math.floor(minute / 60) % 24).padStart(2, '0');
+  const m = String(minute % 60).padStart(2, '0');
+  return `${day}T${h}:${m}:00`;
+};
+
+/** A generated day: `people` people with 4 entries, 1.2 shifts, 0.1 leave days and 0.2 late arrivals each. */
+function generatedDay(people: number): DayLists {
+  let seed = 7;
+  const random = (n: number) => {
+    seed = (seed * 48271) % 2147483647;
+    return seed % n;
+  };
+  const places = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, name: `Place ${i + 1}` }));
+  const team = {
+    places,
+    people: Array.from({ length: people }, (_, i) => ({ id: i + 1, name: `Person ${random(people)}`, branchIds: [1 + random(20)] })),
+  };
+  const entries = Array.from({ length: people * 4 }, () => {
+    const start = 360 + random(600);
+    const open = random(10) === 0;
+    return {
+      userId: 1 + random(people),
+      clockIn: at(start),
+      clockOut: open ? null : at(start + 30 + random(240)),
+      breaks: random(4) === 0 ? [{ start: at(start + 20), end: random(2) === 0 ? null : at(start + 35) }] : [],
+      workedMinutes: 30 + random(240),
+      branchIds: [1 + random(20)],
+    };
+  });
+  const shifts = Array.from({ length: Math.round(people * 1.2) }, () => {
+    const start = 300 + random(900);
+    return { userId: 1 + random(people), published: random(20) !== 0, branchId: 1 + random(20), startsAt: at(start), endsAt: at(start + 240), title: 'Shift' };
+  });
+  const leaveDays = Array.from({ length: Math.round(people * 0.1) }, () => ({ userId: 1 + random(people), startDate: '2026-12-18', endDate: '2026-12-22' }));
+  const lateness = {
+    people: Array.from({ length: Math.round(people * 0.2) }, () => ({ userId: 1 + random(people), arrivals: [{ day, minutes: 1 + random(60) }] })),
+  };
+  return { team, entries, shifts, leaveDays, lateness };
+}
+
+function medianMs(lists: DayLists, runs: number): number {
+  const query = { day, place: null, now: new Date(`${day}T12:00:00`) };
+  classifyDay(lists, query);
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = process.hrtime.bigint();
+    classifyDay(lists, query);
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const small = medianMs(generatedDay(5_000), 15);
+const large = medianMs(generatedDay(50_000), 7);
+const ratio = large / small;
+process.stdout.write(`Team day, 5,000 people (20,000 entries, 6,000 shifts, 500 leave days, 1,000 late arrivals): ${small.toFixed(1)} ms (target < 50 ms)\n`);
+process.stdout.write(`Team day, 50,000 people: ${large.toFixed(1)} ms, ${ratio.toFixed(1)}× the time for 10× the people (target ≤ 12×)\n`);
+if (small >= 50 || ratio > 12) {
+  process.stdout.write('Team day over its target.\n');
+  process.exitCode = 1;
+}

@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { Page } from 'playwright-core';
+import { expect } from './expect';
+import { journey, signIn, snap, useApp } from './harness';
+
+const sections = ['Working now', 'On a break', 'Not in yet', 'Clocked out', 'Starts later', 'Absent', 'On leave'];
+
+/** The count on a tile, read from its spoken label ("Working now: 3"). */
+async function tileCount(page: Page, id: string): Promise<number> {
+  const label = (await page.getByTestId(id).getAttribute('aria-label')) ?? '';
+  return Number(label.slice(label.lastIndexOf(':') + 1));
+}
+
+/**
+ * Each section with its count, from the section headers' spoken labels. The list mounts only what
+ * is near the screen, so it is scrolled to its end on the way.
+ */
+async function sectionCounts(page: Page): Promise<Map<string, number>> {
+  const counts = new Map<string, number>();
+  const list = page.getByTestId('attendance-screen');
+  for (let step = 0; step < 30; step += 1) {
+    for (const label of await page.getByRole('heading').evaluateAll((hs) => hs.map((h) => h.getAttribute('aria-label') ?? ''))) {
+      const title = label.slice(0, label.lastIndexOf(':'));
+      if (sections.includes(title)) counts.set(title, Number(label.slice(label.lastIndexOf(':') + 1)));
+    }
+    const moved = await list.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop = before + 500;
+      return el.scrollTop !== before;
+    });
+    if (!moved) break;
+    await page.waitForTimeout(150);
+  }
+  await list.evaluate((el) => (el.scrollTop = 0));
+  return counts;
+}
+
+/** The team day's row of a person, found by their spoken label, which starts with their state. */
+const team = (page: Page) => page.getByTestId('attendance-screen');
+const personRow = (page: Page, name: string) => team(page).locator('[data-testid^="person-"]', { hasText: name });
+
+/** The app coming back to the front, as after the manager switched to another app and back. */
+async function resume(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+async function openTeam(page: Page, email = 'sophea@orchid.example'): Promise<void> {
+  await signIn(page, email);
+  await page.getByTestId('tab-attendance').click();
+  await expect(page.getByTestId('tile-working')).toBeVisible();
+}
+
+describe('team attendance', () => {
+  const app = useApp();
+
+  journey(app, "the manager's team today shows the seeded people in their sections, and the tiles agree", async (page) => {
+    await openTeam(page);
+    await expect(page.getByTestId('team-caption')).toContainText('Today · ');
+    const counts = await sectionCounts(page);
+    const of = (title: string) => counts.get(title) ?? 0;
+    assert.ok(of('Working now') >= 1 && of('On a break') >= 1 && of('On leave') >= 1, `sections: ${[...counts].join('; ')}`);
+    assert.equal(await tileCount(page, 'tile-working'), of('Working now') + of('On a break'));
+    assert.equal(await tileCount(page, 'tile-missing'), of('Not in yet') + of('Absent'));
+    assert.equal(await tileCount(page, 'tile-leave'), of('On leave'));
+    await expect(personRow(page, 'Bopha')).toHaveAttribute('aria-label', /^On a break, Bopha/);
+    await page.waitForTimeout(400);
+    await snap(page, 'attendance-today-en');
+  });
+
+  journey(app, 'a member of staff who clocks in moves to "Working now" when the manager\'s tab reloads', async (page) => {
+    await openTeam(page);
+    await expect(personRow(page, 'Chenda')).toHaveAttribute('aria-label', /^Not in yet, Chenda/);
+
+    // A second phone, the staff member's own.
+    const staff = await app.open();
+    await signIn(staff, 'chenda.sok@example.com');
+    await staff.getByTestId('clock-in').click();
+    await expect(staff.getByTestId('clock-state')).toHaveText('CLOCKED IN');
+    await staff.context().close();
+
+    await resume(page);
+    await expect(personRow(page, 'Chenda')).toHaveAttribute('aria-label', /^Working now, Chenda/);
+  });
+
+  journey(app, 'stepping to yesterday and filtering by a place change the list', async (page) => {
+    await openTeam(page);
+    const todayLabels = await team(page).locator('[data-testid^="person-"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+
+    await page.getByTestId('team-filters').click();
+    await page.getByLabel('Previous day').click();
+    await expect(page.getByTestId('back-to-today')).toBeVisible();
+    await page.getByTestId('filter-apply').click();
+    await expect(team(page).getByTestId('active-filter')).toBeVisible();
+    await expect(page.getByTestId('tile-missing')).toHaveAttribute('aria-label', /^Absent: \d+$/);
+    assert.equal(await page.getByTestId('team-caption').count(), 0);
+    const yesterdayLabels = await team(page).locator('[data-testid^="person-"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+    assert.notDeepEqual(yesterdayLabels, todayLabels);
+    await snap(page, 'attendance-yesterday-en');
+
+    await page.getByTestId('team-filters').click();
+    await page.getByTestId('filter-reset').click();
+    await expect(page.getByTestId('team-caption')).toBeVisible();
+    await expect(personRow(page, 'Vichea')).toBeVisible();
+
+    await page.getByTestId('team-filters').click();
+    await page.getByLabel('Location').click();
+    await page.getByRole('menuitem', { name: 'Riverside' }).or(page.getByText('Riverside', { exact: true }).last()).first().click();
+    await page.getByTestId('filter-apply').click();
+    await expect(team(page).getByTestId('active-filter')).toContainText('Riverside');
+    await expect(personRow(page, 'Chenda')).toBeVisible();
+    // Only people of Central Market alone drop out: Riverside's day still lists Riverside's people.
+    const riverside = await team(page).locator('[data-testid^="person-"]').count();
+    assert.ok(riverside > 0 && riverside < todayLabels.length, `Riverside ${riverside}, all ${todayLabels.length}`);
+  });
+
+  journey(app, 'a search for a name with no match says so with the query', async (page) => {
+    await openTeam(page);
+    await page.getByTestId('team-search').fill('Zzyzx');
+    await expect(page.getByTestId('team-nobody')).toHaveText('No one matching “Zzyzx” has a shift or clocked time this day.');
+    await page.getByLabel('Clear').click();
+    await expect(personRow(page, 'Bopha')).toBeVisible();
+  });
+
+  journey(app, 'the team day in Khmer and Chinese', async (page) => {
+    await openTeam(page);
+    for (const code of ['km', 'zh']) {
+      await page.evaluate((lang) => window.localStorage.setItem('korvani:lang', lang), code);
+      await page.reload();
+      await page.getByTestId('tab-attendance').click();
+      await expect(page.getByTestId('tile-working')).toBeVisible();
+      await page.waitForTimeout(400); // the tab bar's slide
+      await snap(page, `attendance-today-${code}`);
+    }
+  });
+});

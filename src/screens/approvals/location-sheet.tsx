@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { JsonMap } from '../../api';
+import type { S } from '../../strings';
+import { ActionButton } from '../../ui/actions';
+import { DropdownField } from '../../ui/fields';
+import { FormSection, FormSheet } from '../../ui/sheets';
+import { placeOfOption, placeOptions } from '../attendance/filter-sheet';
+import { filterIcon } from '../attendance/filters';
+
+/** Every place, as the sheet closes with it. */
+export const allPlaces = -1;
+
+/** The approvals tab's place filter: closes with a place id, or -1 for every place. */
+export function LocationSheet({
+  s,
+  branch,
+  places,
+  close,
+}: {
+  s: S;
+  branch: number | null;
+  places: readonly JsonMap[];
+  close: (place?: number) => void;
+}) {
+  const [place, setPlace] = useState(branch);
+  return (
+    <FormSheet
+      icon={filterIcon}
+      title={s.t('filters')}
+      closeLabel={s.t('close')}
+      footer={
+        <View style={styles.buttons}>
+          <View style={styles.half}>
+            <ActionButton label={s.t('reset')} style="outline" onTap={() => close(allPlaces)} testID="location-reset" />
+          </View>
+          <View style={styles.half}>
+            <ActionButton label={s.t('apply')} icon="checkmark" onTap={() => close(place ?? allPlaces)} testID="location-apply" />
+          </View>
+        </View>
+      }
+    >
+      <FormSection icon="location-outline" title={s.t('location')}>
+        <DropdownField
+          label={s.t('location')}
+          options={placeOptions(places, s)}
+          selected={new Set([place === null ? '' : String(place)])}
+          onChanged={(chosen) => setPlace(placeOfOption([...chosen][0]))}
+        />
+      </FormSection>
+    </FormSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});

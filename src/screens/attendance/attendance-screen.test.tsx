@@ -1,0 +1,279 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { Api } from '../../api';
+import { Session } from '../../session';
+import { SheetHost } from '../../ui/sheets';
+import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
+import { AttendanceScreen } from './attendance-screen';
+
+const today = '2026-12-20';
+const yesterday = '2026-12-19';
+const W = '/admin/workforce';
+
+const team = {
+  places: [
+    { id: 1, name: 'Riverside' },
+    { id: 2, name: 'Market' },
+  ],
+  people: [
+    { id: 10, name: 'Dara', branchIds: [1] },
+    { id: 11, name: 'Bopha', branchIds: [2] },
+    { id: 12, name: 'Chan' },
+    { id: 13, name: 'Sokha', branchIds: [1] },
+  ],
+};
+
+const entries = [
+  { userId: 10, clockIn: `${today}T08:00:00`, clockOut: null, workedMinutes: 240, branchIds: [1] },
+  { userId: 11, clockIn: `${today}T07:00:00`, clockOut: `${today}T11:00:00`, workedMinutes: 240, branchId: 2 },
+];
+const shifts = [
+  { userId: 10, published: true, startsAt: `${today}T08:00:00`, endsAt: `${today}T16:00:00`, title: 'Morning', branchId: 1 },
+  { userId: 13, published: true, startsAt: `${today}T09:00:00`, endsAt: `${today}T17:00:00`, branchId: 1 },
+];
+const leaveDays = [{ userId: 12, startDate: today, endDate: '2026-12-22' }];
+const lateness = { people: [{ userId: 13, arrivals: [{ day: today, minutes: 12 }] }] };
+
+type Lists = { team: FakeReply; entries: FakeReply; shifts: FakeReply; leave: FakeReply; lateness: FakeReply };
+const ok = (body: unknown): FakeReply => ({ body });
+const normal: Lists = { team: ok(team), entries: ok(entries), shifts: ok(shifts), leave: ok(leaveDays), lateness: ok(lateness) };
+
+function showScreen(answer: (list: keyof Lists, request: FakeRequest) => FakeReply | Promise<FakeReply> = (list) => normal[list]) {
+  const routes: Record<string, (request: FakeRequest) => FakeReply | Promise<FakeReply>> = {};
+  const service = fakeService(
+    new Proxy(routes, {
+      get: (_, route: string) => {
+        const path = route.slice('GET '.length);
+        if (path === `${W}/people`) return (r: FakeRequest) => answer('team', r);
+        if (path.startsWith(`${W}/entries?`)) return (r: FakeRequest) => answer('entries', r);
+        if (path.startsWith(`${W}/shifts/leave?`)) return (r: FakeRequest) => answer('leave', r);
+        if (path.startsWith(`${W}/shifts?`)) return (r: FakeRequest) => answer('shifts', r);
+        if (path.startsWith(`${W}/lateness?`)) return (r: FakeRequest) => answer('lateness', r);
+        return undefined;
+      },
+    }),
+  );
+  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
+  session.api = new Api('orchid-cafe', 't', fakeOrigin);
+  session.user = { id: 1, name: 'Manager' };
+  const view = render(
+    <>
+      <AttendanceScreen session={session} />
+      <SheetHost />
+    </>,
+  );
+  const entryLoads = () => service.paths().filter((p) => p.startsWith(`GET ${W}/entries?`));
+  return { service, session, view, entryLoads };
+}
+
+async function settle(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+const tile = (id: string) => within(screen.getByTestId(id));
+
+describe('AttendanceScreen', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date(`${today}T12:00:00`));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('asks for the five lists of today at once and shows the tiles, the sections and each person', async () => {
+    const { service } = showScreen();
+    expect(await screen.findByText('Dara')).toBeTruthy();
+    expect(service.paths().sort()).toEqual(
+      [
+        `GET ${W}/entries?from=${today}&to=${today}`,
+        `GET ${W}/lateness?from=${today}&to=${today}`,
+        `GET ${W}/people`,
+        `GET ${W}/shifts/leave?from=${today}&to=${today}`,
+        `GET ${W}/shifts?from=${today}&to=${today}`,
+      ].sort(),
+    );
+    expect(screen.getByTestId('team-caption').props.children).toBe('Today · Sunday 20 December');
+    expect(tile('tile-working').getByText('1')).toBeTruthy();
+    expect(tile('tile-late').getByText('1')).toBeTruthy();
+    expect(tile('tile-missing').getByText('Not in / absent')).toBeTruthy();
+    expect(tile('tile-missing').getByText('1')).toBeTruthy();
+    expect(tile('tile-leave').getByText('1')).toBeTruthy();
+
+    const dara = within(screen.getByTestId('person-10'));
+    expect(dara.getByText('4h')).toBeTruthy();
+    expect(dara.getByText('Morning · 8:00 AM–4:00 PM')).toBeTruthy();
+    expect(dara.getByText('8:00 AM → now · Riverside')).toBeTruthy();
+    const bopha = within(screen.getByTestId('person-11'));
+    expect(bopha.getByText('No shift')).toBeTruthy();
+    expect(bopha.getByText('7:00 AM → 11:00 AM · Market')).toBeTruthy();
+    expect(within(screen.getByTestId('person-13')).getByText('12m late')).toBeTruthy();
+    expect(screen.getByTestId('person-13').props.accessibilityLabel).toBe('Not in yet, Sokha, 9:00 AM–5:00 PM, 12m late');
+    expect(screen.getByRole('header', { name: 'Working now: 1' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'On leave: 1' })).toBeTruthy();
+  });
+
+  it.each([
+    ['shifts', ['Dara', 'Bopha', 'Chan']],
+    ['leave', ['Dara', 'Bopha', 'Sokha']],
+    ['lateness', ['Dara', 'Bopha', 'Chan', 'Sokha']],
+  ] as const)('still shows the day when the %s list fails', async (failing, names) => {
+    showScreen((list) => (list === failing ? { status: 500, body: { message: 'Down' } } : normal[list]));
+    expect(await screen.findByText('Dara')).toBeTruthy();
+    for (const name of names) expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.queryByText('Down')).toBeNull();
+  });
+
+  it("tells the workforce list's failure before the entries', and tries again", async () => {
+    let failing = true;
+    showScreen((list) => {
+      if (failing && list === 'team') return { status: 500, body: { message: 'No people' } };
+      if (failing && list === 'entries') return { status: 500, body: { message: 'No entries' } };
+      return normal[list];
+    });
+    expect(await screen.findByText('No people')).toBeTruthy();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Dara')).toBeTruthy();
+  });
+
+  it('keeps the list on screen through a refresh that fails, and reloads on the clock tick', async () => {
+    let failing = false;
+    const { session, entryLoads } = showScreen((list) => (failing ? { status: 500, body: { message: 'Down' } } : normal[list]));
+    expect(await screen.findByText('Dara')).toBeTruthy();
+    failing = true;
+    act(() => session.clockTick.set(1));
+    await settle();
+    expect(entryLoads()).toHaveLength(2);
+    expect(screen.getByText('Dara')).toBeTruthy();
+    expect(screen.queryByText('Down')).toBeNull();
+  });
+
+  it('refreshes every minute while it shows today, and not for another day', async () => {
+    const { entryLoads } = showScreen();
+    await screen.findByText('Dara');
+    await settle(60_000);
+    expect(entryLoads()).toHaveLength(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
+    await settle(500);
+    fireEvent.press(screen.getByLabelText('Previous day'));
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await settle(500);
+    expect(entryLoads().at(-1)).toBe(`GET ${W}/entries?from=${yesterday}&to=${yesterday}`);
+    const before = entryLoads().length;
+    await settle(60_000);
+    expect(entryLoads()).toHaveLength(before);
+  });
+
+  it('shows another day with its chip and "Absent" on the third tile; removing the chip goes back to today', async () => {
+    showScreen();
+    await screen.findByText('Dara');
+    fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
+    await settle(500);
+    fireEvent.press(screen.getByLabelText('Previous day'));
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await settle(500);
+    expect(await screen.findByText('Sat 19 Dec')).toBeTruthy();
+    expect(tile('tile-missing').getByText('Absent')).toBeTruthy();
+    expect(screen.queryByTestId('team-caption')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Remove the filter Sat 19 Dec'));
+    await settle();
+    expect(screen.getByTestId('team-caption')).toBeTruthy();
+  });
+
+  it('filters by place: asks with the place, and leaves place names off the entry lines', async () => {
+    const { service } = showScreen();
+    await screen.findByText('Dara');
+    fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
+    await settle(500);
+    fireEvent.press(screen.getByLabelText('Location'));
+    await settle(500);
+    fireEvent.press(screen.getByText('Riverside'));
+    await settle(500);
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await settle(500);
+    expect(service.paths()).toContain(`GET ${W}/entries?from=${today}&to=${today}&branch=1`);
+    expect(service.paths()).toContain(`GET ${W}/shifts/leave?from=${today}&to=${today}`);
+    expect(await screen.findByText('8:00 AM → now')).toBeTruthy();
+    expect(screen.getByTestId('active-filter')).toBeTruthy();
+  });
+
+  it('searches 300 ms after the last keystroke, only for a changed trimmed query, and says when no one matches', async () => {
+    const { entryLoads } = showScreen((list, request) =>
+      request.path.includes('q=') ? (list === 'team' ? normal.team : ok(list === 'lateness' ? {} : [])) : normal[list],
+    );
+    await screen.findByText('Dara');
+    fireEvent.changeText(screen.getByTestId('team-search'), 'Zz');
+    await settle(200);
+    fireEvent.changeText(screen.getByTestId('team-search'), '  Zoe ');
+    await settle(299);
+    expect(entryLoads()).toHaveLength(1);
+    await settle(1);
+    expect(entryLoads().at(-1)).toBe(`GET ${W}/entries?from=${today}&to=${today}&q=Zoe`);
+    expect(await screen.findByText('No one matching “Zoe” has a shift or clocked time this day.')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('team-search'), 'Zoe  ');
+    await settle(300);
+    expect(entryLoads()).toHaveLength(2);
+
+    fireEvent.press(screen.getByLabelText('Clear'));
+    expect(await screen.findByText('Dara')).toBeTruthy();
+    expect(entryLoads().at(-1)).toBe(`GET ${W}/entries?from=${today}&to=${today}`);
+  });
+
+  it('a query of spaces only sends nothing', async () => {
+    const { entryLoads } = showScreen();
+    await screen.findByText('Dara');
+    fireEvent.changeText(screen.getByTestId('team-search'), '   ');
+    await settle(300);
+    expect(entryLoads()).toHaveLength(1);
+  });
+
+  it('drops the reply of an older query that lands after the newer one', async () => {
+    const slow: (() => void)[] = [];
+    showScreen((list, request) => {
+      if (request.path.includes('q=Old')) return new Promise((done) => slow.push(() => done(list === 'team' ? normal.team : ok([]))));
+      return normal[list];
+    });
+    await screen.findByText('Dara');
+    fireEvent.changeText(screen.getByTestId('team-search'), 'Old');
+    await settle(300);
+    fireEvent.changeText(screen.getByTestId('team-search'), 'New');
+    await settle(300);
+    expect(await screen.findByText('Dara')).toBeTruthy();
+    await act(async () => slow.forEach((done) => done()));
+    await settle();
+    expect(screen.getByText('Dara')).toBeTruthy();
+    expect(screen.queryByText(/No one matching/)).toBeNull();
+  });
+
+  it('changes nothing when a reply lands after the sign-in it was asked under ended', async () => {
+    let release = () => {};
+    const { session } = showScreen((list) => (list === 'team' ? new Promise((done) => (release = () => done(normal.team))) : normal[list]));
+    session.api = null;
+    await act(async () => release());
+    await settle();
+    expect(screen.queryByText('Dara')).toBeNull();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+  });
+
+  it('says nobody is in the day when the lists are empty, and survives odd records', async () => {
+    showScreen((list) =>
+      list === 'team' ? ok({ people: [{ id: { toString: 0 }, name: 5 }], places: 'x' }) : ok(list === 'lateness' ? { people: [null] } : [{ userId: 'x' }]),
+    );
+    expect(await screen.findByText('Nobody has a shift or clocked time this day.')).toBeTruthy();
+  });
+
+  it('mounts only the rows near the screen of a long day', async () => {
+    const people = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, name: `Person ${i + 1}` }));
+    const open = people.map((p) => ({ userId: p.id, clockIn: `${today}T08:00:00`, clockOut: null }));
+    showScreen((list) => (list === 'team' ? ok({ people, places: [] }) : list === 'entries' ? ok(open) : normal[list]));
+    expect(await screen.findByText('Person 1')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Working now: 2000' })).toBeTruthy();
+    expect(screen.queryAllByTestId(/^person-/).length).toBeLessThan(50);
+  });
+});

@@ -1,0 +1,237 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppState, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { alert, amber, blue, line, muted, white } from '../../colours';
+import { useSession, type Session } from '../../session';
+import { S } from '../../strings';
+import { formatDate } from '../../strings/format';
+import { IconTile, Panel, Pill } from '../../ui/cards';
+import { Icon } from '../../ui/icon';
+import { Loading } from '../../ui/loading';
+import { Pressable } from '../../ui/pressable';
+import { openSheet } from '../../ui/sheets';
+import { AppText, Eyebrow, Hairline } from '../../ui/text';
+import { useTheme } from '../../ui/theme';
+import { SearchBox } from '../overtime/search-box';
+import { FilterSheet, sameDay, type DayFilter } from './filter-sheet';
+import { ActiveFilter, FilterButton } from './filters';
+import { CountTile, PersonLine, placeNames, stateColour, stateTitle } from './person-line';
+import { countsOf, states, type Row, type State } from './team-day';
+import { useTeamDay } from './use-team-day';
+
+const refreshMs = 60_000;
+const searchDelayMs = 300;
+
+type Item = { kind: 'title'; state: State; count: number } | { kind: 'person'; row: Row; first: boolean; last: boolean };
+
+/** The sections of the day as one flat list, so that only the rows on screen are mounted. */
+function itemsOf(rows: readonly Row[]): Item[] {
+  const items: Item[] = [];
+  for (const state of states) {
+    const inState = rows.filter((row) => row.state === state);
+    if (inState.length === 0) continue;
+    items.push({ kind: 'title', state, count: inState.length });
+    inState.forEach((row, i) => items.push({ kind: 'person', row, first: i === 0, last: i === inState.length - 1 }));
+  }
+  return items;
+}
+
+/** The team's day: who is working, on a break, not in yet, done, starting later, absent or on leave. */
+export function AttendanceScreen({ session }: { session: Session }) {
+  useSession(session);
+  const s = new S(session.lang);
+  const { palette } = useTheme();
+  const team = useTeamDay(session);
+  const { key, rows, places, load, show } = team;
+  const [text, setText] = useState('');
+  const typing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shown = useRef({ key, mounted: true });
+  useLayoutEffect(() => {
+    shown.current.key = key;
+  });
+
+  useEffect(() => {
+    const state = shown.current;
+    state.mounted = true;
+    const stopTicks = session.clockTick.subscribe(() => void load());
+    const lifecycle = AppState.addEventListener('change', (next) => {
+      if (next === 'active') void load();
+    });
+    const every = setInterval(() => {
+      if (sameDay(state.key.day, new Date())) void load();
+    }, refreshMs);
+    return () => {
+      state.mounted = false;
+      stopTicks();
+      lifecycle.remove();
+      clearInterval(every);
+      if (typing.current) clearTimeout(typing.current);
+    };
+  }, [session, load]);
+
+  const typed = (next: string) => {
+    setText(next);
+    if (typing.current) clearTimeout(typing.current);
+    typing.current = setTimeout(() => {
+      typing.current = null;
+      const query = next.trim();
+      if (query === shown.current.key.query || !shown.current.mounted) return;
+      show({ query });
+    }, searchDelayMs);
+  };
+
+  const clearSearch = () => {
+    if (typing.current) clearTimeout(typing.current);
+    typing.current = null;
+    setText('');
+    show({ query: '' });
+  };
+
+  const openFilters = async () => {
+    const result = await openSheet<DayFilter>((close) => (
+      <FilterSheet s={s} day={key.day} place={key.place} places={places} close={close} />
+    ));
+    if (result && shown.current.mounted) show({ day: result.day, place: result.place });
+  };
+
+  const now = new Date();
+  const isToday = sameDay(key.day, now);
+  const chosenPlace = key.place === null ? undefined : places.find((p) => p.id === key.place);
+  const filtered = !isToday || key.place !== null;
+  const names = placeNames(places, key.place);
+  const counts = countsOf(rows ?? []);
+  const count = (state: State) => counts.byState.get(state) ?? 0;
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.searchRow}>
+        <View style={styles.search}>
+          <SearchBox
+            value={text}
+            onChangeText={typed}
+            placeholder={s.t('searchByName')}
+            testID="team-search"
+            trailing={
+              key.query !== '' ? (
+                <Pressable onTap={clearSearch} accessibilityLabel={s.t('clear')} hitSlop={12} testID="team-search-clear">
+                  <Icon name="close-circle" size={18} colour={muted} />
+                </Pressable>
+              ) : undefined
+            }
+          />
+        </View>
+        <FilterButton active={filtered} onTap={() => void openFilters()} label={s.t('filters')} testID="team-filters" />
+      </View>
+      {filtered && (
+        <View style={styles.chips}>
+          {!isToday && (
+            <ActiveFilter
+              label={formatDate(key.day, 'EEE d MMM', s.lang)}
+              onRemove={() => show({ day: new Date() })}
+              removeLabel={s.t('removeFilter', { name: formatDate(key.day, 'EEE d MMM', s.lang) })}
+            />
+          )}
+          {chosenPlace && (
+            <ActiveFilter
+              label={chosenPlace.name}
+              onRemove={() => show({ place: null })}
+              removeLabel={s.t('removeFilter', { name: chosenPlace.name })}
+            />
+          )}
+        </View>
+      )}
+      {isToday && (
+        <AppText style={styles.caption} testID="team-caption">
+          {`${s.t('today')} · ${formatDate(now, 'EEEE d MMMM', s.lang)}`}
+        </AppText>
+      )}
+      {rows !== null && (
+        <View style={styles.tiles}>
+          <View style={styles.tileRow}>
+            <CountTile testID="tile-working" count={count('working') + count('onBreak')} label={s.t('teamWorkingNow')} colour={palette.brand} />
+            <CountTile testID="tile-late" count={counts.late} label={s.t('lateTimes')} colour={amber} />
+          </View>
+          <View style={styles.tileRow}>
+            <CountTile
+              testID="tile-missing"
+              count={count('notInYet') + count('absent')}
+              label={s.t(isToday ? 'teamMissing' : 'teamAbsent')}
+              colour={alert}
+            />
+            <CountTile testID="tile-leave" count={count('onLeave')} label={s.t('teamOnLeave')} colour={blue} />
+          </View>
+        </View>
+      )}
+    </View>
+  );
+
+  const empty =
+    rows === null ? (
+      <Loading error={team.error} onRetry={() => void load()} retryLabel={s.t('retry')} />
+    ) : (
+      <Panel style={styles.nobody}>
+        <IconTile icon="people-outline" size={40} />
+        <AppText style={styles.nobodyText} testID="team-nobody">
+          {key.query !== '' ? s.t('teamNoMatch', { q: key.query }) : s.t('teamNobody')}
+        </AppText>
+      </Panel>
+    );
+
+  return (
+    <FlatList
+      testID="attendance-screen"
+      data={rows === null ? [] : itemsOf(rows)}
+      keyExtractor={(item) => (item.kind === 'title' ? `state:${item.state}` : `person:${item.row.userId}`)}
+      renderItem={({ item }) =>
+        item.kind === 'title' ? (
+          <SectionHeader state={item.state} count={item.count} s={s} />
+        ) : (
+          <View style={[styles.rowBox, item.first && styles.rowFirst, item.last && styles.rowLast]}>
+            {!item.first && <Hairline indent={68} />}
+            <PersonLine row={item.row} s={s} names={names} />
+          </View>
+        )
+      }
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={12}
+      windowSize={7}
+      refreshControl={
+        <RefreshControl refreshing={team.refreshing} onRefresh={() => void team.refresh()} colors={[palette.brand]} tintColor={palette.brand} />
+      }
+    />
+  );
+}
+
+function SectionHeader({ state, count, s }: { state: State; count: number; s: S }) {
+  const { palette } = useTheme();
+  const title = stateTitle(state, s);
+  return (
+    <View style={styles.section} accessible accessibilityRole="header" accessibilityLabel={`${title}: ${count}`}>
+      <View style={styles.sectionTitle}>
+        <Eyebrow text={title} />
+      </View>
+      <Pill text={String(count)} colour={stateColour(state, palette)} dot={state === 'working'} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 28 },
+  header: { gap: 12 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  search: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  caption: { fontSize: 13, color: muted },
+  tiles: { gap: 12, marginBottom: 4 },
+  tileRow: { flexDirection: 'row', gap: 12 },
+  section: { flexDirection: 'row', alignItems: 'center', marginTop: 24, marginBottom: 10 },
+  sectionTitle: { flex: 1 },
+  rowBox: { backgroundColor: white, borderLeftWidth: 1, borderRightWidth: 1, borderColor: line },
+  rowFirst: { borderTopWidth: 1, borderTopLeftRadius: 22, borderTopRightRadius: 22 },
+  rowLast: { borderBottomWidth: 1, borderBottomLeftRadius: 22, borderBottomRightRadius: 22 },
+  nobody: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
+  nobodyText: { flex: 1, fontSize: 14, color: muted },
+});

@@ -1,0 +1,155 @@
+import { StyleSheet, View } from 'react-native';
+
+import { read } from '../../api';
+import { alert, amber, blue, faint, ink, muted, white, type Colour, type Palette } from '../../colours';
+import type { Key, S } from '../../strings';
+import { clockTime, duration } from '../../strings/format';
+import { Avatar, Panel } from '../../ui/cards';
+import { Icon } from '../../ui/icon';
+import { AppText } from '../../ui/text';
+import { useTheme } from '../../ui/theme';
+import { entryPlaceIds, type Place, type Row, type State } from './team-day';
+
+/** Each state's section title and colour, in the order the sections come. */
+export const stateLooks: ReadonlyMap<State, { title: Key; colour: (palette: Palette) => Colour }> = new Map([
+  ['working', { title: 'teamWorkingNow', colour: (p: Palette) => p.brand }],
+  ['onBreak', { title: 'teamOnBreak', colour: () => amber }],
+  ['notInYet', { title: 'teamNotInYet', colour: () => amber }],
+  ['done', { title: 'teamDone', colour: () => faint }],
+  ['later', { title: 'teamLater', colour: () => faint }],
+  ['absent', { title: 'teamAbsent', colour: () => alert }],
+  ['onLeave', { title: 'teamOnLeave', colour: () => blue }],
+] as const);
+
+export function stateColour(state: State, palette: Palette): Colour {
+  return stateLooks.get(state)?.colour(palette) ?? faint;
+}
+
+export function stateTitle(state: State, s: S): string {
+  const look = stateLooks.get(state);
+  return look ? s.t(look.title) : '';
+}
+
+/** The whole minutes worked in the row's entries; a missing figure counts as none. */
+export function workedMinutes(row: Row): number {
+  return Math.round(row.entries.reduce((sum, entry) => sum + Math.max(0, read.num(entry, 'workedMinutes')), 0));
+}
+
+/** A shift as "Morning · 9:00 AM–5:00 PM", or the times alone when it has no title. */
+export function shiftLine(shift: unknown): string {
+  const start = read.instant(shift, 'startsAt');
+  const end = read.instant(shift, 'endsAt');
+  const times = `${start ? clockTime(start) : '—'}–${end ? clockTime(end) : '—'}`;
+  const title = read.text(shift, 'title').trim();
+  return title ? `${title} · ${times}` : times;
+}
+
+/** An entry as "9:02 AM → 5:00 PM" ("→ now" while open), with its places' names when `names` is given. */
+export function entryLine(entry: unknown, s: S, names: ReadonlyMap<number, string> | null): string {
+  const start = read.instant(entry, 'clockIn');
+  const end = read.instant(entry, 'clockOut');
+  const open = read.asMap(entry)?.clockOut == null;
+  const parts = [`${start ? clockTime(start) : '—'} → ${open ? s.t('teamNow') : end ? clockTime(end) : '—'}`];
+  if (names) {
+    for (const placeId of entryPlaceIds(entry)) {
+      const name = names.get(placeId);
+      if (name) parts.push(name);
+    }
+  }
+  return parts.join(' · ');
+}
+
+/** The place names to add to entry lines: only when every place is shown and there are several. */
+export function placeNames(places: readonly Place[], chosen: number | null): ReadonlyMap<number, string> | null {
+  if (chosen !== null || places.length < 2) return null;
+  return new Map(places.map((p) => [p.id, p.name]));
+}
+
+/** Everything a screen reader says of a person: their state first, then the lines shown. */
+function spokenLine(row: Row, s: S, lines: string[], worked: number): string {
+  return [stateTitle(row.state, s), row.name, worked > 0 ? duration(worked) : '', ...lines].filter(Boolean).join(', ');
+}
+
+/** One person of the team's day: avatar with the state's dot, name, worked time, shifts, entries and lateness. */
+export function PersonLine({ row, s, names }: { row: Row; s: S; names: ReadonlyMap<number, string> | null }) {
+  const { palette } = useTheme();
+  const colour = stateColour(row.state, palette);
+  const worked = workedMinutes(row);
+  const shifts = row.shifts.map(shiftLine);
+  const noShift = row.entries.length > 0 && row.shifts.length === 0 ? s.t('teamNoShift') : '';
+  const entries = row.entries.map((entry) => entryLine(entry, s, names));
+  const late = row.lateMinutes > 0 ? s.t('teamLate', { t: duration(row.lateMinutes) }) : '';
+  return (
+    <View
+      style={styles.person}
+      accessible
+      accessibilityLabel={spokenLine(row, s, [...shifts, noShift, ...entries, late], worked)}
+      testID={`person-${row.userId}`}
+    >
+      <View style={styles.avatar}>
+        <Avatar name={row.name} size={40} />
+        <View style={[styles.stateDot, { backgroundColor: colour }]} />
+      </View>
+      <View style={styles.personText}>
+        <View style={styles.nameRow}>
+          <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {row.name}
+          </AppText>
+          {worked > 0 && <AppText style={styles.worked}>{duration(worked)}</AppText>}
+        </View>
+        {shifts.map((text, i) => (
+          <AppText key={`shift:${i}`} style={styles.detail}>
+            {text}
+          </AppText>
+        ))}
+        {noShift !== '' && <AppText style={styles.detail}>{noShift}</AppText>}
+        {entries.map((text, i) => (
+          <View key={`entry:${i}`} style={styles.entry}>
+            <Icon name="time-outline" size={13} colour={muted} />
+            <AppText style={[styles.detail, styles.entryText]}>{text}</AppText>
+          </View>
+        ))}
+        {late !== '' && <AppText style={[styles.detail, { color: alert }]}>{late}</AppText>}
+      </View>
+    </View>
+  );
+}
+
+/** A count tile: the figure large in its colour (near-black at 0) and its label below. */
+export function CountTile({ count, label, colour, testID }: { count: number; label: string; colour: Colour; testID: string }) {
+  return (
+    <Panel style={styles.tile}>
+      <View accessible accessibilityLabel={`${label}: ${count}`} testID={testID}>
+        <AppText style={[styles.tileCount, { color: count >= 1 ? colour : ink }]}>{String(count)}</AppText>
+        <AppText style={styles.tileLabel} numberOfLines={2}>
+          {label}
+        </AppText>
+      </View>
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  person: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
+  avatar: { width: 40, height: 40 },
+  stateDot: {
+    position: 'absolute',
+    right: -1,
+    bottom: -1,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: white,
+  },
+  personText: { flex: 1, gap: 3 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, fontSize: 15, fontWeight: '600', color: ink },
+  worked: { fontSize: 13, fontWeight: '600', color: ink },
+  detail: { fontSize: 12.5, color: muted, lineHeight: 18 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  entryText: { flex: 1 },
+  tile: { flex: 1, paddingVertical: 14, paddingHorizontal: 16 },
+  tileCount: { fontSize: 28, fontWeight: '700' },
+  tileLabel: { fontSize: 12.5, color: muted, marginTop: 2 },
+});

@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { failureText, read, type Decision, type JsonMap } from '../../api';
+import { ink } from '../../colours';
+import type { Session } from '../../session';
+import { S } from '../../strings';
+import { duration } from '../../strings/format';
+import { ActionButton } from '../../ui/actions';
+import { AlertBox } from '../../ui/loading';
+import { FormSection, FormSheet } from '../../ui/sheets';
+import { AppText } from '../../ui/text';
+import { TextField } from '../../ui/text-field';
+import { dayLabel } from '../leave/wording';
+import { useSubmit } from '../use-submit';
+import { clampMinutes } from './amounts';
+import { MinutesChips } from './minutes-chips';
+
+export const noteMaxLength = 300;
+
+/** The amount the sheet proposes: what was asked for, kept within 15 minutes and the limit. */
+export function proposedMinutes(request: JsonMap, limit: number): number {
+  return clampMinutes(read.int(request, 'minutes'), limit);
+}
+
+/** Approves an overtime request for an amount of the manager's choosing, or rejects it. */
+export function DecideSheet({
+  session,
+  request,
+  limit,
+  close,
+}: {
+  session: Session;
+  request: JsonMap;
+  limit: number;
+  close: (decision?: Decision) => void;
+}) {
+  const s = new S(session.lang);
+  const asked = read.int(request, 'minutes');
+  const [minutes, setMinutes] = useState(() => proposedMinutes(request, limit));
+  const [note, setNote] = useState('');
+  const [sending, setSending] = useState<Decision | ''>('');
+  const [error, setError] = useState('');
+  const submit = useSubmit();
+  const id = read.id(request);
+  const reason = read.text(request, 'reason');
+  const subtitle = [dayLabel(read.text(request, 'day'), 'EEEE, d MMMM', s.lang), s.t('askedFor', { t: duration(read.num(request, 'minutes')) })]
+    .filter((part) => part !== '')
+    .join(' · ');
+
+  const send = (decision: Decision) =>
+    submit.run(async () => {
+      const api = session.api;
+      if (!api || id === null) return;
+      setSending(decision);
+      setError('');
+      try {
+        await api.decideOvertimeRequest(id, decision, decision === 'approved' ? minutes : null, note.trim());
+        // The sheet is on its way out; it stays busy, so nothing more is sent from it.
+        if (submit.isMounted()) close(decision);
+      } catch (failure) {
+        if (!submit.isMounted()) return;
+        setError(failureText(failure, s));
+        setSending('');
+      }
+    });
+
+  const action = (decision: Decision) => (sending === '' && id !== null ? () => void send(decision) : undefined);
+
+  return (
+    <FormSheet
+      icon="hourglass-outline"
+      title={read.text(request, 'name')}
+      subtitle={subtitle}
+      closeLabel={s.t('close')}
+      footer={
+        <View style={styles.footer}>
+          {error !== '' && <AlertBox text={error} />}
+          <View style={styles.buttons}>
+            <View style={styles.half}>
+              <ActionButton
+                label={s.t('reject')}
+                icon="close-circle-outline"
+                style="danger"
+                busy={sending === 'rejected'}
+                onTap={action('rejected')}
+                testID="decide-reject"
+              />
+            </View>
+            <View style={styles.half}>
+              <ActionButton
+                label={s.t('approve')}
+                icon="checkmark-circle-outline"
+                busy={sending === 'approved'}
+                onTap={action('approved')}
+                testID="decide-approve"
+              />
+            </View>
+          </View>
+        </View>
+      }
+    >
+      {reason !== '' && <AppText style={styles.reason}>{`“${reason}”`}</AppText>}
+      <FormSection icon="time-outline" title={s.t('approveHowLong')}>
+        <MinutesChips s={s} value={minutes} minutes={asked > 0 && asked <= limit ? asked : null} max={limit} onChanged={setMinutes} />
+      </FormSection>
+      <TextField label={s.t('note')} value={note} onChangeText={setNote} maxLength={noteMaxLength} testID="decide-note" />
+    </FormSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { gap: 12 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  reason: { fontSize: 14.5, fontStyle: 'italic', color: ink, marginBottom: 14 },
+});

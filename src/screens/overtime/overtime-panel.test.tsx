@@ -1,0 +1,283 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { Api, type JsonMap } from '../../api';
+import { Session } from '../../session';
+import { SheetHost } from '../../ui/sheets';
+import { ToastHost } from '../../ui/toast';
+import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
+import { pressTwice } from '../../../test/press';
+import { OvertimePanel } from './overtime-panel';
+
+const W = '/admin/workforce';
+// Today is Tuesday 15 July 2025: last week to two weeks ahead.
+const grantsPath = `GET ${W}/overtime?from=2025-07-08&to=2025-07-29`;
+
+const request = (id: number, fields: JsonMap = {}): JsonMap => ({
+  id,
+  status: 'pending',
+  canDecide: true,
+  name: 'Bopha Meas',
+  day: '2025-07-16',
+  minutes: 30,
+  branchId: 1,
+  branchName: 'Riverside',
+  ...fields,
+});
+
+const grant = (userId: number, fields: JsonMap = {}): JsonMap => ({
+  userId,
+  name: 'Chenda Sok',
+  day: '2025-07-17',
+  minutes: 90,
+  branchId: 1,
+  branchName: 'Riverside',
+  note: 'Stock count',
+  ...fields,
+});
+
+const record = (fields: JsonMap = {}): JsonMap => ({
+  grants: [grant(5)],
+  people: [{ id: 5, name: 'Chenda Sok' }],
+  branches: [{ id: 1, name: 'Riverside' }],
+  limitMinutes: 240,
+  ...fields,
+});
+
+type Route = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
+
+function show({
+  given = record(),
+  requests = [request(61)],
+  routes = {},
+  branch = null,
+  query = '',
+}: { given?: JsonMap; requests?: unknown[]; routes?: Record<string, Route>; branch?: number | null; query?: string } = {}) {
+  const service = fakeService({
+    [grantsPath]: { body: given },
+    [`GET ${W}/overtime-requests`]: { body: requests },
+    [`POST ${W}/overtime-requests/61/decide`]: { status: 204 },
+    [`PUT ${W}/overtime`]: { status: 204 },
+    ...routes,
+  });
+  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
+  session.api = new Api('orchid-cafe', 't', fakeOrigin);
+  const onChanged = jest.fn();
+  const panel = (q: string) => (
+    <>
+      <OvertimePanel session={session} branch={branch} query={q} onChanged={onChanged} />
+      <SheetHost />
+      <ToastHost />
+    </>
+  );
+  const view = render(panel(query));
+  const sent = (path: string) => service.requests.filter((r) => `${r.method} ${r.path}` === path);
+  return { service, session, onChanged, sent, requery: (q: string) => view.rerender(panel(q)) };
+}
+
+async function settle() {
+  for (let i = 0; i < 3; i += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+  }
+}
+
+const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
+
+describe('OvertimePanel', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date(2025, 6, 15, 10, 30));
+    jest.spyOn(Toast, 'show');
+  });
+  afterEach(async () => {
+    for (const backdrop of screen.queryAllByTestId('sheet-backdrop')) fireEvent.press(backdrop);
+    await settle();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('lists waiting requests, the overtime given and the decided requests', async () => {
+    show({
+      requests: [
+        request(61),
+        request(62, { canDecide: false, name: 'Vichea Long' }),
+        request(63, { status: 'approved', name: 'Dalin Yem', decidedByName: 'Sophea Chan', decisionNote: 'Thanks' }),
+        request(64, { status: 'cancelled', name: 'Mony Heng' }),
+      ],
+    });
+    expect(await screen.findByText('OVERTIME REQUESTS')).toBeTruthy();
+    expect(screen.getByText('2')).toBeTruthy();
+    const cards = screen.getAllByTestId('overtime-request-card');
+    expect(within(cards[0]).getByText('Tap to approve or reject')).toBeTruthy();
+    expect(within(cards[1]).getByText('Waiting for an admin')).toBeTruthy();
+    expect(screen.getAllByRole('button').filter((b) => b.props.testID === 'overtime-request-card')).toHaveLength(1);
+    expect(screen.getByText('Chenda Sok')).toBeTruthy();
+    expect(screen.getByText('Thu, 17 Jul · Riverside · Stock count')).toBeTruthy();
+    expect(screen.getByText('1h 30m')).toBeTruthy();
+    expect(screen.getByText('DECIDED')).toBeTruthy();
+    expect(within(cards[2]).getByText('Approved by Sophea Chan · Thanks')).toBeTruthy();
+    expect(within(cards[3]).getByText('Cancelled')).toBeTruthy();
+  });
+
+  it('approves for a chosen amount: the card moves at once, the lists reload, then the tab', async () => {
+    let reloaded = false;
+    const { sent, onChanged } = show({
+      routes: {
+        [`GET ${W}/overtime-requests`]: () => ({ body: [request(61, reloaded ? { status: 'approved' } : {})] }),
+        [`POST ${W}/overtime-requests/61/decide`]: () => {
+          reloaded = true;
+          return { status: 204 };
+        },
+      },
+    });
+    fireEvent.press(await screen.findByText('Tap to approve or reject'));
+    fireEvent.press(screen.getByTestId('chip-90'));
+    fireEvent.changeText(screen.getByTestId('decide-note'), ' Thanks ');
+    fireEvent.press(screen.getByTestId('decide-approve'));
+    await settle();
+    expect(sent(`POST ${W}/overtime-requests/61/decide`).map((r) => r.body)).toEqual([{ decision: 'approved', minutes: 90, note: 'Thanks' }]);
+    expect(toasts()).toEqual(['Overtime approved.']);
+    expect(sent(grantsPath)).toHaveLength(2);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('OVERTIME REQUESTS')).toBeNull();
+    expect(screen.getByText('DECIDED')).toBeTruthy();
+    expect(screen.queryByTestId('overtime-refreshing')).toBeNull();
+  });
+
+  it('rejects without minutes, once for a double tap', async () => {
+    const { sent } = show();
+    await pressTwice(await screen.findByText('Tap to approve or reject'));
+    expect(screen.getAllByTestId('decide-reject')).toHaveLength(1);
+    await pressTwice(screen.getByTestId('decide-reject'));
+    await settle();
+    expect(sent(`POST ${W}/overtime-requests/61/decide`).map((r) => r.body)).toEqual([{ decision: 'rejected', note: '' }]);
+    expect(toasts()).toEqual(['Overtime rejected.']);
+  });
+
+  it('keeps the amount and the note after a failed decision, with both buttons usable again', async () => {
+    const { sent } = show({ routes: { [`POST ${W}/overtime-requests/61/decide`]: { status: 409, body: { message: 'This request was already decided.' } } } });
+    fireEvent.press(await screen.findByText('Tap to approve or reject'));
+    fireEvent.press(screen.getByTestId('chip-60'));
+    fireEvent.changeText(screen.getByTestId('decide-note'), 'Busy day');
+    fireEvent.press(screen.getByTestId('decide-approve'));
+    await settle();
+    expect(screen.getByText('This request was already decided.')).toBeTruthy();
+    expect(screen.getByTestId('chip-60')).toBeSelected();
+    expect(screen.getByTestId('decide-note').props.value).toBe('Busy day');
+    expect(screen.getByTestId('decide-approve')).toBeEnabled();
+    expect(screen.getByTestId('decide-reject')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('decide-approve'));
+    await settle();
+    expect(sent(`POST ${W}/overtime-requests/61/decide`).map((r) => r.body)).toEqual([
+      { decision: 'approved', minutes: 60, note: 'Busy day' },
+      { decision: 'approved', minutes: 60, note: 'Busy day' },
+    ]);
+  });
+
+  it.each([
+    ['without a limit, 20 hours asked opens at 16 hours and offers no chip for it', { limitMinutes: undefined }, 1200, '16h', null],
+    // 15 minutes is no chip: it shows in the custom fields.
+    ['10 minutes asked opens at 15 minutes and offers 10 minutes too', {}, 10, 'Custom', '10m'],
+  ])('%s', async (_, limit, minutes, chosen, extra) => {
+    show({ given: record(limit), requests: [request(61, { minutes })] });
+    fireEvent.press(await screen.findByText('Tap to approve or reject'));
+    const selected = screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected && b.props.testID?.startsWith('chip-'));
+    expect(selected.map((b) => b.props.accessibilityLabel)).toEqual([chosen]);
+    expect(screen.queryByTestId(`chip-${minutes}`) !== null).toBe(extra !== null);
+    if (chosen === 'Custom') expect(screen.getByTestId('custom-minutes').props.value).toBe('15');
+  });
+
+  it('without a usable id or canDecide a waiting request cannot be opened', async () => {
+    show({ requests: [request(Number.NaN), request(62, { canDecide: 'yes' })] });
+    await screen.findByText('OVERTIME REQUESTS');
+    expect(screen.queryAllByRole('button').filter((b) => b.props.testID === 'overtime-request-card')).toHaveLength(0);
+    expect(screen.getAllByText('Waiting for an admin')).toHaveLength(2);
+  });
+
+  it('takes overtime away with 0 minutes, reloads and says so; one tap sends once', async () => {
+    const { sent } = show();
+    await pressTwice(await screen.findByRole('button', { name: 'Take away overtime' }));
+    await settle();
+    expect(sent(`PUT ${W}/overtime`).map((r) => r.body)).toEqual([{ userId: 5, day: '2025-07-17', minutes: 0, note: '' }]);
+    expect(sent(grantsPath)).toHaveLength(2);
+    expect(toasts()).toEqual(['Overtime taken away.']);
+  });
+
+  it('says why taking overtime away failed and keeps the list', async () => {
+    show({ routes: { [`PUT ${W}/overtime`]: { status: 403, body: { message: 'You cannot give overtime.' } } } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Take away overtime' }));
+    await settle();
+    expect(toasts()).toEqual(['You cannot give overtime.']);
+    expect(screen.getByText('Chenda Sok')).toBeTruthy();
+  });
+
+  it('without people offers no giving, but grants can still be changed and taken away', async () => {
+    show({ given: record({ people: [] }) });
+    await screen.findByText('Chenda Sok');
+    expect(screen.queryByTestId('give-overtime')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Change overtime' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Take away overtime' })).toBeEnabled();
+  });
+
+  it('a grant without a person or a day cannot be changed or taken away', async () => {
+    show({ given: record({ grants: [grant(Number.NaN), grant(6, { day: 'soon' })] }) });
+    await screen.findAllByText('Chenda Sok');
+    for (const name of ['Change overtime', 'Take away overtime']) {
+      for (const button of screen.getAllByRole('button', { name })) expect(button).toBeDisabled();
+    }
+  });
+
+  it('after a change saved in the grant sheet reloads, then says so', async () => {
+    const { sent } = show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Change overtime' }));
+    expect(screen.getByText('Chenda Sok · Thu, 17 Jul')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('grant-save'));
+    await settle();
+    expect(sent(`PUT ${W}/overtime`).map((r) => r.body)).toEqual([{ userId: 5, day: '2025-07-17', minutes: 90, note: 'Stock count', branchId: 1 }]);
+    expect(sent(grantsPath)).toHaveLength(2);
+    expect(toasts()).toEqual(['Overtime saved.']);
+  });
+
+  it('with a place filter hides other places and what has no place', async () => {
+    show({
+      branch: 2,
+      given: record({ grants: [grant(5), grant(6, { branchId: 2, name: 'Mony Heng' }), grant(7, { branchId: null, name: 'Nobody' })] }),
+      requests: [request(61), request(62, { branchId: 2, name: 'Piseth Ros' }), request(63, { branchId: undefined, name: 'No Place' })],
+    });
+    await screen.findByText('Mony Heng');
+    expect(screen.getByText('Piseth Ros')).toBeTruthy();
+    for (const hidden of ['Chenda Sok', 'Nobody', 'Bopha Meas', 'No Place']) expect(screen.queryByText(hidden)).toBeNull();
+  });
+
+  it('shows the first 10 decided requests, and says when no overtime was given', async () => {
+    show({ given: record({ grants: [] }), requests: Array.from({ length: 12 }, (_, i) => request(70 + i, { status: 'rejected' })) });
+    expect(await screen.findByText('No overtime given from last week to two weeks ahead.')).toBeTruthy();
+    expect(screen.getAllByTestId('overtime-request-card')).toHaveLength(10);
+  });
+
+  it('shows a failed first load with a retry, and a later failure above the data', async () => {
+    let fail = true;
+    const { requery } = show({ routes: { [grantsPath]: () => (fail ? { status: 500, body: { message: 'Down' } } : { body: record() }) } });
+    expect(await screen.findByText('Down')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Chenda Sok')).toBeTruthy();
+    fail = true;
+    fakeService({ [`GET ${W}/overtime?from=2025-07-08&to=2025-07-29&q=che`]: { status: 500, body: { message: 'Down again' } } });
+    requery('che');
+    expect(await screen.findByText('Down again')).toBeTruthy();
+    expect(screen.getByText('Chenda Sok')).toBeTruthy();
+  });
+
+  it('counts a failed request list as empty, and reads odd records without crashing', async () => {
+    show({
+      given: { grants: [null, { userId: 'x', minutes: 'many' }], people: null, branches: 7 },
+      routes: { [`GET ${W}/overtime-requests`]: 'unreachable' },
+    });
+    expect(await screen.findByText('OVERTIME GIVEN')).toBeTruthy();
+    expect(screen.getByText('0m')).toBeTruthy();
+    expect(screen.queryByText('OVERTIME REQUESTS')).toBeNull();
+  });
+});

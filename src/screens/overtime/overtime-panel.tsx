@@ -1,0 +1,274 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { failureText, read, type Decision, type JsonMap } from '../../api';
+import { alert, amber, ink, muted, withAlpha } from '../../colours';
+import type { Session } from '../../session';
+import { S } from '../../strings';
+import { dayText, duration } from '../../strings/format';
+import { ActionButton } from '../../ui/actions';
+import { Panel, Pill } from '../../ui/cards';
+import { Icon } from '../../ui/icon';
+import { AlertBox, Loading } from '../../ui/loading';
+import { nativeDriver } from '../../ui/motion';
+import { Pressable } from '../../ui/pressable';
+import { openSheet } from '../../ui/sheets';
+import { AppText, Hairline, SectionTitle } from '../../ui/text';
+import { useTheme } from '../../ui/theme';
+import { flash } from '../../ui/toast';
+import { recordsOf } from '../approvals/classify';
+import { dayLabel } from '../leave/wording';
+import { useSubmit } from '../use-submit';
+import { DecideSheet } from './decide-sheet';
+import { GrantSheet } from './grant-sheet';
+import { OvertimeRequestCard } from './overtime-request-card';
+import { changeable, decidable, decidedRequests, grantsShown, limitOf, waitingRequests } from './overtime-lists';
+
+const dayMs = 86_400_000;
+
+/** A date as the service's day text. */
+export function iso(date: Date): string {
+  return dayText(date);
+}
+
+/**
+ * The overtime view of the approvals tab: requests waiting for a decision, the overtime given
+ * from last week to two weeks ahead, and the last decided requests.
+ */
+export function OvertimePanel({
+  session,
+  branch,
+  query,
+  onChanged,
+}: {
+  session: Session;
+  branch: number | null;
+  query: string;
+  onChanged: () => void;
+}) {
+  const s = new S(session.lang);
+  const [given, setGiven] = useState<JsonMap | null>(null);
+  const [requests, setRequests] = useState<JsonMap[]>([]);
+  const [error, setError] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  const currentQuery = useRef(query);
+  const action = useSubmit();
+
+  const load = useCallback(async () => {
+    const api = session.api;
+    if (!api) return;
+    const q = currentQuery.current;
+    const now = Date.now();
+    // A reply for another sign-in, another search or a panel that has gone changes nothing.
+    const stillCurrent = () => mounted.current && session.api === api && currentQuery.current === q;
+    try {
+      const [record, list] = await Promise.all([
+        api.overtimeGrants(iso(new Date(now - 7 * dayMs)), iso(new Date(now + 14 * dayMs)), q),
+        api.overtimeRequests(q).catch((): unknown[] => []),
+      ]);
+      if (!stillCurrent()) return;
+      setGiven(record);
+      setRequests(recordsOf(list));
+      setError('');
+    } catch (failure) {
+      if (stillCurrent()) setError(failureText(failure, new S(session.lang)));
+    }
+  }, [session]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    currentQuery.current = query;
+    void load();
+  }, [query, load]);
+
+  const limit = limitOf(given);
+
+  const decide = (request: JsonMap) =>
+    action.run(async () => {
+      const result = await openSheet<Decision>((close) => <DecideSheet session={session} request={request} limit={limit} close={close} />);
+      if (result === undefined || !mounted.current) return;
+      const id = read.id(request);
+      setRequests((list) => list.map((item) => (read.id(item) === id ? { ...item, status: result } : item)));
+      setRefreshing(true);
+      flash(s.t(result === 'approved' ? 'overtimeApprovedOk' : 'overtimeRejectedOk'));
+      await load();
+      onChanged();
+      if (mounted.current) setRefreshing(false);
+    });
+
+  const edit = (grant: JsonMap | null) =>
+    action.run(async () => {
+      const saved = await openSheet<boolean>((close) => (
+        <GrantSheet
+          session={session}
+          people={read.maps(given, 'people')}
+          branches={read.maps(given, 'branches')}
+          grant={grant}
+          placeFilter={branch}
+          limit={limit}
+          close={close}
+        />
+      ));
+      if (saved !== true || !mounted.current) return;
+      await load();
+      if (mounted.current) flash(s.t('overtimeSaved'));
+    });
+
+  const remove = (grant: JsonMap) =>
+    action.run(async () => {
+      const api = session.api;
+      const userId = read.id(grant, 'userId');
+      if (!api || userId === null) return;
+      try {
+        await api.grantOvertime(read.text(grant, 'day'), 0, userId, { note: '', branchId: null });
+        await load();
+        if (mounted.current && session.api === api) flash(s.t('overtimeRemoved'));
+      } catch (failure) {
+        if (mounted.current) flash(failureText(failure, s), { error: true });
+      }
+    });
+
+  if (given === null) return <Loading error={error} onRetry={() => void load()} retryLabel={s.t('retry')} />;
+
+  const waiting = waitingRequests(requests, branch);
+  const decided = decidedRequests(requests, branch);
+  const grants = grantsShown(given, branch);
+  return (
+    <View testID="overtime-panel">
+      {refreshing && <RefreshBar />}
+      {error !== '' && (
+        <View style={styles.alert}>
+          <AlertBox text={error} />
+        </View>
+      )}
+      <AppText style={styles.rule}>{s.t('overtimeRule')}</AppText>
+      {read.maps(given, 'people').length > 0 && (
+        <View style={styles.give}>
+          <ActionButton label={s.t('giveOvertime')} icon="add-circle-outline" onTap={() => void edit(null)} testID="give-overtime" />
+        </View>
+      )}
+      {waiting.length > 0 && (
+        <>
+          <SectionTitle title={s.t('overtimeRequests')} trailing={<Pill text={String(waiting.length)} colour={amber} dot />} />
+          <View style={styles.cards}>
+            {waiting.map((request, i) => (
+              <OvertimeRequestCard
+                key={`${String(read.id(request))}:${i}`}
+                request={request}
+                s={s}
+                managerView
+                onTap={decidable(request) ? () => void decide(request) : undefined}
+              />
+            ))}
+          </View>
+        </>
+      )}
+      <SectionTitle title={s.t('overtimeGiven')} />
+      {grants.length === 0 ? (
+        <Panel style={styles.empty}>
+          <AppText style={styles.emptyText}>{s.t('noOvertimeGiven')}</AppText>
+        </Panel>
+      ) : (
+        <Panel padding={0}>
+          {grants.map((grant, i) => (
+            <View key={i}>
+              {i > 0 && <Hairline indent={16} />}
+              <GrantRow
+                grant={grant}
+                s={s}
+                onEdit={changeable(grant) ? () => void edit(grant) : undefined}
+                onRemove={changeable(grant) ? () => void remove(grant) : undefined}
+              />
+            </View>
+          ))}
+        </Panel>
+      )}
+      {decided.length > 0 && (
+        <>
+          <SectionTitle title={s.t('decidedRequests')} />
+          <View style={styles.cards}>
+            {decided.map((request, i) => (
+              <OvertimeRequestCard key={`${String(read.id(request))}:${i}`} request={request} s={s} managerView />
+            ))}
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+/** One grant: who, which day and where, how long, and the buttons to change or take it away. */
+function GrantRow({ grant, s, onEdit, onRemove }: { grant: JsonMap; s: S; onEdit?: () => void; onRemove?: () => void }) {
+  const { palette } = useTheme();
+  const details = [dayLabel(read.text(grant, 'day'), 'EEE, d MMM', s.lang), read.text(grant, 'branchName'), read.text(grant, 'note')]
+    .filter((part) => part !== '')
+    .join(' · ');
+  return (
+    <View style={styles.grant} testID="grant-row">
+      <View style={styles.grantText}>
+        <AppText style={styles.grantName} numberOfLines={1}>
+          {read.text(grant, 'name')}
+        </AppText>
+        {details !== '' && <AppText style={styles.grantDetails}>{details}</AppText>}
+      </View>
+      <Pill text={duration(read.num(grant, 'minutes'))} colour={palette.brand} />
+      <Pressable onTap={onEdit} accessibilityLabel={s.t('changeOvertime')} hitSlop={4} testID="grant-edit">
+        <View style={styles.iconButton}>
+          <Icon name="create-outline" size={19} colour={ink} />
+        </View>
+      </Pressable>
+      <Pressable onTap={onRemove} accessibilityLabel={s.t('removeOvertime')} hitSlop={4} testID="grant-remove">
+        <View style={styles.iconButton}>
+          <Icon name="trash-outline" size={19} colour={alert} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A thin bar that runs while a decision's reload is on its way. */
+function RefreshBar() {
+  const { palette } = useTheme();
+  const [run] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(run, { toValue: 1, duration: 1100, easing: Easing.inOut(Easing.quad), useNativeDriver: nativeDriver }));
+    loop.start();
+    return () => loop.stop();
+  }, [run]);
+  const [width, setWidth] = useState(0);
+  const translateX = run.interpolate({ inputRange: [0, 1], outputRange: [-0.4 * width, width] });
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityState={{ busy: true }}
+      testID="overtime-refreshing"
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      style={[styles.track, { backgroundColor: withAlpha(palette.brand, 0.12) }]}
+    >
+      <Animated.View style={[styles.bar, { width: 0.4 * width, backgroundColor: palette.brand, transform: [{ translateX }] }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { height: 3, borderRadius: 2, overflow: 'hidden', marginTop: 12 },
+  bar: { height: 3, borderRadius: 2 },
+  alert: { marginTop: 12 },
+  rule: { fontSize: 13, lineHeight: 19, color: muted, marginTop: 16 },
+  give: { marginTop: 14 },
+  cards: { gap: 12 },
+  empty: { paddingVertical: 18 },
+  emptyText: { fontSize: 14, color: muted },
+  grant: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 16, paddingRight: 8, paddingVertical: 12 },
+  grantText: { flex: 1 },
+  grantName: { fontSize: 15, fontWeight: '700', color: ink },
+  grantDetails: { fontSize: 12.5, color: muted, marginTop: 2 },
+  iconButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+});

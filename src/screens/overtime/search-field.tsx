@@ -1,0 +1,229 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+
+import { failureText } from '../../api';
+import { alert, ink, line, muted, slate, white, withAlpha } from '../../colours';
+import type { S } from '../../strings';
+import { Icon } from '../../ui/icon';
+import { Pressable } from '../../ui/pressable';
+import { AppText } from '../../ui/text';
+import { useTheme } from '../../ui/theme';
+import { SearchBox } from './search-box';
+
+/** One match: the id and name to choose, and a line that tells it apart. */
+export interface Found {
+  id: string;
+  name: string;
+  detail: string;
+}
+
+/** The matches listed, and how many there are in all. */
+export interface SearchReply {
+  results: Found[];
+  total: number;
+}
+
+const waitMs = 300;
+
+/**
+ * Picks one item that the service finds as the user types. Focusing the field lists the first
+ * matches at once; only the reply of the latest search is shown.
+ */
+export function SearchField({
+  s,
+  label,
+  hint,
+  search,
+  onChoose,
+  selectedName,
+  moreLabel,
+  emptyLabel,
+  testID = 'search-field',
+}: {
+  s: S;
+  label: string;
+  hint: string;
+  search: (text: string) => Promise<SearchReply>;
+  onChoose: (id: string, name: string) => void;
+  selectedName: string;
+  moreLabel: string;
+  emptyLabel: string;
+  testID?: string;
+}) {
+  const { palette } = useTheme();
+  const input = useRef<TextInput>(null);
+  const list = useRef<ScrollView>(null);
+  const [value, setValue] = useState(selectedName);
+  const [open, setOpen] = useState(false);
+  const [results, setResults] = useState<Found[]>([]);
+  const [total, setTotal] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState('');
+  const searched = useRef('');
+  const counter = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+  // A tap on a row blurs the field before it lands (on the web); the list waits for it.
+  const pressingRow = useRef(false);
+  const chosenName = useRef<string | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const [shownName, setShownName] = useState(selectedName);
+  if (selectedName !== shownName) {
+    setShownName(selectedName);
+    if (!open) setValue(selectedName);
+  }
+
+  const runSearch = (text: string) => {
+    counter.current += 1;
+    const mine = counter.current;
+    setLoading(true);
+    setError('');
+    list.current?.scrollTo({ y: 0, animated: false });
+    search(text.trim()).then(
+      (reply) => {
+        if (!mounted.current || counter.current !== mine) return;
+        setResults(reply.results);
+        setTotal(reply.total);
+        setLoading(false);
+      },
+      (failure: unknown) => {
+        if (!mounted.current || counter.current !== mine) return;
+        setError(failureText(failure, s));
+        setLoading(false);
+      },
+    );
+  };
+
+  const close = () => {
+    if (timer.current) clearTimeout(timer.current);
+    setOpen(false);
+    setValue(chosenName.current ?? selectedName);
+    chosenName.current = null;
+  };
+
+  const focused = () => {
+    setValue('');
+    searched.current = '';
+    setOpen(true);
+    runSearch('');
+  };
+
+  const blurred = () => {
+    if (!pressingRow.current) close();
+  };
+
+  const typed = (text: string) => {
+    setValue(text);
+    if (!open || text === searched.current) return;
+    searched.current = text;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => runSearch(text), waitMs);
+  };
+
+  const choose = (found: Found) => {
+    pressingRow.current = false;
+    chosenName.current = found.name;
+    onChoose(found.id, found.name);
+    close();
+    input.current?.blur();
+  };
+
+  const rowReleased = () => {
+    // A press that ends without choosing (a scroll) closes the list once the field has gone.
+    setTimeout(() => {
+      if (!pressingRow.current) return;
+      pressingRow.current = false;
+      if (mounted.current && !input.current?.isFocused()) close();
+    }, 250);
+  };
+
+  const more = total - results.length;
+  return (
+    <View style={styles.column} testID={testID}>
+      <AppText style={styles.label}>{label}</AppText>
+      <SearchBox
+        ref={input}
+        value={value}
+        onChangeText={typed}
+        onFocus={focused}
+        onBlur={blurred}
+        placeholder={selectedName !== '' ? selectedName : hint}
+        accessibilityLabel={label}
+        testID={`${testID}-input`}
+        trailing={loading && open ? <ActivityIndicator testID="search-busy" size={16} color={palette.brand} /> : null}
+      />
+      {open && (
+        <View style={styles.list}>
+          <ScrollView ref={list} nestedScrollEnabled keyboardShouldPersistTaps="handled" style={styles.scroll}>
+            {error !== '' && <AppText style={styles.error}>{error}</AppText>}
+            {results.map((found) => {
+              const chosen = found.name === selectedName;
+              return (
+                <Pressable
+                  key={found.id}
+                  onTap={() => choose(found)}
+                  accessibilityLabel={found.detail === '' ? found.name : `${found.name}, ${found.detail}`}
+                  selected={chosen}
+                  testID={`found-${found.id}`}
+                >
+                  <View
+                    onTouchStart={() => (pressingRow.current = true)}
+                    onTouchEnd={rowReleased}
+                    onPointerDown={() => (pressingRow.current = true)}
+                    onPointerUp={rowReleased}
+                    style={[styles.row, chosen && { backgroundColor: withAlpha(palette.brand, 0.06) }]}
+                  >
+                    <View style={styles.rowText}>
+                      <AppText style={styles.name} numberOfLines={1}>
+                        {found.name}
+                      </AppText>
+                      {found.detail !== '' && (
+                        <AppText style={styles.detail} numberOfLines={1} ellipsizeMode="tail">
+                          {found.detail}
+                        </AppText>
+                      )}
+                    </View>
+                    {chosen && <Icon name="checkmark-circle" size={20} colour={palette.brand} />}
+                  </View>
+                </Pressable>
+              );
+            })}
+            {results.length === 0 && !loading && error === '' && emptyLabel !== '' && (
+              <AppText style={styles.note}>{emptyLabel}</AppText>
+            )}
+            {more > 0 && <AppText style={styles.note}>{moreLabel.split('{n}').join(String(more))}</AppText>}
+          </ScrollView>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 6 },
+  label: { fontSize: 13, fontWeight: '600', color: slate },
+  list: {
+    maxHeight: 300,
+    backgroundColor: white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: line,
+    overflow: 'hidden',
+    boxShadow: '0 6px 18px rgba(12, 51, 38, 0.08)',
+  },
+  scroll: { flexGrow: 0 },
+  error: { fontSize: 13.5, color: alert, paddingHorizontal: 14, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48, paddingHorizontal: 14, paddingVertical: 8 },
+  rowText: { flex: 1 },
+  name: { fontSize: 15, fontWeight: '700', color: ink },
+  detail: { fontSize: 12.5, color: muted, marginTop: 1 },
+  note: { fontSize: 13, color: muted, paddingHorizontal: 14, paddingVertical: 12 },
+});
