@@ -82,7 +82,7 @@ export function pushRoutes(app: FastifyInstance, demo: Demo) {
     return { devices: tokens.length };
   });
 
-  app.addHook('onClose', async () => {
+  app.addHook('preClose', async () => {
     for (const token of [...waiting.keys()]) end(token, []);
   });
 }

@@ -119,7 +119,7 @@ export function NotificationsSheet({ session, close }: { session: Session; close
       scrolls={false}
       footer={
         <View style={styles.actions}>
-          <View style={styles.action}>
+          <View style={unread > 0 ? styles.closeBeside : styles.action}>
             <ActionButton label={s.t('close')} style="outline" height={48} onTap={close} testID="notifications-close" />
           </View>
           {unread > 0 && (
@@ -204,4 +204,6 @@ const styles = StyleSheet.create({
   body: { fontSize: 13, marginTop: 3 },
   actions: { flexDirection: 'row', gap: 10 },
   action: { flex: 1 },
+  // Short in every language: the rest of the row goes to the longer "Mark all read".
+  closeBeside: { width: 112 },
 });
