@@ -1,5 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The Firebase project file (google-services.json) of the push messages is a build setting and is
+// never committed: GOOGLE_SERVICES_JSON names it. A build without it works, with no messaging.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
+
+/** The accent of the app's notifications. */
+const notificationColour = '#1F7A5C';
+
 const config: ExpoConfig = {
   name: 'Korvani Portal',
   slug: 'korvani',
@@ -10,6 +17,20 @@ const config: ExpoConfig = {
   android: {
     package: 'app.korvani.portal',
     softwareKeyboardLayoutMode: 'resize',
+    googleServicesFile,
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Asked for by the template and by libraries, and used by nothing a time-keeping app does.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
+  },
+  extra: {
+    // Read by the messaging adapter: without the project file there is nothing to start.
+    messaging: googleServicesFile !== undefined,
   },
   web: {
     name: 'Korvani Portal',
@@ -27,6 +48,7 @@ const config: ExpoConfig = {
         recordAudioAndroid: false,
       },
     ],
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: notificationColour }],
     [
       'expo-location',
       {

@@ -10,6 +10,7 @@ import { HttpError } from './http';
 import type { Place } from './model';
 import { buildPictures } from './pictures';
 import { authRoutes } from './routes/auth';
+import { pushRoutes } from './routes/push';
 import { selfRoutes } from './routes/self';
 import { teamRoutes } from './routes/team';
 import { seed } from './seed';
@@ -69,6 +70,7 @@ export async function buildDemo(options: DemoOptions = {}): Promise<DemoApps> {
   authRoutes(api, demo);
   selfRoutes(api, demo);
   teamRoutes(api, demo);
+  pushRoutes(api, demo);
 
   api.get('/demo/qr/:file', async (request, reply) => {
     const id = /^(\d+)\.png$/.exec((request.params as { file: string }).file)?.[1];

@@ -29,7 +29,8 @@ export async function buildWeb(apiOrigin: string, signal?: AbortSignal): Promise
     const child = spawn(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', 'dist-web', ...clear], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_ORIGIN: apiOrigin },
+      // The demo's build receives the demo's push messages (see demo/README.md).
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_ORIGIN: apiOrigin, EXPO_PUBLIC_DEMO_PUSH: '1' },
       signal,
     });
     child.on('error', fail);

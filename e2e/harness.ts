@@ -65,8 +65,15 @@ export async function phoneContext(
     if (!target) return route.abort();
     const headers = { ...route.request().headers() };
     delete headers.host;
-    const response = await route.fetch({ url: target + url.pathname + url.search, headers, maxRedirects: 0 });
-    return route.fulfill({ response });
+    let response: Awaited<ReturnType<typeof route.fetch>>;
+    try {
+      response = await route.fetch({ url: target + url.pathname + url.search, headers, maxRedirects: 0 });
+    } catch {
+      // The context closed while the reply was on its way (the push stream waits for messages):
+      // nobody is left to answer.
+      return route.abort().catch(() => undefined);
+    }
+    return route.fulfill({ response }).catch(() => undefined);
   });
   return context;
 }

@@ -20,6 +20,11 @@ export function tabsOf(session: Session): Tab[] {
   return allTabs.filter((tab) => tab.shows(session)).map(({ key, label, icon }) => ({ key, label, icon }));
 }
 
+/** The icon of a tab, also where a message about it is shown. */
+export function tabIcon(key: TabKey): IconName {
+  return allTabs.find((tab) => tab.key === key)?.icon ?? 'ellipse-outline';
+}
+
 /** The tab a screen key from a push message or notification opens. */
 export function targetTabOf(screenKey: string): TabKey {
   if (screenKey === 'approvals' || screenKey === 'approvals-overtime') return 'approvals';

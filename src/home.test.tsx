@@ -43,9 +43,13 @@ const staff = { id: 1, name: '  Dara   Sok ', role: 'staff' };
 const admin = { id: 2, name: 'Admin', role: 'admin' };
 const manager = { id: 3, name: 'Mealea', role: 'staff', actions: ['attendance:manage'] };
 
+// The clock tab's live counters tick every second; fake timers keep those ticks out of the
+// tests' steps, which real time would let land outside act().
 beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   fakeService({ 'GET /admin/workforce/me/notifications': { body: { unread: 0 } } });
 });
+afterEach(() => jest.useRealTimers());
 
 test.each([
   [11, 59, 'goodMorning'],

@@ -4,11 +4,13 @@ import { Animated, AppState, Easing, StyleSheet, View } from 'react-native';
 
 import { alert, faint, heroGradient, ink, line, muted, white } from './colours';
 import { badgeText, clampIndex, firstName, greetingKey, tabLabelSize, tabsOf, targetTabOf, type Tab, type TabKey } from './home-tabs';
-import { Push } from './push';
+import { Push, screenOf } from './push';
+import { PushBanner } from './push-banner';
 import { ApprovalsScreen } from './screens/approvals/approvals-screen';
 import { AttendanceScreen } from './screens/attendance/attendance-screen';
 import { ClockScreen } from './screens/clock/clock-screen';
 import { LeaveScreen } from './screens/leave/leave-screen';
+import { NotificationsSheet } from './screens/notifications-sheet';
 import { StaffScreen } from './screens/staff/staff-screen';
 import type { Session } from './session';
 import { S } from './strings';
@@ -20,7 +22,7 @@ import { Icon } from './ui/icon';
 import { useInsets } from './ui/insets';
 import { nativeDriver } from './ui/motion';
 import { Pressable } from './ui/pressable';
-import { openSheet, SheetFrame } from './ui/sheets';
+import { openSheet } from './ui/sheets';
 import { AppText, Eyebrow } from './ui/text';
 import { useTheme } from './ui/theme';
 
@@ -55,16 +57,6 @@ function TabScreen({ tab, session }: { tab: Tab; session: Session }) {
   return <ErrorBoundary>{Screen ? <Screen session={session} /> : <PlaceholderTab session={session} tab={tab} />}</ErrorBoundary>;
 }
 
-function NotificationsSheet({ session }: TabScreenProps) {
-  const s = new S(session.lang);
-  const unread = session.unreadNotifications;
-  return (
-    <SheetFrame title={s.t('notifications')}>
-      <AppText style={styles.sheetLine}>{unread > 0 ? s.t('unreadCount', { n: unread }) : s.t('allRead')}</AppText>
-    </SheetFrame>
-  );
-}
-
 function CountBadge({ count, size }: { count: number; size: 'bell' | 'tab' }) {
   if (count <= 0) return null;
   return (
@@ -90,7 +82,11 @@ function Header({ session, tabs, index, onAvatar }: { session: Session; tabs: Ta
           {title}
         </AppText>
       </View>
-      <Pressable onTap={() => void openSheet(() => <NotificationsSheet session={session} />)} testID="bell">
+      <Pressable
+        onTap={() => void openSheet<void>((close) => <NotificationsSheet session={session} close={close} />)}
+        accessibilityLabel={unread > 0 ? `${s.t('notifications')}, ${s.t('unreadCount', { n: badgeText(unread) })}` : s.t('notifications')}
+        testID="bell"
+      >
         <View style={styles.bell}>
           <Icon name={unread > 0 ? 'notifications' : 'notifications-outline'} size={21} colour={ink} />
           <CountBadge count={unread} size="bell" />
@@ -185,7 +181,12 @@ export function HomeScreen({ session }: { session: Session }) {
     void Push.openedFromClosed().then((key) => {
       if (key !== null && shown) session.openRequest.set(key);
     });
-    const stopForeground = Push.foreground(() => {
+    const stopForeground = Push.foreground((message) => {
+      const part = message.notification;
+      if (part && shown) {
+        const screen = screenOf(message);
+        PushBanner.show(part.title ?? '', part.body ?? '', screen, () => session.openRequest.set(screen));
+      }
       void session.refreshNotifications();
       session.reloadTick.set(session.reloadTick.value + 1);
     });
@@ -266,5 +267,4 @@ const styles = StyleSheet.create({
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   placeholderText: { fontSize: 18, fontWeight: '600', color: muted },
   placeholderAction: { marginTop: 20, width: 220 },
-  sheetLine: { fontSize: 15, color: muted, marginTop: 12 },
 });

@@ -38,6 +38,8 @@ describe('the base screen', () => {
 });
 
 test('the root follows the session from sign-in to home and back', async () => {
+  // The clock tab's live counters tick every second: with fake timers they tick only when asked.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   const auth = '/stores/orchid-cafe/auth';
   fakeService({
     [`POST ${auth}/login`]: { body: { token: 'tok', store: { name: 'Orchid Café' } } },
@@ -58,3 +60,5 @@ test('the root follows the session from sign-in to home and back', async () => {
   await act(() => session.signOut());
   expect(screen.getByTestId('workspace')).toBeTruthy();
 });
+
+afterEach(() => jest.useRealTimers());

@@ -9,6 +9,7 @@ import { HomeScreen } from './home';
 import { galleryScreen as GalleryScreen } from './platform/gallery-route';
 import { secureStore } from './platform/secure-store';
 import { Push } from './push';
+import { PushBannerHost } from './push-banner';
 import { NewPasswordScreen } from './screens/new-password';
 import { SignInScreen } from './screens/sign-in';
 import { Session, useSession } from './session';
@@ -69,6 +70,7 @@ export function StaffApp({ session }: { session: Session }) {
         <BaseScreenOf session={session} fontsReady={fontsReady} />
         <SheetHost />
         <ToastHost />
+        <PushBannerHost />
       </ThemeProvider>
     </SafeAreaProvider>
   );

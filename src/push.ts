@@ -1,45 +1,203 @@
 import type { Api } from './api';
+import { textOrNull } from './api/records';
+import { messaging as deviceMessaging } from './platform/messaging';
+import type { Channel, Messaging, PushMessage, Unsubscribe } from './platform/messaging.types';
 
-export type PushMessage = {
-  notification: { title?: string; body?: string } | null;
-  data: Record<string, string>;
+export type { PushMessage } from './platform/messaging.types';
+
+/** The channel of the messages that arrived while the app was open, kept in the system's list. */
+export const openChannel: Channel = {
+  id: 'requests_open',
+  name: 'While the app is open',
+  description: 'Notifications that arrived while the app was open, kept in the notification list',
+  showBadge: true,
 };
 
-type Unsubscribe = () => void;
+const accentColour = '#1f7a5c';
+
+/** How long sign-out waits for the service to forget the device's token. */
+export const removalWaitMs = 5_000;
+
+/** A message's screen key; absent counts as the empty text. */
+export function screenOf(message: PushMessage): string {
+  return textOrNull(message.data, 'screen') ?? '';
+}
+
+const never: Unsubscribe = () => {};
+
+/** Waits for `work` at most `ms`; a failure or a time-out both end the wait quietly. */
+function within(ms: number, work: () => Promise<unknown>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  const done = Promise.resolve()
+    .then(work)
+    .then(
+      () => {},
+      () => {},
+    );
+  return Promise.race([done, late]).finally(() => clearTimeout(timer));
+}
 
 /**
- * Push messaging. Until the messaging client is wired in, this is the path of a device
- * without messaging: never ready, so registering, removing and the event sources do
- * nothing, and the app works the same without push.
+ * A source that subscribes to its inputs when its first listener comes and cancels them when
+ * its last one goes; values pass in the order the inputs deliver them, nothing is kept.
  */
-export const Push = {
-  ready: false,
+function merged<T>(inputs: ((listener: (value: T) => void) => Unsubscribe)[]) {
+  const listeners = new Set<(value: T) => void>();
+  let stops: Unsubscribe[] = [];
+  const forward = (value: T) => {
+    for (const listener of [...listeners]) listener(value);
+  };
+  return (listener: (value: T) => void): Unsubscribe => {
+    const entry = (value: T) => listener(value);
+    listeners.add(entry);
+    if (listeners.size === 1) stops = inputs.map((input) => input(forward));
+    return () => {
+      if (!listeners.delete(entry) || listeners.size > 0) return;
+      for (const stop of stops) stop();
+      stops = [];
+    };
+  };
+}
 
-  async init(): Promise<void> {
-    this.ready = false;
-  },
+/**
+ * Push messaging over one messaging client: registration of the device's token for the signed-in
+ * user, its removal at sign-out, and the sources of push events. Every failure stays inside:
+ * push is an extra, and the app works the same without it.
+ */
+export function pushOn(messaging: Messaging) {
+  let ready = false;
+  let refreshSubscription: Unsubscribe | null = null;
+  let nextNotification = 1;
+  // Each register and unregister takes the next number; a register that finds a newer one has
+  // been superseded (by a sign-out, or a later sign-in) and stops where it is.
+  let registration = 0;
+  let launchAsked = false;
 
-  async register(api: Api): Promise<void> {
-    void api;
-  },
+  const taps = new Set<(payload: string) => void>();
+  const onTap = (listener: (payload: string) => void): Unsubscribe => {
+    taps.add(listener);
+    return () => {
+      taps.delete(listener);
+    };
+  };
 
-  async unregister(api: Api): Promise<void> {
-    void api;
-  },
+  const openedSource = merged<string>([
+    (listener) => messaging.onOpened((message) => listener(screenOf(message))),
+    onTap,
+  ]);
 
-  opened(listener: (screen: string) => void): Unsubscribe {
-    void listener;
-    return () => {};
-  },
+  const stopRefresh = () => {
+    refreshSubscription?.();
+    refreshSubscription = null;
+  };
 
-  foreground(listener: (message: PushMessage) => void): Unsubscribe {
-    void listener;
-    return () => {};
-  },
+  /** Keeps a message that arrived in front in the system's list, on the app's own channel. */
+  const keep = (message: PushMessage) => {
+    const part = message.notification;
+    if (!part) return;
+    const id = nextNotification++;
+    try {
+      void messaging
+        .showLocal({ id, channelId: openChannel.id, title: part.title, body: part.body, payload: screenOf(message), colour: accentColour })
+        .catch(() => {});
+    } catch {
+      // Kept or not, the message still reaches the banner.
+    }
+  };
 
-  async openedFromClosed(): Promise<string | null> {
-    return null;
-  },
-};
+  return {
+    get ready(): boolean {
+      return ready;
+    },
+
+    async init(): Promise<void> {
+      if (ready) return;
+      try {
+        await messaging.start();
+        await messaging.handleBackgroundMessages();
+        await messaging.initLocalNotifications((payload) => {
+          if (payload === null || payload === '') return;
+          for (const listener of [...taps]) listener(payload);
+        });
+        await messaging.createChannel(openChannel);
+        messaging.onForeground(keep);
+        ready = true;
+      } catch {
+        ready = false;
+      }
+    },
+
+    /**
+     * Registers the device's token for the user of `api` and keeps it current. `current` tells
+     * whether that sign-in still holds; once it does not, nothing more is sent or subscribed.
+     */
+    async register(api: Api, current: () => boolean = () => true): Promise<void> {
+      if (!ready) return;
+      registration += 1;
+      const mine = registration;
+      const live = () => mine === registration && current();
+      try {
+        if ((await messaging.requestPermission()) === 'denied' || !live()) return;
+        const token = await messaging.getToken();
+        if (!live()) return;
+        if (token !== null) {
+          await api.registerPushToken(token);
+          if (!live()) return;
+        }
+        stopRefresh();
+        refreshSubscription = messaging.onTokenRefresh((next) => {
+          if (live()) void api.registerPushToken(next).catch(() => {});
+        });
+      } catch {
+        // No push for this sign-in; everything else works.
+      }
+    },
+
+    /** Tells the service to forget this device (waiting at most 5 seconds), then deletes its token. */
+    async unregister(api: Api): Promise<void> {
+      if (!ready) return;
+      registration += 1;
+      try {
+        stopRefresh();
+      } catch {
+        refreshSubscription = null;
+      }
+      await within(removalWaitMs, async () => {
+        const token = await messaging.getToken();
+        if (token !== null) await api.removePushToken(token);
+      });
+      // Even when the service could not be told: the next user of this device gets a fresh token.
+      // A device that cannot reach its messaging service does not hold up the sign-out either.
+      await within(removalWaitMs, () => messaging.deleteToken());
+    },
+
+    /** Messages that arrive while the app is in front. */
+    foreground(listener: (message: PushMessage) => void): Unsubscribe {
+      return ready ? messaging.onForeground(listener) : never;
+    },
+
+    /** Screen keys of push notifications the user opened and of the app's own notifications tapped. */
+    opened(listener: (screen: string) => void): Unsubscribe {
+      return ready ? openedSource(listener) : never;
+    },
+
+    /** The screen key of the message that launched the app, asked once. */
+    async openedFromClosed(): Promise<string | null> {
+      if (!ready || launchAsked) return null;
+      launchAsked = true;
+      try {
+        const message = await messaging.launchMessage();
+        return message ? textOrNull(message.data, 'screen') : null;
+      } catch {
+        return null;
+      }
+    },
+  };
+}
+
+export const Push = pushOn(deviceMessaging);
 
 export type PushService = Pick<typeof Push, 'register' | 'unregister'>;

@@ -380,7 +380,8 @@ export class Session {
     this.textScale = textScale;
     await this.loadAccessData(api, generation);
     if (!this.isCurrentSignIn(generation)) return false;
-    void this.push.register(api);
+    // Started, not awaited: the registration checks for itself that this sign-in still holds.
+    void this.push.register(api, () => this.isCurrentSignIn(generation));
     return true;
   }
 

@@ -1,4 +1,4 @@
-import { parseDay, parseInstant } from '../strings/format';
+import { instantMs, parseDay, parseInstant } from '../strings/format';
 import { isObject } from './api-error';
 import type { JsonMap } from './api';
 
@@ -68,6 +68,11 @@ export function map(record: unknown, key: string): JsonMap | null {
 /** An ISO instant in local time; unparsable counts as absent. */
 export function instant(record: unknown, key: string): Date | null {
   return parseInstant(asMap(record)?.[key]);
+}
+
+/** An ISO instant as milliseconds since 1970, or null as `instant` gives it; for long lists. */
+export function instantTime(record: unknown, key: string): number | null {
+  return instantMs(asMap(record)?.[key]);
 }
 
 /** A "yyyy-MM-dd" day as a local date. */

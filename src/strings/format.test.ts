@@ -1,6 +1,8 @@
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { km as khmer } from 'date-fns/locale/km';
-import { clockTime, dateAndTime, dayText, duration, formatDate, monthKey, parseDay, parseInstant, patternSkeletons } from './format';
+import * as fc from 'fast-check';
+
+import { clockTime, dateAndTime, dayText, duration, formatDate, instantMs, monthKey, parseDay, parseInstant, patternSkeletons } from './format';
 
 describe('duration', () => {
   it.each([
@@ -121,6 +123,33 @@ describe('parseInstant', () => {
     [{}],
   ])('reads %p as nothing', (v) => {
     expect(parseInstant(v)).toBeNull();
+  });
+
+  // The common shapes are read digit by digit; a leading space sends any text down the general
+  // pattern instead, so the two ways must agree on every text.
+  it('reads the common shapes as the general pattern does', () => {
+    const two = (max: number) => fc.integer({ min: 0, max }).map((n) => String(n).padStart(2, '0'));
+    const shape = fc
+      .tuple(
+        fc.integer({ min: 0, max: 9999 }).map((n) => String(n).padStart(4, '0')),
+        two(13),
+        two(32),
+        two(25),
+        two(61),
+        two(61),
+        fc.constantFrom('', '.1', '.123', '.1234', '.x12'),
+        fc.constantFrom('', 'Z', 'z', '+07:00', '-05:30', '+24:00', '+07:60', '+0700', '+07', ' Z', 'Zx', '+7:00'),
+        fc.constantFrom('T', 't', ' ', 'x'),
+      )
+      .map(([y, mo, d, h, mi, se, frac, zone, t]) => `${y}-${mo}-${d}${t}${h}:${mi}:${se}${frac}${zone}`);
+    fc.assert(
+      fc.property(shape, (text) => {
+        const general = parseInstant(` ${text}`)?.getTime() ?? null;
+        expect(parseInstant(text)?.getTime() ?? null).toBe(general);
+        expect(instantMs(text)).toBe(general);
+      }),
+      { numRuns: 2000, seed: 7 },
+    );
   });
 });
 

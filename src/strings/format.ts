@@ -125,6 +125,10 @@ const instantPattern =
  * and a date alone is local midnight (unlike Date.parse, which takes a date alone as UTC).
  */
 export function parseInstant(v: unknown): Date | null {
+  if (typeof v === 'string') {
+    const quick = _plainInstantMs(v);
+    if (quick !== undefined) return quick === null ? null : new Date(quick);
+  }
   const m = typeof v === 'string' ? instantPattern.exec(v.trim()) : null;
   if (!m) return null;
   // Indexes rather than destructuring: this runs for every instant of long lists.
@@ -147,6 +151,51 @@ export function parseInstant(v: unknown): Date | null {
   if (year < 100) wall.setUTCFullYear(year, month - 1, day);
   const offset = zone.toUpperCase() === 'Z' ? 0 : _offsetMinutes(zone);
   return offset === null ? null : new Date(wall.getTime() - offset * 60_000);
+}
+
+const _digitAt = (s: string, i: number): number => {
+  const d = s.charCodeAt(i) - 48;
+  return d >= 0 && d <= 9 ? d : Number.NaN;
+};
+const _twoAt = (s: string, i: number): number => 10 * _digitAt(s, i) + _digitAt(s, i + 1);
+
+/**
+ * The shapes services send most, "2025-01-06T09:05:00", with ".123" and with "Z" or "+07:00", read
+ * digit by digit: long lists hold thousands of them, and the pattern above costs several times more.
+ * Undefined for any other shape, which the pattern then reads; the two agree on every shape read here.
+ */
+function _plainInstantMs(s: string): number | null | undefined {
+  const n = s.length;
+  if (n < 19 || s[4] !== '-' || s[7] !== '-' || s[10] !== 'T' || s[13] !== ':' || s[16] !== ':') return undefined;
+  const year = 100 * _twoAt(s, 0) + _twoAt(s, 2);
+  const [month, day, hour, minute, second] = [_twoAt(s, 5), _twoAt(s, 8), _twoAt(s, 11), _twoAt(s, 14), _twoAt(s, 17)];
+  if (Number.isNaN(year + month + day + hour + minute + second) || year < 100) return undefined;
+  let at = 19;
+  let ms = 0;
+  if (s[at] === '.') {
+    ms = 100 * _digitAt(s, 20) + _twoAt(s, 21);
+    if (Number.isNaN(ms) || (n > 23 && !Number.isNaN(_digitAt(s, 23)))) return undefined;
+    at = 23;
+  }
+  let offset = 0;
+  if (at === n) offset = Number.NaN;
+  else if (s[at] === 'Z' && at + 1 === n) offset = 0;
+  else if ((s[at] === '+' || s[at] === '-') && at + 6 === n && s[at + 3] === ':') {
+    const [hours, minutes] = [_twoAt(s, at + 1), _twoAt(s, at + 4)];
+    if (Number.isNaN(hours + minutes)) return undefined;
+    if (hours > 23 || minutes > 59) return null;
+    offset = (s[at] === '-' ? -1 : 1) * (hours * 60 + minutes);
+  } else return undefined;
+  if (hour > 23 || minute > 59 || second > 59 || !_isRealDay(year, month, day)) return null;
+  if (Number.isNaN(offset)) return new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+  return Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset * 60_000;
+}
+
+/** An instant as milliseconds since 1970, as `parseInstant` reads it; for long lists, where a Date each would be garbage. */
+export function instantMs(v: unknown): number | null {
+  const quick = typeof v === 'string' ? _plainInstantMs(v) : null;
+  if (quick !== undefined) return quick;
+  return parseInstant(v)?.getTime() ?? null;
 }
 
 function _offsetMinutes(zone: string): number | null {

@@ -303,6 +303,7 @@ export function FormSheet({
   children,
   footer,
   closeLabel,
+  scrolls = true,
 }: {
   icon: IconName;
   title: string;
@@ -311,6 +312,8 @@ export function FormSheet({
   footer?: ReactNode;
   /** Read out for the close button. */
   closeLabel?: string;
+  /** False when the body is a list that scrolls itself (and draws only the rows in sight). */
+  scrolls?: boolean;
 }) {
   const { palette } = useTheme();
   const { dismiss, dragHandlers } = useSheet();
@@ -333,9 +336,13 @@ export function FormSheet({
           </Pressable>
         </View>
       </View>
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.formBody}>
-        {children}
-      </ScrollView>
+      {scrolls ? (
+        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.formBody}>
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={styles.scroll}>{children}</View>
+      )}
       {footer !== undefined && (
         <View style={[styles.formFooter, { paddingBottom: 12 + (keyboard > 0 ? keyboard : insets.bottom) }]}>
           {footer}

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../api';
-import { asMap, id, instant, int, ints, list, maps, text } from '../../api/records';
+import { asMap, id, instantTime, int, ints, list, maps, text } from '../../api/records';
 
 // One day of the whole team: who is working, on a break, not in yet, done, starting later,
 // absent or on leave. Pure: the screen hands in the five lists and the moment to compare with.
@@ -52,88 +52,166 @@ export function placesOf(team: unknown): Place[] {
 }
 
 /** A row while it is built: the times it is sorted and classified by, read once from each record. */
-type Building = Row & {
-  clockIns: number[];
-  starts: number[];
-  ends: number[];
-  /** The clock-in of the first open entry, and whether that one has a break running. */
-  openAt: number;
-  openOnBreak: boolean;
-};
+/**
+ * Values by user id. Ids are usually small whole numbers, so a flat array indexed by id is used
+ * when the largest id is not far above the number of records: a day of many people looks its ids
+ * up many times, and a hash map of tens of thousands of keys falls out of the processor's caches.
+ * Larger ids use a map.
+ */
+class IdTable<T> {
+  private readonly flat: (T | undefined)[] | null;
+  private readonly map = new Map<number, T>();
+
+  constructor(largestId: number, records: number) {
+    this.flat = largestId <= 8 * records + 1024 ? new Array<T | undefined>(largestId + 1).fill(undefined) : null;
+  }
+
+  get(userId: number): T | undefined {
+    return this.flat ? this.flat[userId] : this.map.get(userId);
+  }
+
+  set(userId: number, value: T): void {
+    if (this.flat) this.flat[userId] = value;
+    else this.map.set(userId, value);
+  }
+}
+
+/** The largest usable id under `key` in the lists, and how many records they hold. */
+function idsOf(lists: unknown[][], key: string): { largest: number; records: number } {
+  let largest = 0;
+  let records = 0;
+  for (const items of lists) {
+    for (const item of items) {
+      const value = id(item, key);
+      if (value !== null && value > largest) largest = value;
+      records += 1;
+    }
+  }
+  return { largest, records };
+}
+
+/** Records of one kind, flat: each with the slot of its person and the time it is ordered by. */
+class Flat {
+  readonly records: JsonMap[] = [];
+  readonly slots: number[] = [];
+  readonly times: number[] = [];
+
+  add(record: JsonMap, slot: number, time: number): void {
+    this.records.push(record);
+    this.slots.push(slot);
+    this.times.push(time);
+  }
+
+  /**
+   * The records' indexes grouped by slot (a counting sort), each group in ascending time, equal
+   * times in list order: group `s` is `order[start[s]]` up to `order[start[s + 1]]`. Flat arrays
+   * rather than a list per person keep a day of many people in few, compact allocations.
+   */
+  grouped(slotCount: number): { start: Int32Array; order: Int32Array } {
+    const start = new Int32Array(slotCount + 1);
+    for (const slot of this.slots) start[slot + 1] += 1;
+    for (let s = 0; s < slotCount; s += 1) start[s + 1] += start[s];
+    const next = start.slice(0, slotCount);
+    const order = new Int32Array(this.slots.length);
+    this.slots.forEach((slot, i) => {
+      order[next[slot]] = i;
+      next[slot] += 1;
+    });
+    for (let s = 0; s < slotCount; s += 1) sortByTime(order, start[s], start[s + 1], this.times);
+    return { start, order };
+  }
+}
+
+/** The records at the given indexes, in their order. */
+function pick(records: JsonMap[], indexes: Int32Array): JsonMap[] {
+  const picked: JsonMap[] = [];
+  for (const i of indexes) picked.push(records[i]);
+  return picked;
+}
+
+/** Sorts `order[from..to)` by `times`, keeping equal times in place: groups are small, so by insertion. */
+function sortByTime(order: Int32Array, from: number, to: number, times: number[]): void {
+  for (let i = from + 1; i < to; i += 1) {
+    const item = order[i];
+    let j = i - 1;
+    while (j >= from && times[order[j]] > times[item]) {
+      order[j + 1] = order[j];
+      j -= 1;
+    }
+    order[j + 1] = item;
+  }
+}
+
+// What an entry tells of the person's state, read once as the entry is taken in.
+const closed = 0;
+const openWorking = 1;
+const openOnBreak = 2;
 
 /** Every person with anything on the day, in exactly one state, ordered by state and then name. */
 export function classifyDay(lists: DayLists, { day, place, now }: DayQuery): Row[] {
-  const people = new Map<number, JsonMap>();
-  for (const person of maps(lists.team, 'people')) {
+  const listed = list(lists.team, 'people');
+  const personIds = idsOf([listed], 'id');
+  const people = new IdTable<JsonMap>(personIds.largest, personIds.records);
+  for (const item of listed) {
+    const person = asMap(item);
     const personId = id(person);
-    if (personId !== null) people.set(personId, person);
+    if (person && personId !== null) people.set(personId, person);
   }
   const placeIds = new Set(placesOf(lists.team).map((p) => p.id));
-  const rows = new Map<number, Building>();
-  const rowOf = (userId: number): Building => {
-    let row = rows.get(userId);
-    if (!row) {
-      const name = text(people.get(userId), 'name').trim();
-      row = {
-        userId,
-        name: name || `#${userId}`,
-        state: 'later',
-        shifts: [],
-        entries: [],
-        lateMinutes: 0,
-        clockIns: [],
-        starts: [],
-        ends: [],
-        openAt: Number.NaN,
-        openOnBreak: false,
-      };
-      rows.set(userId, row);
+
+  // Each person with anything on the day gets a slot, in the order they first appear.
+  const userIds = idsOf([lists.entries, lists.shifts, lists.leaveDays, list(lists.lateness, 'people')], 'userId');
+  const slots = new IdTable<number>(userIds.largest, userIds.records);
+  const users: number[] = [];
+  const slotOf = (userId: number): number => {
+    let slot = slots.get(userId);
+    if (slot === undefined) {
+      slot = users.length;
+      slots.set(userId, slot);
+      users.push(userId);
     }
-    return row;
+    return slot;
   };
 
+  const entries = new Flat();
+  const entryOpen: number[] = [];
   for (const entry of lists.entries) {
     const userId = id(entry, 'userId');
     const record = asMap(entry);
     if (userId === null || !record) continue;
-    const row = rowOf(userId);
-    const clockIn = instant(record, 'clockIn')?.getTime() ?? Number.POSITIVE_INFINITY;
-    row.entries.push(record);
-    row.clockIns.push(clockIn);
-    // The first open entry in clock-in order decides between working and on a break.
-    if (isOpen(record, 'clockOut') && !(clockIn >= row.openAt)) {
-      row.openAt = clockIn;
-      row.openOnBreak = maps(record, 'breaks').some((b) => isOpen(b, 'end'));
-    }
+    entries.add(record, slotOf(userId), instantTime(record, 'clockIn') ?? Number.POSITIVE_INFINITY);
+    const onBreak = list(record, 'breaks').some((b) => asMap(b) !== null && isOpen(b, 'end'));
+    entryOpen.push(!isOpen(record, 'clockOut') ? closed : onBreak ? openOnBreak : openWorking);
   }
 
+  const shifts = new Flat();
+  const shiftEnds: number[] = [];
   for (const shift of lists.shifts) {
     const record = asMap(shift);
     const userId = id(shift, 'userId');
-    if (!record || record.published !== true || userId === null || !people.has(userId)) continue;
+    if (!record || record.published !== true || userId === null || people.get(userId) === undefined) continue;
     const branch = id(record, 'branchId');
     if (branch !== null && placeIds.size > 0 && !placeIds.has(branch)) continue;
-    const start = instant(record, 'startsAt');
-    const end = instant(record, 'endsAt');
+    const start = instantTime(record, 'startsAt');
+    const end = instantTime(record, 'endsAt');
     // Both ends are required: a shift without them cannot be placed in the day.
-    if (!start || !end) continue;
-    const row = rowOf(userId);
-    row.shifts.push(record);
-    row.starts.push(start.getTime());
-    row.ends.push(end.getTime());
+    if (start === null || end === null) continue;
+    shifts.add(record, slotOf(userId), start);
+    shiftEnds.push(end);
   }
 
-  for (const person of maps(lists.lateness, 'people')) {
+  const late = new Map<number, number>();
+  for (const person of list(lists.lateness, 'people')) {
     const userId = id(person, 'userId');
     if (userId === null) continue;
     let arrivals = 0;
     let minutes = 0;
-    for (const arrival of maps(person, 'arrivals')) {
+    for (const arrival of list(person, 'arrivals')) {
       if (text(arrival, 'day') !== day) continue;
       arrivals += 1;
       minutes += Math.min(maxLateMinutes, Math.max(0, int(arrival, 'minutes')));
     }
-    if (arrivals > 0) rowOf(userId).lateMinutes = minutes;
+    if (arrivals > 0) late.set(slotOf(userId), minutes);
   }
 
   const onLeave = new Set<number>();
@@ -144,21 +222,25 @@ export function classifyDay(lists: DayLists, { day, place, now }: DayQuery): Row
     if (userId === null || !start || !end || start > day || day > end) continue;
     onLeave.add(userId);
     const person = people.get(userId);
-    if (person && isHere(person, place)) rowOf(userId);
+    if (person && isHere(person, place)) slotOf(userId);
   }
 
   const nowMs = now.getTime();
-  const result: Row[] = [];
-  for (const row of rows.values()) {
-    result.push({
-      userId: row.userId,
-      name: row.name,
-      state: stateOf(row, onLeave.has(row.userId), nowMs),
-      shifts: inOrder(row.shifts, row.starts),
-      entries: inOrder(row.entries, row.clockIns),
-      lateMinutes: row.lateMinutes,
-    });
-  }
+  const byEntry = entries.grouped(users.length);
+  const byShift = shifts.grouped(users.length);
+  const result: Row[] = users.map((userId, slot) => {
+    const entryIndexes = byEntry.order.subarray(byEntry.start[slot], byEntry.start[slot + 1]);
+    const shiftIndexes = byShift.order.subarray(byShift.start[slot], byShift.start[slot + 1]);
+    const name = text(people.get(userId), 'name').trim();
+    return {
+      userId,
+      name: name || `#${userId}`,
+      state: stateOf(entryIndexes, entryOpen, shiftIndexes, shifts.times, shiftEnds, onLeave.has(userId), nowMs),
+      shifts: pick(shifts.records, shiftIndexes),
+      entries: pick(entries.records, entryIndexes),
+      lateMinutes: late.get(slot) ?? 0,
+    };
+  });
   return sortRows(result);
 }
 
@@ -190,25 +272,37 @@ function isHere(person: JsonMap, place: number | null): boolean {
 /** Open while its clock-out (or a break's end) is still null; a text there, even an odd one, has closed it. */
 const isOpen = (record: unknown, key: string): boolean => asMap(record)?.[key] == null;
 
-function stateOf(row: Building, leave: boolean, now: number): State {
-  if (!Number.isNaN(row.openAt)) return row.openOnBreak ? 'onBreak' : 'working';
-  if (row.entries.length > 0) return 'done';
+/** The first rule that holds: an open entry (the first by clock-in), any entry, leave, shifts still to end, or none. */
+function stateOf(
+  entryIndexes: Int32Array,
+  entryOpen: number[],
+  shiftIndexes: Int32Array,
+  starts: number[],
+  ends: number[],
+  leave: boolean,
+  now: number,
+): State {
+  for (const i of entryIndexes) {
+    if (entryOpen[i] !== closed) return entryOpen[i] === openOnBreak ? 'onBreak' : 'working';
+  }
+  if (entryIndexes.length > 0) return 'done';
   if (leave) return 'onLeave';
-  if (row.ends.some((end) => end >= now)) return row.starts.some((start) => start < now) ? 'notInYet' : 'later';
+  let ending = false;
+  let started = false;
+  for (const i of shiftIndexes) {
+    if (ends[i] >= now) ending = true;
+    if (starts[i] < now) started = true;
+  }
+  if (ending) return started ? 'notInYet' : 'later';
   return 'absent';
-}
-
-/** The records in ascending order of their times; equal times keep their order. */
-function inOrder(records: JsonMap[], times: number[]): JsonMap[] {
-  if (records.length < 2) return records;
-  const order = times.map((_, i) => i).sort((a, b) => times[a] - times[b] || a - b);
-  return order.map((i) => records[i]);
 }
 
 const stateRank = new Map<State, number>(states.map((state, i) => [state, i]));
 
 function sortRows(rows: Row[]): Row[] {
-  const keyed = rows.map((row) => ({ row, rank: stateRank.get(row.state) ?? 0, name: row.name.toLowerCase() }));
-  keyed.sort((a, b) => a.rank - b.rank || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-  return keyed.map((k) => k.row);
+  const ranks = rows.map((row) => stateRank.get(row.state) ?? 0);
+  const names = rows.map((row) => row.name.toLowerCase());
+  const order = rows.map((_, i) => i);
+  order.sort((a, b) => ranks[a] - ranks[b] || (names[a] < names[b] ? -1 : names[a] > names[b] ? 1 : 0));
+  return order.map((i) => rows[i]);
 }

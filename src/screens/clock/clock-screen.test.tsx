@@ -51,7 +51,13 @@ function show(session = signedIn()) {
 
 const sent = (svc: ReturnType<typeof fakeService>, path: string) => svc.requests.filter((r) => r.path === path);
 
-beforeEach(() => resetPlatformFakes());
+// The live counters tick every whole second; with the real clock a tick could land between a
+// test's steps, outside act(). Fake timers move only when a test (or waitFor) moves them.
+beforeEach(() => {
+  resetPlatformFakes();
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+});
+afterEach(() => jest.useRealTimers());
 
 describe('loading', () => {
   it('shows a failed first load with a retry that loads again, and bumps clockTick per load', async () => {

@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { amber, standardPalette, violet } from './colours';
+import { flungUp, PushBanner, PushBannerHost, screenLook } from './push-banner';
+
+/** The banner as it lays out: it slides in once it knows its height. */
+function laidOut() {
+  fireEvent(screen.getByTestId('push-banner-drag'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 366, height: 70 } } });
+}
+
+function show(title: string, body = '', screenKey = '', onTap = jest.fn()) {
+  act(() => PushBanner.show(title, body, screenKey, onTap));
+  laidOut();
+  return onTap;
+}
+
+const shownTitles = () => screen.queryAllByTestId('push-banner').map((b) => b.props.accessibilityLabel);
+
+/** A one-finger vertical drag of the banner by `dy` points over `ms` milliseconds. */
+function drag(dy: number, ms: number) {
+  const card = screen.getByTestId('push-banner-drag');
+  const at = (y: number, t: number, prevY: number, prevT: number) => ({
+    nativeEvent: { touches: [{}], changedTouches: [] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 0,
+          startPageY: 0,
+          startTimeStamp: 1,
+          currentPageX: 0,
+          currentPageY: y,
+          currentTimeStamp: t,
+          previousPageX: 0,
+          previousPageY: prevY,
+          previousTimeStamp: prevT,
+        },
+      ],
+    },
+  });
+  act(() => {
+    card.props.onResponderGrant(at(0, 1, 0, 1));
+    card.props.onResponderMove(at(dy, 1 + ms, 0, 1));
+    card.props.onResponderRelease(at(dy, 1 + ms, dy, 1 + ms));
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+test('without an overlay nothing shows, not even once one comes', () => {
+  act(() => PushBanner.show('Early', '', '', jest.fn()));
+  render(<PushBannerHost />);
+  expect(shownTitles()).toEqual([]);
+});
+
+describe('with the overlay', () => {
+  beforeEach(() => {
+    render(<PushBannerHost />);
+  });
+
+  test('shows the title and the body; an empty body leaves the title alone', () => {
+    show('Leave approved', 'Annual leave, 20–21 July.', 'leave');
+    expect(screen.getByText('Annual leave, 20–21 July.')).toBeTruthy();
+    expect(shownTitles()).toEqual(['Leave approved. Annual leave, 20–21 July.']);
+    show('Schedule changed');
+    expect(screen.getByText('Schedule changed')).toBeTruthy();
+    expect(screen.queryByText('Annual leave, 20–21 July.')).toBeNull();
+    expect(shownTitles()).toEqual(['Schedule changed']);
+  });
+
+  test('hides itself 5 seconds after it is shown, after its exit slide', () => {
+    show('Overtime request');
+    act(() => jest.advanceTimersByTime(4_999));
+    expect(shownTitles()).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(shownTitles()).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(400));
+    expect(shownTitles()).toEqual([]);
+  });
+
+  test('a second message replaces the first at once, and the first one\'s timer leaves the second alone', () => {
+    show('First');
+    act(() => jest.advanceTimersByTime(3_000));
+    show('Second');
+    expect(shownTitles()).toEqual(['Second']);
+    act(() => jest.advanceTimersByTime(2_500));
+    expect(shownTitles()).toEqual(['Second']);
+    act(() => jest.advanceTimersByTime(3_000));
+    expect(shownTitles()).toEqual([]);
+  });
+
+  test('a tap closes it at once and opens its screen, also without a screen key', () => {
+    const onTap = show('No key');
+    fireEvent.press(screen.getByTestId('push-banner'));
+    expect(shownTitles()).toEqual([]);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(6_000));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a slow upward drag stays', -30, 600, 1],
+    ['a fast upward fling hides it', -30, 100, 0],
+    ['a fast downward drag stays', 30, 100, 1],
+  ])('%s', (_, dy, ms, left) => {
+    show('Drag me');
+    drag(dy, ms);
+    act(() => jest.advanceTimersByTime(400));
+    expect(shownTitles()).toHaveLength(left);
+  });
+});
+
+test.each([
+  [-0.05, false],
+  [-0.1, false],
+  [-0.101, true],
+  [-2, true],
+  [0.5, false],
+])('a drag ending at %p points per millisecond flings it away: %p', (vy, expected) => {
+  expect(flungUp(vy)).toBe(expected);
+});
+
+test('icons and colours by screen key', () => {
+  const brand = standardPalette.brand;
+  expect(['approvals', 'approvals-overtime', 'leave', 'overtime', 'clock', 'schedule', '', 'toString'].map((key) => screenLook(key, standardPalette))).toEqual([
+    { icon: 'checkmark-done-outline', colour: amber },
+    { icon: 'checkmark-done-outline', colour: amber },
+    { icon: 'calendar-outline', colour: brand },
+    { icon: 'timer-outline', colour: brand },
+    { icon: 'time-outline', colour: brand },
+    { icon: 'calendar-number-outline', colour: violet },
+    { icon: 'notifications-outline', colour: brand },
+    { icon: 'notifications-outline', colour: brand },
+  ]);
+});
