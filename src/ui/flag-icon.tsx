@@ -1,140 +1,31 @@
-import { memo, useId } from 'react';
-import Svg, { Circle, ClipPath, Defs, G, Polygon, Rect } from 'react-native-svg';
+import { memo } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { line, white } from '../colours';
+import cn from '../../assets/flags/cn.png';
+import kh from '../../assets/flags/kh.png';
+import us from '../../assets/flags/us.png';
+import { line } from '../colours';
 
-export type Point = readonly [number, number];
+// Pictures drawn from the flags' shapes by scripts/draw-flags.ts.
+const pictures = new Map<string, ImageSourcePropType>([
+  ['us', us],
+  ['kh', kh],
+  ['cn', cn],
+]);
 
-export type Shape =
-  | { kind: 'rect'; x: number; y: number; width: number; height: number; fill: string }
-  | { kind: 'circle'; cx: number; cy: number; r: number; fill: string }
-  | { kind: 'polygon'; points: readonly Point[]; fill: string };
-
-/** A five-pointed star: ten points from straight up, clockwise, outer and inner in turn. */
-export function starPoints(cx: number, cy: number, r: number): Point[] {
-  return Array.from({ length: 10 }, (_, i) => {
-    const angle = ((i * 36 - 90) * Math.PI) / 180;
-    const d = i % 2 === 0 ? r : 0.382 * r;
-    return [cx + d * Math.cos(angle), cy + d * Math.sin(angle)] as const;
-  });
-}
-
-function usFlag(w: number, h: number): Shape[] {
-  const stripe = h / 13;
-  // Each stripe overlaps the next by half a point, so no seam shows between them.
-  const stripes: Shape[] = Array.from({ length: 13 }, (_, i) => ({
-    kind: 'rect',
-    x: 0,
-    y: i * stripe,
-    width: w,
-    height: stripe + 0.5,
-    fill: i % 2 === 0 ? '#b22234' : white,
-  }));
-  const cw = 0.42 * w;
-  const ch = 7 * stripe;
-  const dots: Shape[] = [];
-  for (let r = 0; r < 3; r++) {
-    for (let c = 0; c < 4; c++) {
-      dots.push({ kind: 'circle', cx: (cw * (c + 0.5)) / 4, cy: (ch * (r + 0.5)) / 3, r: 0.018 * w, fill: white });
-    }
-  }
-  return [...stripes, { kind: 'rect', x: 0, y: 0, width: cw, height: ch, fill: '#3c3b6e' }, ...dots];
-}
-
-function khFlag(w: number, h: number): Shape[] {
-  const u = w / 30;
-  const base = 0.6 * h;
-  const tower = (centre: number, peak: number): Shape => ({
-    kind: 'polygon',
-    points: [
-      [centre - 1.8 * u, base],
-      [centre - 1.2 * u, peak + 0.08 * h],
-      [centre, peak],
-      [centre + 1.2 * u, peak + 0.08 * h],
-      [centre + 1.8 * u, base],
-    ],
-    fill: white,
-  });
-  return [
-    { kind: 'rect', x: 0, y: 0, width: w, height: h, fill: '#032ea1' },
-    { kind: 'rect', x: 0, y: h / 4, width: w, height: h / 2, fill: '#e00025' },
-    { kind: 'rect', x: 8 * u, y: base, width: 14 * u, height: 0.08 * h, fill: white },
-    tower(10.5 * u, 0.44 * h),
-    tower(15 * u, 0.34 * h),
-    tower(19.5 * u, 0.44 * h),
-  ];
-}
-
-function cnFlag(w: number, h: number): Shape[] {
-  const v = h / 20;
-  const star = (cx: number, cy: number, r: number): Shape => ({
-    kind: 'polygon',
-    points: starPoints(cx * v, cy * v, r * v),
-    fill: '#ffff00',
-  });
-  return [
-    { kind: 'rect', x: 0, y: 0, width: w, height: h, fill: '#ee1c25' },
-    star(5, 5, 3),
-    star(10, 2, 1),
-    star(12, 4, 1),
-    star(12, 7, 1),
-    star(10, 9, 1),
-  ];
-}
-
-/** The shapes of a flag on a w × h canvas, in drawing order. */
-export function flagShapes(code: string, w: number, h: number): Shape[] {
-  switch (code) {
-    case 'us':
-      return usFlag(w, h);
-    case 'kh':
-      return khFlag(w, h);
-    case 'cn':
-      return cnFlag(w, h);
-    default:
-      return [{ kind: 'rect', x: 0, y: 0, width: w, height: h, fill: line }];
-  }
-}
-
-function ShapeView({ shape }: { shape: Shape }) {
-  switch (shape.kind) {
-    case 'rect':
-      return <Rect x={shape.x} y={shape.y} width={shape.width} height={shape.height} fill={shape.fill} />;
-    case 'circle':
-      return <Circle cx={shape.cx} cy={shape.cy} r={shape.r} fill={shape.fill} />;
-    case 'polygon':
-      return <Polygon points={shape.points.map(([x, y]) => `${x},${y}`).join(' ')} fill={shape.fill} />;
-  }
-}
-
-/** A small flag drawn in place, two thirds as high as wide, with rounded corners. */
+/** A small flag, two thirds as high as wide, with rounded corners; an unknown code is a plain grey one. */
 export const FlagIcon = memo(function FlagIcon({ code, width }: { code: string; width: number }) {
   const height = (width * 2) / 3;
-  // One clip per flag: on the web all SVG ids share the page.
-  const clip = `flag${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const picture = pictures.get(code);
   return (
-    <Svg width={width} height={height} testID={`flag-${code}`}>
-      <Defs>
-        <ClipPath id={clip}>
-          <Rect x={0} y={0} width={width} height={height} rx={3} ry={3} />
-        </ClipPath>
-      </Defs>
-      <G clipPath={`url(#${clip})`}>
-        {flagShapes(code, width, height).map((shape, i) => (
-          <ShapeView key={i} shape={shape} />
-        ))}
-      </G>
-      <Rect
-        x={0.25}
-        y={0.25}
-        width={width - 0.5}
-        height={height - 0.5}
-        rx={3}
-        ry={3}
-        fill="none"
-        stroke="rgba(0, 0, 0, 0.2)"
-        strokeWidth={0.5}
-      />
-    </Svg>
+    <View testID={`flag-${code}`} style={[styles.flag, { width, height }]}>
+      {picture !== undefined && <Image source={picture} style={StyleSheet.absoluteFill} resizeMode="stretch" />}
+      <View style={[StyleSheet.absoluteFill, styles.edge]} />
+    </View>
   );
+});
+
+const styles = StyleSheet.create({
+  flag: { borderRadius: 3, overflow: 'hidden', backgroundColor: line },
+  edge: { borderRadius: 3, borderWidth: 0.5, borderColor: 'rgba(0, 0, 0, 0.2)' },
 });

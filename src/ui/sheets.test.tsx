@@ -210,7 +210,7 @@ describe('BottomSheet', () => {
     const [visible, setVisible] = useState(true);
     return (
       <BottomSheet visible={visible} onClose={() => refuse || setVisible(false)}>
-        <FormSheet icon="filter-outline" title="Filters" closeLabel="Close" />
+        <FormSheet icon="options-outline" title="Filters" closeLabel="Close" />
       </BottomSheet>
     );
   }

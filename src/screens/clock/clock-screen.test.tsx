@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { Api } from '../../api';
 import { Session } from '../../session';
+import { Icon } from '../../ui/icon';
 import { ToastHost } from '../../ui/toast';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { fakeCamera, fakeLocation, resetPlatformFakes } from '../../../test/platform-fakes';
 import { pressTwice } from '../../../test/press';
 import { ClockScreen } from './clock-screen';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { nonsense, renderedTexts } from '../../../test/rendered-text';
 
 jest.mock('../../platform/location', () => jest.requireActual('../../../test/platform-fakes').locationModule);
@@ -239,7 +239,7 @@ describe('odd figures and kinds', () => {
     service({ open: null, events: [{ startsAt: at(10), endsAt: at(11), title: 'Briefing', kind }] });
     show();
     expect(await screen.findByText('Briefing')).toBeTruthy();
-    const icons = screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
+    const icons = screen.UNSAFE_getAllByType(Icon).map((icon) => icon.props.name);
     expect(icons).toContain('calendar-number-outline');
   });
 });

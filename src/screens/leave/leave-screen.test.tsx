@@ -84,8 +84,8 @@ describe('LeaveScreen', () => {
       expect(screen.getByTestId('leave-ring')).toBeTruthy();
       expect(screen.queryByTestId('leave-ring-arc')).toBeNull();
     } else {
-      const [filled, whole] = screen.getByTestId('leave-ring-arc').props.strokeDasharray;
-      expect(filled / whole).toBeCloseTo(share);
+      const { now, max } = screen.getByTestId('leave-ring-arc').props.accessibilityValue;
+      expect(now / max).toBeCloseTo(share);
     }
   });
 

@@ -1,0 +1,16 @@
+import fullSet from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+import { render, screen } from '@testing-library/react-native';
+
+import { glyphs, Icon } from './icon';
+
+describe('Icon', () => {
+  it('keeps each glyph at its code in the whole Ionicons set', () => {
+    const codes = new Map(Object.entries(fullSet));
+    for (const [name, code] of Object.entries(glyphs)) expect([name, code]).toEqual([name, codes.get(name)]);
+  });
+
+  it('draws the glyph in the Ionicons font', () => {
+    render(<Icon name="calendar-outline" size={18} colour="#123456" />);
+    expect(screen.getByText(String.fromCodePoint(glyphs['calendar-outline']))).toHaveStyle({ fontFamily: 'ionicons', fontSize: 18, color: '#123456' });
+  });
+});
