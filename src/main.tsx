@@ -13,7 +13,7 @@ import { PushBannerHost } from './push-banner';
 import { NewPasswordScreen } from './screens/new-password';
 import { SignInScreen } from './screens/sign-in';
 import { Session, useSession } from './session';
-import { useAppFonts } from './ui/fonts';
+import { useAppFonts } from './ui/font-loading';
 import { SheetHost } from './ui/sheets';
 import { ThemeProvider, useTheme } from './ui/theme';
 import { ToastHost } from './ui/toast';
@@ -43,7 +43,7 @@ function LoadingView() {
 }
 
 function BaseScreenOf({ session, fontsReady }: { session: Session; fontsReady: boolean }) {
-  // The fonts load behind the loading view, so no screen ever draws in a fallback face.
+  // The faces the first screen draws load behind the loading view, so it never draws in a fallback face.
   const screen = fontsReady ? baseScreenOf(session) : 'loading';
   switch (screen) {
     case 'loading':
@@ -60,7 +60,7 @@ function BaseScreenOf({ session, fontsReady }: { session: Session; fontsReady: b
 /** The root: picks the base screen from the session and wraps it in text size, theme and toasts. */
 export function StaffApp({ session }: { session: Session }) {
   useSession(session);
-  const fontsReady = useAppFonts();
+  const fontsReady = useAppFonts(session.lang);
   const { fontScale } = useWindowDimensions();
   const scale = textScaleFactor(14 * fontScale, session.textScale);
   return (

@@ -19,7 +19,7 @@ export const FlagIcon = memo(function FlagIcon({ code, width }: { code: string; 
   const picture = pictures.get(code);
   return (
     <View testID={`flag-${code}`} style={[styles.flag, { width, height }]}>
-      {picture !== undefined && <Image source={picture} style={StyleSheet.absoluteFill} resizeMode="stretch" />}
+      {picture !== undefined && <Image source={picture} style={{ width, height }} resizeMode="stretch" />}
       <View style={[StyleSheet.absoluteFill, styles.edge]} />
     </View>
   );

@@ -10,7 +10,7 @@ import { Avatar, HeroCard, IconTile, Panel, Pill } from './cards';
 import { ScreenFailed } from './error-boundary';
 import { DateField, DropdownField } from './fields';
 import { FlagIcon } from './flag-icon';
-import { useAppFonts } from './fonts';
+import { useAppFonts } from './font-loading';
 import { LanguageDropdown } from './language-dropdown';
 import { Loading } from './loading';
 import { FormSection, FormSheet, openSheet, SheetFrame, SheetHost } from './sheets';
@@ -259,8 +259,8 @@ function Kit({ lang, onLang, custom, onCustom }: {
 }
 
 export function Gallery() {
-  const ready = useAppFonts();
   const [lang, setLang] = useState<Lang>('en');
+  const ready = useAppFonts(lang);
   const [custom, setCustom] = useState(false);
   if (!ready) return <ActivityIndicator style={styles.page} />;
   return (
