@@ -1,2 +1,2 @@
 /** The device's own scanner decodes codes; nothing to set up. */
-export function prepareDecoder(): void {}
+export async function prepareDecoder(): Promise<void> {}
