@@ -7,6 +7,7 @@ const root = join(__dirname, '..');
 const runs: [string, string[], Record<string, string>][] = [
   ['npx', ['tsx', 'bench/side-by-side.ts'], {}],
   ['npx', ['tsx', 'bench/team-day.ts'], {}],
+  ['npx', ['tsx', 'bench/demo-service.ts'], {}],
   // React's production build, as a release runs it; one worker, so that nothing runs beside it.
   ['npx', ['jest', '--config', 'bench/jest.config.js', '--runInBand', '--silent'], { NODE_ENV: 'production' }],
 ];

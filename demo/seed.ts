@@ -1,6 +1,7 @@
 import type { Passwords } from './accounts';
 import { addUser, emptyStore, type Entry, type Leave, type LeaveType, nextId, type OvertimeRequest, type Shift, type Status, type Store, type User } from './model';
 import { countsAsLeaveDay } from './rules/leave';
+import { seedMarket } from './seed-market';
 import { addDays, addMinutes, at, dayOf, daysFrom, firstOfMonth, HOUR, MINUTE, weekday } from './rules/time';
 
 // The demo data, placed around the moment the service starts so that every screen has something
@@ -390,6 +391,7 @@ export function seed(start: Date, passwords: Passwords): Store {
 
   // Added last, so that the ids of everything above stay as they were.
   person({ name: 'Leakena Sar', email: 'leakena@orchid.example', roleId: supervisor, branchIds: [central], profile: profile('Supervisor', 'OC-016', '012 111 016', 'Office') });
+  seedMarket(store, now, passwords);
 
   return store;
 }

@@ -6,6 +6,7 @@ import { eventRecord, leaveRecord, overtimeOver, overtimeRequestRecord, placeRec
 import { canDecide, placesOf } from '../rules/access';
 import { entryRecord, lateness, shiftRecord, timesheet } from '../rules/attendance';
 import { clockInWindow, granted, onBreak, openEntry, openShift, refusal, shiftDay, shiftsOf, todayMinutes, todayShifts, workedMinutes } from '../rules/clock';
+import { byId } from '../rules/index';
 import { balances, countsAsLeaveDay, leaveOn, liveWorkDays, rangeDays } from '../rules/leave';
 import { notify } from '../rules/notify';
 import { addDays, dayOf, dayText, durationText } from '../rules/time';
@@ -145,7 +146,7 @@ function needsLeave(call: Call) {
 
 function status({ store, ws, user, now }: Call) {
   const entry = openEntry(store, user.id);
-  const linked = entry?.shiftId != null ? store.shifts.find((shift) => shift.id === entry.shiftId) : undefined;
+  const linked = entry?.shiftId != null ? byId(store.shifts, entry.shiftId) : undefined;
   return {
     open: entry
       ? {

@@ -8,11 +8,14 @@ import { arrivals, entryRecord, shiftRecord } from '../rules/attendance';
 import { shiftDay } from '../rules/clock';
 import { takenRanges } from '../rules/leave';
 import { notify } from '../rules/notify';
-import { addDays, at, dayOf, dayStart, dayText, durationText, overlap, weekday } from '../rules/time';
+import { ofPerson } from '../rules/index';
+import { addDays, at, dayBounds, dayOf, dayText, durationText, weekday } from '../rules/time';
 
 const W = '/admin/workforce';
 const grantLimitMinutes = 960;
 const weekdayNames = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+// The order of localeCompare, without building its collation for every comparison.
+const byName = new Intl.Collator().compare;
 
 export function teamRoutes(app: FastifyInstance, demo: Demo) {
   signedIn(app, demo, 'GET', `${W}/people`, (call) => {
@@ -25,26 +28,29 @@ export function teamRoutes(app: FastifyInstance, demo: Demo) {
 
   signedIn(app, demo, 'GET', `${W}/entries`, (call) => {
     needsTeam(call);
-    const [from, to] = call.query.range();
+    const [start, end] = dayBounds(...call.query.range());
+    const now = call.now.getTime();
     const branch = call.query.optInt('branch');
-    const ids = idsOf(searchTeam(call));
-    return call.store.entries
+    return searchTeam(call)
+      .flatMap((person) => ofPerson(call.store.entries, person.id))
       // Entries that touch the days, so a night shift still running shows on the morning after.
-      .filter((entry) => ids.has(entry.userId) && overlap(entry.clockIn, entry.clockOut ?? call.now, dayStart(from), dayStart(addDays(to, 1))) > 0)
+      .filter((entry) => Math.min(entry.clockOut?.getTime() ?? now, end) > Math.max(entry.clockIn.getTime(), start))
       .filter((entry) => branch === null || entry.branchIds.includes(branch))
-      .sort((a, b) => a.clockIn.getTime() - b.clockIn.getTime())
+      // In the store's order where the times are the same, as ids follow it.
+      .sort((a, b) => a.clockIn.getTime() - b.clockIn.getTime() || a.id - b.id)
       .map((entry) => entryRecord(call.store, entry, call.now));
   });
 
   signedIn(app, demo, 'GET', `${W}/shifts`, (call) => {
     needsTeam(call);
-    const [from, to] = call.query.range();
+    const [start, end] = dayBounds(...call.query.range());
     const branch = call.query.optInt('branch');
-    const ids = idsOf(searchTeam(call));
-    return call.store.shifts
-      .filter((shift) => ids.has(shift.userId) && shiftDay(shift) >= from && shiftDay(shift) <= to)
+    // A shift belongs to the day it starts in.
+    return searchTeam(call)
+      .flatMap((person) => ofPerson(call.store.shifts, person.id))
+      .filter((shift) => shift.startsAt.getTime() >= start && shift.startsAt.getTime() < end)
       .filter((shift) => branch === null || shift.branchId === branch)
-      .sort((a, b) => a.startsAt.getTime() - b.startsAt.getTime())
+      .sort((a, b) => a.startsAt.getTime() - b.startsAt.getTime() || a.id - b.id)
       .map((shift) => shiftRecord(call.store, shift));
   });
 
@@ -249,7 +255,7 @@ function others(call: Call): User[] {
 function team(call: Call): User[] {
   return call.store.users
     .filter((person) => person.slug === call.ws.slug && clocks(person) && looksAfter(call.store, call.user, person))
-    .sort((a, b) => a.name.localeCompare(b.name));
+    .sort((a, b) => byName(a.name, b.name));
 }
 
 function searchTeam(call: Call): User[] {

@@ -1,7 +1,7 @@
 import type { Entry, Shift, Store, User, Workspace } from '../model';
 import { entriesOf, entryDay, forever, granted, shiftDay, shiftsOf, workedMinutes, workedWithin } from './clock';
 import { leaveOn } from './leave';
-import { daysFrom, MINUTE, overlap, roundMinutes } from './time';
+import { dayBounds, daysFrom, MINUTE, overlap, roundMinutes } from './time';
 
 /** The entry that worked a shift: the one linked to it, else the first that overlaps it. */
 export function entryFor(store: Store, shift: Shift, now: Date): Entry | null {
@@ -23,8 +23,9 @@ export interface Arrival {
 
 /** How each shift of the days went: late past the grace, on time, missed once over, or still to come. */
 export function arrivals(store: Store, ws: Workspace, user: User, from: string, to: string, now: Date): Arrival[] {
+  const [start, end] = dayBounds(from, to);
   return shiftsOf(store, user.id)
-    .filter((shift) => shiftDay(shift) >= from && shiftDay(shift) <= to && !leaveOn(store, user.id, shiftDay(shift)))
+    .filter((shift) => shift.startsAt.getTime() >= start && shift.startsAt.getTime() < end && !leaveOn(store, user.id, shiftDay(shift)))
     .map((shift) => {
       const entry = entryFor(store, shift, now);
       const lateBy = entry ? Math.floor((entry.clockIn.getTime() - shift.startsAt.getTime()) / MINUTE) : 0;

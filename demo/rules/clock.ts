@@ -1,4 +1,5 @@
 import type { Entry, Shift, Store, User, Workspace } from '../model';
+import { byId, ofPerson } from './index';
 import { leaveOn } from './leave';
 import { notify } from './notify';
 import { addDays, addMinutes, clockText, dayOf, dayStart, HOUR, later, MINUTE, overlap, roundMinutes } from './time';
@@ -9,17 +10,17 @@ export const autoClockOutMinutes = 30;
 const soonHours = 12;
 
 export function shiftsOf(store: Store, userId: number): Shift[] {
-  return store.shifts
-    .filter((shift) => shift.userId === userId && shift.published)
+  return ofPerson(store.shifts, userId)
+    .filter((shift) => shift.published)
     .sort((a, b) => a.startsAt.getTime() - b.startsAt.getTime());
 }
 
 export function entriesOf(store: Store, userId: number): Entry[] {
-  return store.entries.filter((entry) => entry.userId === userId).sort((a, b) => a.clockIn.getTime() - b.clockIn.getTime());
+  return [...ofPerson(store.entries, userId)].sort((a, b) => a.clockIn.getTime() - b.clockIn.getTime());
 }
 
 export function openEntry(store: Store, userId: number): Entry | null {
-  return store.entries.find((entry) => entry.userId === userId && entry.clockOut === null) ?? null;
+  return ofPerson(store.entries, userId).find((entry) => entry.clockOut === null) ?? null;
 }
 
 export function onBreak(entry: Entry | null): boolean {
@@ -59,7 +60,7 @@ export function shiftDay(shift: Shift): string {
 
 /** The day an entry counts for: its shift's day, so a night shift clocked in after midnight stays on it. */
 export function entryDay(store: Store, entry: Entry): string {
-  const shift = entry.shiftId === null ? undefined : store.shifts.find((item) => item.id === entry.shiftId);
+  const shift = entry.shiftId === null ? undefined : byId(store.shifts, entry.shiftId);
   return shift ? shiftDay(shift) : dayOf(entry.clockIn);
 }
 
@@ -67,7 +68,7 @@ export function entryDay(store: Store, entry: Entry): string {
 export function settle(store: Store, now: Date): void {
   for (const entry of store.entries) {
     if (entry.clockOut !== null || entry.shiftId === null) continue;
-    const shift = store.shifts.find((item) => item.id === entry.shiftId);
+    const shift = byId(store.shifts, entry.shiftId);
     if (!shift) continue;
     const countedUntil = addMinutes(shift.endsAt, granted(store, entry.userId, shiftDay(shift)));
     const closeAt = addMinutes(countedUntil, autoClockOutMinutes);

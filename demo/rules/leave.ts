@@ -1,4 +1,5 @@
 import type { Leave, LeaveType, Store, User, Workspace } from '../model';
+import { ofPerson } from './index';
 import { daysFrom, weekday } from './time';
 
 /** Sundays are the café's closing day and never count as leave. */
@@ -28,9 +29,7 @@ export function rangeDays(startDate: string, endDate: string): number {
 
 /** The approved leave a person is on that day, unless they asked to work it and were allowed. */
 export function leaveOn(store: Store, userId: number, day: string): Leave | null {
-  const leave = store.leaves.find(
-    (item) => item.userId === userId && item.status === 'approved' && item.startDate <= day && day <= item.endDate,
-  );
+  const leave = ofPerson(store.leaves, userId).find((item) => item.status === 'approved' && item.startDate <= day && day <= item.endDate);
   if (!leave || approvedWorkDays(store, leave).includes(day)) return null;
   return leave;
 }

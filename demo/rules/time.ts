@@ -16,13 +16,34 @@ export function isDay(text: unknown): text is string {
   return date.getFullYear() === Number(match[1]) && date.getMonth() === Number(match[2]) - 1 && date.getDate() === Number(match[3]);
 }
 
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** The local day of a moment. Written out by hand: the rules ask it of thousands of records a request. */
 export function dayOf(at: Date): string {
-  return format(at, 'yyyy-MM-dd');
+  const year = at.getFullYear();
+  return `${year < 1000 ? String(year).padStart(4, '0') : year}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
 }
 
 export function dayStart(day: string): Date {
   const [y, m, d] = day.split('-').map(Number);
   return new Date(y, m - 1, d);
+}
+
+const bounds = new Map<string, [number, number]>();
+
+/**
+ * The moments that bound the days `from` to `to`, in milliseconds: the start of the first and of
+ * the day after the last. Remembered, as a request asks it for every person of a team.
+ */
+export function dayBounds(from: string, to: string): readonly [number, number] {
+  const key = `${from}/${to}`;
+  let found = bounds.get(key);
+  if (!found) {
+    if (bounds.size > 1000) bounds.clear();
+    found = [dayStart(from).getTime(), dayStart(addDays(to, 1)).getTime()];
+    bounds.set(key, found);
+  }
+  return found;
 }
 
 /** The local moment `hhmm` ("HH:mm") on `day`. */
