@@ -31,6 +31,7 @@ export const accounts: Account[] = [
   { slug: 'orchid-cafe', email: 'nita@orchid.example', temporary: true, shows: 'must choose a new password at sign-in' },
   { slug: 'orchid-cafe', email: 'leakena@orchid.example', shows: 'supervisor who sees the staff list and attendance reports but may not add staff' },
   { slug: 'lotus-bakery', email: 'chenda.sok@example.com', shows: 'the same e-mail in a second workspace: other data; QR clock-in only' },
+  { slug: 'mekong-market', email: 'owner@mekong.example', shows: 'administrator of 500 people at five places: the team screens at size' },
 ];
 
 export function passwordOf(account: Account, passwords: Passwords): string {
