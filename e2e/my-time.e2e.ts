@@ -64,9 +64,7 @@ describe('my time', () => {
 
     await page.getByTestId('clock-out').click();
     await expect(toast(page, 'Clocked out')).toBeVisible();
-    await expect(row.getByTestId('month-entry')).toContainText('M – ');
-    const entry = (await row.getByTestId('month-entry').textContent()) ?? '';
-    assert.match(entry, /^\d{1,2}:\d{2} [AP]M – \d{1,2}:\d{2} [AP]M/);
+    await expect(row.getByTestId('month-entry')).toMatchText(/^\d{1,2}:\d{2} [AP]M – \d{1,2}:\d{2} [AP]M/);
     assert.equal(await row.getByTestId('month-running').count(), 0);
     await page.getByTestId('month-attendance').scrollIntoViewIfNeeded();
     await snap(page, 'my-time-month-after-clock-out');
