@@ -10,6 +10,9 @@ const config: ExpoConfig = {
   android: {
     package: 'app.korvani.portal',
     softwareKeyboardLayoutMode: 'resize',
+    // The image picker's library declares storage access, but choosing a profile photo goes through
+    // the system photo picker, which needs none.
+    blockedPermissions: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
   },
   web: {
     name: 'Korvani Portal',
@@ -25,6 +28,14 @@ const config: ExpoConfig = {
         cameraPermission: 'Korvani uses the camera to scan the QR code by the door when you clock in.',
         microphonePermission: false,
         recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Korvani uses the camera to scan the QR code by the door when you clock in, and to take your profile photo.',
+        photosPermission: 'Korvani lets you choose your profile photo from your photos.',
+        microphonePermission: false,
       },
     ],
     [
