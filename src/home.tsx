@@ -9,11 +9,11 @@ import { ApprovalsScreen } from './screens/approvals/approvals-screen';
 import { AttendanceScreen } from './screens/attendance/attendance-screen';
 import { ClockScreen } from './screens/clock/clock-screen';
 import { LeaveScreen } from './screens/leave/leave-screen';
+import { MeScreen } from './screens/me/me-screen';
 import { StaffScreen } from './screens/staff/staff-screen';
 import type { Session } from './session';
 import { S } from './strings';
 import { formatDate } from './strings/format';
-import { ActionButton } from './ui/actions';
 import { Avatar } from './ui/cards';
 import { Icon } from './ui/icon';
 import { useInsets } from './ui/insets';
@@ -25,17 +25,12 @@ import { useTheme } from './ui/theme';
 
 type TabScreenProps = { session: Session };
 
-// Tabs whose screens come later show their name; Me already offers the way out.
+// Tabs whose screens come later show their name.
 function PlaceholderTab({ session, tab }: TabScreenProps & { tab: Tab }) {
   const s = new S(session.lang);
   return (
     <View style={styles.placeholder}>
       <AppText style={styles.placeholderText}>{s.t(tab.label)}</AppText>
-      {tab.key === 'me' && (
-        <View style={styles.placeholderAction}>
-          <ActionButton testID="sign-out" label={s.t('signOut')} icon="log-out-outline" style="outline" height={48} onTap={() => void session.signOut()} />
-        </View>
-      )}
     </View>
   );
 }
@@ -46,6 +41,7 @@ const tabScreens: Partial<Record<TabKey, ComponentType<TabScreenProps>>> = {
   leave: LeaveScreen,
   approvals: ApprovalsScreen,
   staff: StaffScreen,
+  me: MeScreen,
 };
 
 function TabScreen({ tab, session }: { tab: Tab; session: Session }) {
@@ -264,6 +260,5 @@ const styles = StyleSheet.create({
   tabLabelIdle: { color: faint, fontWeight: '500' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   placeholderText: { fontSize: 18, fontWeight: '600', color: muted },
-  placeholderAction: { marginTop: 20, width: 220 },
   sheetLine: { fontSize: 15, color: muted, marginTop: 12 },
 });
