@@ -6,7 +6,6 @@ import { white, withAlpha } from '../../colours';
 import { ActionButton } from '../../ui/actions';
 import { Icon } from '../../ui/icon';
 import { useInsets } from '../../ui/insets';
-import { nativeDriver } from '../../ui/motion';
 import { Pressable } from '../../ui/pressable';
 import { AppText } from '../../ui/text';
 
@@ -44,7 +43,8 @@ function zoomGesture(scale: Animated.Value) {
     .onEnd((_event, success) => {
       if (!success) return;
       zoom = doubleTapZoom(zoom);
-      Animated.timing(scale, { toValue: zoom, duration: 200, useNativeDriver: nativeDriver }).start();
+      // Driven from here like the pinch, which sets the same value frame by frame.
+      Animated.timing(scale, { toValue: zoom, duration: 200, useNativeDriver: false }).start();
     });
   return Gesture.Simultaneous(pinch, doubleTap);
 }
@@ -103,7 +103,7 @@ export function PhotoViewer({
         <Pressable onTap={() => onClose(false)} accessibilityLabel={closeLabel} hitSlop={4} testID="viewer-close" style={styles.close}>
           <Icon name="close-outline" size={24} colour={white} />
         </Pressable>
-        <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="viewer-name">
           {name}
         </AppText>
       </View>
