@@ -351,6 +351,56 @@ describe('overtime', () => {
   });
 });
 
+describe('my time', () => {
+  beforeEach(fresh);
+
+  it('gives a week’s shifts and events by the day they start, a night shift on its first day', async () => {
+    const rithy = await signIn('rithy@orchid.example');
+    const nights = (await rithy.myShifts('2030-01-07', '2030-01-13')) as { startsAt: string; endsAt: string }[];
+    expect(nights.map((shift) => dayOf(new Date(shift.startsAt)))).toEqual(['07', '08', '09', '10', '11', '12', '13'].map((d) => `2030-01-${d}`));
+    expect(dayOf(new Date(nights[6].endsAt))).toBe('2030-01-14');
+    const chenda = await signIn('chenda.sok@example.com');
+    const events = (await chenda.myEvents('2030-01-07', '2030-01-13')) as { title: string; people: unknown[] }[];
+    expect(events.map((event) => event.title)).toEqual(['Food safety check', 'Team briefing', 'Latte art training']);
+    expect(events[1].people).toHaveLength(4);
+  });
+
+  it('gives the month: entries with their places, a late arrival, an absence, overtime, the running entry, and totals that agree', async () => {
+    const chenda = await signIn('chenda.sok@example.com');
+    await chenda.clockIn([1], position, null);
+    type Day = { day: string; entries: { branchIds: number[]; clockOut: string | null }[]; shifts: unknown[]; late: { minutes: number }[] };
+    const sheet = await chenda.myTimesheet('2030-01-01', '2030-01-31');
+    const days = new Map((sheet.days as (Day & Record<string, unknown>)[]).map((day) => [day.day, day]));
+    expect(days.get('2030-01-03')).toMatchObject({ absent: true, entries: [], missed: [{ title: 'Morning' }] });
+    expect(days.get('2030-01-05')).toMatchObject({ lateMinutes: 12, late: [{ minutes: 12, title: 'Morning' }] });
+    expect(days.get('2030-01-04')).toMatchObject({ overtimeGranted: 60, overtimeMinutes: 45 });
+    expect(days.get('2030-01-07')?.entries[0].branchIds).toEqual([1]);
+    expect(days.get('2030-01-08')).toMatchObject({ running: true, entries: [{ clockOut: null }] });
+    expect(days.get('2030-01-15')).toMatchObject({ entries: [], absent: false });
+    const lateness = await chenda.myLateness('2030-01-01', '2030-01-31');
+    expect(sheet.totals).toEqual({ late: lateness.late, lateMinutes: lateness.lateMinutes });
+    expect((lateness.arrivals as { day: string }[]).map((arrival) => arrival.day)).toEqual(
+      [...days.values()].filter((day) => day.late.length > 0).map((day) => day.day),
+    );
+    expect(lateness).toMatchObject({ missed: 1, lateGraceMinutes: 5 });
+  });
+
+  it('says when an approved overtime request is over, and only then takes another for the day', async () => {
+    const chenda = await signIn('chenda.sok@example.com');
+    await chenda.requestOvertime(today(), 60, '', null);
+    const mine = async () => ((await chenda.myOvertimeRequests()) as { id: number; day: string; status: string; over: boolean }[]).find((item) => item.day === today())!;
+    expect(await mine()).toMatchObject({ status: 'pending', over: false });
+    const dara = await signIn('dara@orchid.example');
+    await dara.decideOvertimeRequest((await mine()).id, 'approved', 60, '');
+    expect(await mine()).toMatchObject({ status: 'approved', over: false });
+    expect(await failure(chenda.requestOvertime(today(), 30, '', null))).toMatchObject({ status: 409, code: 'overtime_exists' });
+    const shift = ((await chenda.status()).shifts as { endsAt: string }[])[0];
+    demo.demo.clock.set(new Date(Date.parse(shift.endsAt) + 60 * MINUTE));
+    expect(await mine()).toMatchObject({ status: 'approved', over: true });
+    await chenda.requestOvertime(today(), 30, 'Again', null);
+  });
+});
+
 describe('the team’s day', () => {
   beforeAll(fresh);
 

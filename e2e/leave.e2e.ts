@@ -125,14 +125,14 @@ describe('leave', () => {
     await snap(page, 'leave-request-location-en');
 
     await page.getByTestId('dropdown-field').click();
-    await page.getByText('Central Market').click();
+    await page.getByText('Central Market', { exact: true }).click();
     await page.getByTestId('reason').fill("Doctor's appointment");
     await page.getByTestId('send').click();
     const card = cardOf(page, "Doctor's appointment");
     await expect(card).toContainText('Pending');
     await expect(card).toContainText(format(day, 'd MMM'));
     await card.click();
-    await expect(page.getByText('Central Market')).toBeVisible();
+    await expect(page.getByText('Central Market', { exact: true })).toBeVisible();
   });
 
   journey(app, 'the leave tab and its sheets in Khmer', async (page) => {

@@ -10,6 +10,8 @@ import { ClockScreen } from './clock-screen';
 
 jest.mock('../../platform/location', () => jest.requireActual('../../../test/platform-fakes').locationModule);
 jest.mock('../../platform/scanner', () => jest.requireActual('../../../test/platform-fakes').scannerModule);
+// The month view under the clock has tests of its own; here it stays out of the requests.
+jest.mock('./month-attendance', () => ({ MonthAttendance: () => null }));
 
 const me = '/admin/workforce/me';
 const riverside = { id: 1, name: 'Riverside', latitude: 11.56 };

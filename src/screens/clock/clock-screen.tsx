@@ -16,6 +16,7 @@ import { AppText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { flash } from '../../ui/toast';
 import { ClockFace, CountsFrom, WorkedToday } from './hero-figures';
+import { MonthAttendance } from './month-attendance';
 import { PlaceChip } from './place-chip';
 import { readDoorCode } from './qr-payload';
 import { useScannerPage } from './qr-scanner';
@@ -105,6 +106,7 @@ export function ClockScreen({ session }: { session: Session }) {
   const shifts = read.maps(status, 'shifts');
   const followed = open !== null ? shiftOf(open, shifts, new Date()) : null;
   const overtimeToday = read.int(status, 'overtimeToday');
+  const overtimeLimit = read.numOrNull(read.map(status, 'rules'), 'overtimeLimitMinutes');
 
   const clockIn = () =>
     act(async (api) => {
@@ -280,6 +282,12 @@ export function ClockScreen({ session }: { session: Session }) {
         </HeroCard>
 
         <TodayPlan status={status} s={s} />
+        <MonthAttendance
+          session={session}
+          loadedAt={loadedAt}
+          onLeaveToday={read.text(read.map(status, 'clockInWindow'), 'reason') === 'leave'}
+          overtimeLimit={overtimeLimit === null ? null : Math.trunc(overtimeLimit)}
+        />
       </ScrollView>
       {scanner.page}
     </View>

@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { describe } from 'node:test';
+import type { Page } from 'playwright-core';
+import { lateness } from '../demo/rules/attendance';
+import { addDays, dayOf, firstOfMonth } from '../demo/rules/time';
+import { duration } from '../src/strings/format';
+import en from '../src/strings/en.json';
+import km from '../src/strings/km.json';
+import zh from '../src/strings/zh.json';
+import { expect } from './expect';
+import { type App, artifacts, journey, signIn, snap, useApp } from './harness';
+
+// The month under the clock tab and the sheets it opens, against the demo service. Chenda works at
+// Riverside only; her shift is running and she is not clocked in yet. Her past days carry late
+// arrivals, an absence and overtime.
+
+const chenda = 'chenda.sok@example.com';
+
+function toast(page: Page, text: string) {
+  return page.getByRole('alert').filter({ hasText: text });
+}
+
+/** The service's own lateness of Chenda for the month of `firstDay`. */
+function latenessOf(app: App, firstDay: string) {
+  const { store, clock } = app.demo.demo;
+  const user = store.users.find((item) => item.email === chenda && item.slug === 'orchid-cafe')!;
+  const ws = store.workspaces.find((item) => item.slug === 'orchid-cafe')!;
+  return lateness(store, ws, user, firstDay, addDays(firstOfMonth(firstDay, 1), -1), clock.now());
+}
+
+/** Keeps a picture of one element whole, on a screen tall enough for it, for people to look at. */
+async function snapPart(page: Page, testId: string, name: string) {
+  const size = page.viewportSize()!;
+  await page.setViewportSize({ width: size.width, height: 3000 });
+  await page.waitForTimeout(400);
+  await page.getByTestId(testId).last().screenshot({ path: join(artifacts, `${name}.png`) });
+  await page.setViewportSize(size);
+}
+
+/** Waits for a sheet to finish sliding in before a picture is taken. */
+async function settled(page: Page) {
+  await page.waitForTimeout(500);
+}
+
+async function monthShown(page: Page) {
+  await expect(page.getByTestId('total-hours')).toBeVisible();
+}
+
+describe('my time', () => {
+  const app = useApp();
+  const today = () => dayOf(app.demo.demo.clock.now());
+
+  journey(app, 'the month lists today’s entry, running while clocked in and with both times after clocking out', async (page) => {
+    await signIn(page, chenda);
+    await monthShown(page);
+    const row = page.getByTestId(`month-day-${today()}`);
+    assert.equal(await row.count(), 0, 'today is listed before any clocking');
+
+    await page.getByTestId('clock-in').click();
+    await expect(toast(page, "You're clocked in. Have a good shift!")).toBeVisible();
+    await expect(row.getByTestId('month-entry')).toContainText('now');
+    await expect(row.getByTestId('month-running')).toBeVisible();
+
+    await page.getByTestId('clock-out').click();
+    await expect(toast(page, 'Clocked out')).toBeVisible();
+    await expect(row.getByTestId('month-entry')).toContainText('M – ');
+    const entry = (await row.getByTestId('month-entry').textContent()) ?? '';
+    assert.match(entry, /^\d{1,2}:\d{2} [AP]M – \d{1,2}:\d{2} [AP]M/);
+    assert.equal(await row.getByTestId('month-running').count(), 0);
+    await page.getByTestId('month-attendance').scrollIntoViewIfNeeded();
+    await snap(page, 'my-time-month-after-clock-out');
+  });
+
+  journey(app, 'asks for an hour of overtime today, sees it pending and cancels it from the dialog', async (page) => {
+    await signIn(page, chenda);
+    await monthShown(page);
+    await page.getByTestId('request-overtime').click();
+    await expect(page.getByTestId('chip-60')).toBeVisible();
+    await settled(page);
+    await snap(page, 'my-time-request-overtime');
+    await page.getByTestId('send').click();
+    await expect(toast(page, 'Request sent.')).toBeVisible();
+
+    const row = page.getByTestId(`month-day-${today()}`);
+    await expect(row.getByTestId('month-pending')).toContainText('1h overtime requested');
+    assert.equal(await page.getByTestId('request-overtime').count(), 0);
+    const asked = app.demo.demo.store.overtimeRequests.at(-1)!;
+    assert.deepEqual([asked.day, asked.minutes, asked.status], [today(), 60, 'pending']);
+    await row.getByTestId('month-pending').scrollIntoViewIfNeeded();
+    await snap(page, 'my-time-month-pending');
+
+    await row.getByTestId('month-cancel').click();
+    await expect(page.getByTestId('cancel-dialog')).toContainText('1h overtime on');
+    await settled(page);
+    await snap(page, 'my-time-cancel-dialog');
+    await page.getByTestId('cancel-request').click();
+    await expect(toast(page, 'Cancelled.')).toBeVisible();
+    await expect(page.getByTestId('request-overtime')).toBeVisible();
+    assert.equal(asked.status, 'cancelled');
+    assert.equal(await row.getByTestId('month-pending').count(), 0);
+  });
+
+  journey(app, 'the lateness sheet shows the seeded late arrivals with the on-time rate', async (page) => {
+    await signIn(page, chenda);
+    await monthShown(page);
+    await page.getByTestId('total-late').click();
+    await expect(page.getByText('My lateness')).toBeVisible();
+    let month = firstOfMonth(today());
+    // Early in a month the seeded late days may all lie in the month before.
+    if (latenessOf(app, month).late === 0) {
+      await page.getByTestId('month-previous').last().click();
+      month = firstOfMonth(month, -1);
+    }
+    const expected = latenessOf(app, month);
+    assert.ok(expected.late > 0, 'the seed has late arrivals');
+    const rate = `${Math.round((expected.onTime / (expected.late + expected.onTime)) * 100)}%`;
+    await expect(page.getByLabel(`On time: ${rate}`)).toBeVisible();
+    await expect(page.getByLabel(`Times late: ${expected.late}`)).toBeVisible();
+    assert.equal(await page.getByTestId('late-arrival').count(), expected.arrivals.length);
+    for (const arrival of expected.arrivals) {
+      await expect(page.getByTestId('late-arrival').filter({ hasText: `+${duration(arrival.minutes)}` })).toBeVisible();
+    }
+    await expect(page.getByText('Late means clocking in over 5 min after your shift starts.')).toBeVisible();
+    await settled(page);
+    await snap(page, 'my-time-lateness');
+  });
+
+  journey(app, 'the month and its sheets read in each language', async (page) => {
+    await signIn(page, chenda);
+    await monthShown(page);
+    for (const [code, table] of [['en', en], ['km', km], ['zh', zh]] as const) {
+      await page.evaluate((lang) => window.localStorage.setItem('korvani:lang', lang), code);
+      await page.reload();
+      await expect(page.getByText(table.myAttendance.toUpperCase())).toBeVisible();
+      await monthShown(page);
+      await snapPart(page, 'month-attendance', `my-time-month-${code}`);
+
+      await page.getByTestId('total-late').click();
+      await expect(page.getByText(table.myLateness)).toBeVisible();
+      await expect(page.getByTestId('late-arrival').or(page.getByText(table.alwaysOnTime))).toBeVisible();
+      await settled(page);
+      await snap(page, `my-time-lateness-${code}`);
+      await page.getByTestId('lateness-close').click();
+      await page.getByTestId('lateness-close').waitFor({ state: 'detached' });
+
+      await page.getByTestId('total-overtime').click();
+      await expect(page.getByText(table.myOvertime)).toBeVisible();
+      await expect(page.getByTestId('overtime-day')).toBeVisible();
+      await settled(page);
+      await snap(page, `my-time-overtime-${code}`);
+      await page.getByTestId('overtime-request').click();
+      await expect(page.getByTestId('chip-60')).toBeVisible();
+      await settled(page);
+      await snap(page, `my-time-request-${code}`);
+      await page.getByTestId('sheet-close').last().click();
+      await page.getByTestId('chip-60').waitFor({ state: 'detached' });
+      await page.getByTestId('overtime-close').click();
+      await page.getByTestId('overtime-close').waitFor({ state: 'detached' });
+    }
+  });
+});

@@ -1,0 +1,281 @@
+import { Fragment, memo, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { failureText, read, type JsonMap } from '../../api';
+import { amber, ink, line, muted, white } from '../../colours';
+import { useSession, type Session } from '../../session';
+import { S } from '../../strings';
+import { duration, formatDate, parseDay } from '../../strings/format';
+import { ActionButton } from '../../ui/actions';
+import { Panel } from '../../ui/cards';
+import { Icon } from '../../ui/icon';
+import { Loading } from '../../ui/loading';
+import { Pressable } from '../../ui/pressable';
+import { openSheet } from '../../ui/sheets';
+import { AppText, Hairline, SectionTitle } from '../../ui/text';
+import { useTheme } from '../../ui/theme';
+import { flash } from '../../ui/toast';
+import { LatenessSheet } from '../lateness-sheet';
+import { canAskToday, OvertimeSheet, RequestOvertimeSheet } from '../overtime-sheet';
+import { useSubmit } from '../use-submit';
+import { CancelDialog } from './cancel-dialog';
+import { MonthDayRow } from './month-day-row';
+import { MonthStepper } from './month-parts';
+import { listedDays, mapsOf, monthTotals, pendingOf } from './month-rules';
+import { monthOf, monthRange, monthsOn } from './months';
+import { usePeriodLoad } from './use-period-load';
+
+interface MonthData {
+  timesheet: JsonMap;
+  requests: JsonMap[];
+}
+
+const sameMonth = (a: Date, b: Date) => a.getTime() === b.getTime();
+
+/** The place names by id, for the entries' places. */
+function placeNames(places: readonly JsonMap[]): Map<number, string> {
+  const names = new Map<number, string>();
+  for (const place of places) {
+    const id = read.id(place);
+    if (id !== null) names.set(id, read.text(place, 'name'));
+  }
+  return names;
+}
+
+/**
+ * The user's own month under the clock: four totals, the overtime request button and every day
+ * with something to tell. It reloads whenever the clock screen has loaded (`loadedAt`).
+ */
+export const MonthAttendance = memo(function MonthAttendance({
+  session,
+  loadedAt,
+  onLeaveToday,
+  overtimeLimit,
+}: {
+  session: Session;
+  loadedAt: Date;
+  onLeaveToday: boolean;
+  overtimeLimit: number | null;
+}) {
+  // Drawn apart from the clock screen's own renders, so it follows language changes itself.
+  useSession(session);
+  const s = new S(session.lang);
+  const { palette } = useTheme();
+  const { key: month, data, error, load, choose, isShown } = usePeriodLoad<Date, MonthData>(
+    session,
+    monthOf(new Date()),
+    async (api, chosen) => {
+      const { from, to } = monthRange(chosen);
+      const [timesheet, requests] = await Promise.all([
+        api.myTimesheet(from, to),
+        // Without the requests the month still shows; it just has no pending blocks.
+        api.myOvertimeRequests().catch((): unknown[] => []),
+      ]);
+      return { timesheet, requests: mapsOf(requests) };
+    },
+    sameMonth,
+  );
+  const stamp = loadedAt.getTime();
+  useEffect(() => {
+    void load();
+  }, [stamp, load]);
+
+  const sheets = useSubmit();
+  const cancels = useSubmit();
+  const [asking, setAsking] = useState<{ id: number; body: string } | null>(null);
+  const pending = pendingOf(data?.requests ?? []);
+
+  const openLateness = () =>
+    sheets.run(async () => {
+      await openSheet((close) => <LatenessSheet session={session} month={month} close={close} />);
+    });
+
+  const openOvertime = () =>
+    sheets.run(async () => {
+      await openSheet((close) => (
+        <OvertimeSheet session={session} overtimeLimit={overtimeLimit} mayRequest={!onLeaveToday} month={month} close={close} />
+      ));
+      if (isShown()) await load();
+    });
+
+  const request = () =>
+    sheets.run(async () => {
+      const sent = await openSheet<boolean>((close) => (
+        <RequestOvertimeSheet session={session} overtimeLimit={overtimeLimit} close={close} />
+      ));
+      if (sent !== true || !isShown()) return;
+      await load();
+      if (isShown()) flash(s.t('sent'));
+    });
+
+  const askToCancel = (day: string) => {
+    const id = pending.ids.get(day);
+    const date = parseDay(day);
+    if (id === undefined || date === null) return;
+    const t = duration(pending.minutes.get(day) ?? 0);
+    setAsking({ id, body: s.t('cancelOvertimeBody', { t, day: formatDate(date, 'EEE d MMM', s.lang) }) });
+  };
+
+  const answer = (yes: boolean) => {
+    const id = asking?.id;
+    setAsking(null);
+    if (!yes || id === undefined) return;
+    void cancels.run(async () => {
+      const api = session.api;
+      if (!api) return;
+      try {
+        await api.cancelOvertimeRequest(id);
+        await load();
+        if (isShown()) flash(s.t('cancelledOk'));
+      } catch (failure) {
+        if (isShown()) flash(failureText(failure, s), { error: true });
+      }
+    });
+  };
+
+  const header = (
+    <SectionTitle
+      title={s.t('myAttendance')}
+      trailing={<MonthStepper month={month} s={s} width={112} onStep={(by) => choose(monthsOn(month, by))} />}
+    />
+  );
+
+  if (data === null) {
+    return (
+      <View testID="month-attendance">
+        {header}
+        <Loading error={error} onRetry={() => void load()} retryLabel={s.t('retry')} />
+      </View>
+    );
+  }
+
+  const days = listedDays(data.timesheet, pending.minutes, month);
+  const totals = monthTotals(days, data.timesheet);
+  const places = placeNames(session.places);
+  const lateLabel = totals.lateMinutes > 0 ? `${s.t('lateTimes')} · ${duration(totals.lateMinutes)}` : s.t('lateTimes');
+  const anyOvertime = totals.overtimeDays > 0;
+
+  return (
+    <View testID="month-attendance">
+      {header}
+      <View style={styles.totals}>
+        <View style={styles.pair}>
+          <Total label={s.t('hoursWorked')} value={duration(totals.workedMinutes)} testID="total-hours" />
+          <Total
+            label={totals.absentDays > 0 ? s.t('daysWorkedAbsent', { n: totals.absentDays }) : s.t('daysWorked')}
+            value={String(totals.daysWorked)}
+            testID="total-days"
+          />
+        </View>
+        <View style={styles.pair}>
+          <Total
+            label={lateLabel}
+            value={String(totals.late)}
+            colour={totals.late > 0 ? amber : ink}
+            onTap={() => void openLateness()}
+            testID="total-late"
+          />
+          <Total
+            label={s.t('overtimeDays', { n: totals.overtimeDays })}
+            value={duration(totals.overtimeMinutes)}
+            colour={anyOvertime ? palette.brand : ink}
+            onTap={() => void openOvertime()}
+            testID="total-overtime"
+          />
+        </View>
+      </View>
+      {!onLeaveToday && canAskToday(data.requests) && (
+        <View style={styles.request}>
+          <ActionButton
+            label={s.t('requestOvertime')}
+            icon="add-circle-outline"
+            style="outline"
+            height={46}
+            onTap={() => void request()}
+            testID="request-overtime"
+          />
+        </View>
+      )}
+      <Panel padding={0} style={styles.days}>
+        {days.length === 0 ? (
+          <AppText style={styles.none}>{s.t('noAttendance')}</AppText>
+        ) : (
+          days.map((day, i) => (
+            <Fragment key={`${read.text(day, 'day')}:${i}`}>
+              {i > 0 && <Hairline />}
+              <MonthDayRow
+                day={day}
+                s={s}
+                places={places}
+                pendingMinutes={pending.minutes}
+                onOvertime={() => void openOvertime()}
+                onCancel={askToCancel}
+              />
+            </Fragment>
+          ))
+        )}
+      </Panel>
+      <CancelDialog visible={asking !== null} body={asking?.body ?? ''} s={s} onAnswer={answer} />
+    </View>
+  );
+});
+
+/** A month total: the value large over its label, with a chevron when it opens something. */
+function Total({
+  label,
+  value,
+  colour = ink,
+  onTap,
+  testID,
+}: {
+  label: string;
+  value: string;
+  colour?: string;
+  onTap?: () => void;
+  testID?: string;
+}) {
+  const tile = (
+    <View style={styles.total} testID={onTap ? undefined : testID}>
+      <View style={styles.totalText}>
+        <AppText style={[styles.totalValue, { color: colour }]} numberOfLines={1}>
+          {value}
+        </AppText>
+        <AppText style={styles.totalLabel} numberOfLines={1}>
+          {label}
+        </AppText>
+      </View>
+      {onTap && <Icon name="chevron-forward-outline" size={16} colour={muted} />}
+    </View>
+  );
+  if (!onTap) return <View style={styles.half}>{tile}</View>;
+  return (
+    <View style={styles.half}>
+      <Pressable onTap={onTap} accessibilityLabel={`${label}: ${value}`} testID={testID}>
+        {tile}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  totals: { gap: 10 },
+  pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  total: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: white,
+    borderWidth: 1,
+    borderColor: line,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  totalText: { flex: 1 },
+  totalValue: { fontSize: 22, fontWeight: '700' },
+  totalLabel: { fontSize: 12, color: muted, marginTop: 2 },
+  request: { marginTop: 12 },
+  days: { marginTop: 14, paddingVertical: 4 },
+  none: { fontSize: 14, color: muted, padding: 16 },
+});
