@@ -110,7 +110,7 @@ describe('ScheduleSheet', () => {
   it('writes the days in the user’s language and closes from its button', async () => {
     const { close } = open({ [`GET ${me}/shifts${thisWeek}`]: { body: [] }, [`GET ${me}/events${thisWeek}`]: { body: [] } }, 'zh');
     await settle();
-    expect(screen.getByText('7 1月 – 13 1月 2030')).toBeTruthy();
+    expect(screen.getByText('1月7日 – 2030年1月13日')).toBeTruthy();
     expect(within(rowOf('today')).getByText('今天')).toBeTruthy();
     fireEvent.press(screen.getByTestId('schedule-close'));
     expect(close).toHaveBeenCalled();

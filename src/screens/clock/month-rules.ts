@@ -2,7 +2,7 @@
 import { read, type JsonMap } from '../../api';
 import type { S } from '../../strings';
 import { monthKey, parseDay } from '../../strings/format';
-import { leaveTypes } from '../leave/request-sheet';
+import { leaveTypeText as leaveKindText } from '../leave/status';
 
 /** The objects of a reply list; anything else in it is skipped. */
 export function mapsOf(items: readonly unknown[]): JsonMap[] {
@@ -40,8 +40,7 @@ export function hasLeave(day: unknown): boolean {
 /** The day's kind of leave in the user's language; an unknown key is shown as the service gives it. */
 export function leaveTypeText(day: unknown, s: S): string {
   const key = read.text(day, 'onLeave');
-  if ((leaveTypes as readonly string[]).includes(key)) return s.t(key);
-  return key !== '' ? key : s.t('annual');
+  return key !== '' ? leaveKindText(key, s) : s.t('annual');
 }
 
 /**

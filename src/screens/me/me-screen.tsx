@@ -11,6 +11,8 @@ import { openSheet } from '../../ui/sheets';
 import { SectionTitle } from '../../ui/text';
 import { flash } from '../../ui/toast';
 import { ColoursSheet } from '../colours-sheet';
+import { LatenessSheet } from '../lateness-sheet';
+import { ScheduleSheet } from '../schedule-sheet';
 import { useSubmit } from '../use-submit';
 import { addressLine, displayName, profileOf, roleLabel, startDateText } from './details';
 import { EditSheet } from './edit-sheet';
@@ -86,13 +88,26 @@ export function MeScreen({ session }: { session: Session }) {
         {session.showsClock && (
           <>
             <SectionTitle title={s.t('myLateness')} />
-            <TileLink icon="alarm-outline" colour={amber} title={s.t('myLateness')} line={s.t('myLatenessRow')} testID="my-lateness" onTap={() => undefined} />
+            <TileLink
+              icon="alarm-outline"
+              colour={amber}
+              title={s.t('myLateness')}
+              line={s.t('myLatenessRow')}
+              testID="my-lateness"
+              onTap={() => void openSheet((close) => <LatenessSheet session={session} close={close} />)}
+            />
           </>
         )}
         {session.showsMySchedule && (
           <>
             <SectionTitle title={s.t('mySchedule')} />
-            <TileLink icon="calendar-outline" title={s.t('mySchedule')} line={s.t('myScheduleRow')} testID="my-schedule" onTap={() => undefined} />
+            <TileLink
+              icon="calendar-outline"
+              title={s.t('mySchedule')}
+              line={s.t('myScheduleRow')}
+              testID="my-schedule"
+              onTap={() => void openSheet((close) => <ScheduleSheet session={session} close={close} />)}
+            />
           </>
         )}
 
