@@ -110,6 +110,17 @@ describe('MeScreen', () => {
     expect(screen.queryByTestId('my-schedule') !== null).toBe(schedule);
   });
 
+  it.each([
+    ['my-schedule', /^GET \/admin\/workforce\/me\/shifts\?from=\d{4}-\d\d-\d\d&to=/],
+    ['my-lateness', /^GET \/admin\/workforce\/me\/lateness\?from=\d{4}-\d\d-01&to=/],
+  ])('opens the sheet of %s', async (row, request) => {
+    const { service } = show();
+    fireEvent.press(screen.getByTestId(row));
+    await settle();
+    expect(service.paths().some((path) => request.test(path))).toBe(true);
+    expect(screen.getAllByText(row === 'my-schedule' ? 'My schedule' : 'My lateness').length).toBeGreaterThan(1);
+  });
+
   it('names the colours standard or the user\'s own', () => {
     const { session } = show();
     expect(screen.getByText('Standard colours')).toBeTruthy();
