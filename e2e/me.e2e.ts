@@ -241,6 +241,20 @@ describe('the Me tab', () => {
     await expect(zoom).toHaveAttribute('style', /scale\(2\)/);
     await page.getByTestId('photo-stage').dblclick();
     await expect(zoom).toHaveAttribute('style', /scale\(1\)/);
+    // Two fingers moving apart, as a touch screen reports them.
+    const touch = await page.context().newCDPSession(page);
+    const fingers = (gap: number) => [
+      { x: 195 - gap / 2, y: 420, id: 0 },
+      { x: 195 + gap / 2, y: 420, id: 1 },
+    ];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(60) });
+    for (const gap of [80, 110, 140, 180]) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
+      await page.waitForTimeout(30);
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The pinch counts from where it took hold, a little after the fingers started moving.
+    await expect(zoom).toHaveAttribute('style', /scale\((1\.[3-9]|[23])\d*\)/);
     await page.getByTestId('viewer-close').click();
     await page.getByTestId('viewer-photo').waitFor({ state: 'detached' });
 

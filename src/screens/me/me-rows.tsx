@@ -37,20 +37,10 @@ export function DetailsPanel({ rows }: { rows: readonly Detail[] }) {
   );
 }
 
+type Link = { title: string; line: string; onTap: () => void; testID?: string };
+
 /** A tappable card that opens something: a leading picture, a title, a line under it and a chevron. */
-export function LinkPanel({
-  leading,
-  title,
-  line,
-  onTap,
-  testID,
-}: {
-  leading: ReactNode;
-  title: string;
-  line: string;
-  onTap: () => void;
-  testID?: string;
-}) {
+export function LinkPanel({ leading, title, line, onTap, testID }: Link & { leading: ReactNode }) {
   return (
     <Pressable onTap={onTap} accessibilityLabel={`${title}. ${line}`} testID={testID}>
       <Panel style={styles.link}>
@@ -65,7 +55,8 @@ export function LinkPanel({
   );
 }
 
-export function TileLink({ icon, colour, ...link }: { icon: IconName; colour?: string } & Omit<Parameters<typeof LinkPanel>[0], 'leading'>) {
+/** A link card led by an icon tile. */
+export function TileLink({ icon, colour, ...link }: Link & { icon: IconName; colour?: string }) {
   return <LinkPanel {...link} leading={<IconTile icon={icon} colour={colour} size={44} />} />;
 }
 

@@ -40,8 +40,9 @@ export function MeScreen({ session }: { session: Session }) {
   const mounted = useSubmit();
 
   const openAndSay = async (sheet: (close: (saved?: boolean) => void) => ReactNode, message: 'profileSaved' | 'coloursSaved') => {
+    const api = session.api;
     const saved = await openSheet<boolean>(sheet);
-    if (saved === true && mounted.isMounted()) flash(new S(session.lang).t(message));
+    if (saved === true && mounted.isMounted() && session.api === api) flash(new S(session.lang).t(message));
   };
 
   const details: Detail[] = [

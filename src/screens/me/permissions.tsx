@@ -99,20 +99,18 @@ export function Permissions({ isAdmin, held, s }: { isAdmin: boolean; held: read
           testID="permissions-list"
         >
           <View style={styles.measured} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
-            {entries.map(({ key, title, about }) => {
-              return (
-                <View key={key}>
-                  <Hairline />
-                  <View style={styles.entry}>
-                    <Icon name="checkmark-circle-outline" size={18} colour={palette.brand} />
-                    <View style={styles.entryText}>
-                      <AppText style={styles.entryTitle}>{s.t(title)}</AppText>
-                      <AppText style={styles.entryAbout}>{s.t(about)}</AppText>
-                    </View>
+            {entries.map(({ key, title, about }) => (
+              <View key={key}>
+                <Hairline />
+                <View style={styles.entry}>
+                  <Icon name="checkmark-circle-outline" size={18} colour={palette.brand} />
+                  <View style={styles.entryText}>
+                    <AppText style={styles.entryTitle}>{s.t(title)}</AppText>
+                    <AppText style={styles.entryAbout}>{s.t(about)}</AppText>
                   </View>
                 </View>
-              );
-            })}
+              </View>
+            ))}
           </View>
         </Animated.View>
       )}
