@@ -103,7 +103,8 @@ describe('my time', () => {
     await signIn(page, chenda);
     await monthShown(page);
     await page.getByTestId('total-late').click();
-    await expect(page.getByText('My lateness')).toBeVisible();
+    // The sheet's title; the Me tab, hidden behind, has the same words on its row.
+    await expect(page.getByText('My lateness', { exact: true }).last()).toBeVisible();
     let month = firstOfMonth(today());
     // Early in a month the seeded late days may all lie in the month before.
     if (latenessOf(app, month).late === 0) {
@@ -135,7 +136,7 @@ describe('my time', () => {
       await snapPart(page, 'month-attendance', `my-time-month-${code}`);
 
       await page.getByTestId('total-late').click();
-      await expect(page.getByText(table.myLateness)).toBeVisible();
+      await expect(page.getByText(table.myLateness, { exact: true }).last()).toBeVisible();
       await expect(page.getByTestId('late-arrival').or(page.getByText(table.alwaysOnTime))).toBeVisible();
       await settled(page);
       await snap(page, `my-time-lateness-${code}`);
