@@ -19,7 +19,9 @@ const config: ExpoConfig = {
     softwareKeyboardLayoutMode: 'resize',
     googleServicesFile,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
-    // Asked for by the template and by libraries, and used by nothing a time-keeping app does.
+    // Asked for by the template and by libraries (the image picker's library declares storage access,
+    // but a profile photo comes through the system photo picker, which needs none), and used by
+    // nothing a time-keeping app does.
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -49,6 +51,14 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-notifications', { icon: './assets/notification-icon.png', color: notificationColour }],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Korvani uses the camera to scan the QR code by the door when you clock in, and to take your profile photo.',
+        photosPermission: 'Korvani lets you choose your profile photo from your photos.',
+        microphonePermission: false,
+      },
+    ],
     [
       'expo-location',
       {

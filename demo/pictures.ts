@@ -31,6 +31,10 @@ export async function buildPictures(demo: Demo): Promise<FastifyInstance> {
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'There is no picture here.', code: 'not_found' }));
 
   app.post('/assets', async (request, reply) => {
+    // A second origin: the app's sign-in must never come along with a picture.
+    if (request.headers.authorization !== undefined || request.headers['x-store-slug'] !== undefined) {
+      throw new HttpError(400, 'The picture service takes no sign-in: send neither a token nor a workspace header.', 'invalid_input');
+    }
     const { folder, scope } = request.query as Record<string, string | undefined>;
     if (folder !== 'avatars') throw new HttpError(400, 'Pictures go in the folder "avatars".', 'invalid_input');
     const slug = /^store:(.+)$/.exec(scope ?? '')?.[1];

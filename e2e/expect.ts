@@ -22,6 +22,8 @@ export function expect(locator: Locator, { timeout = 15_000 } = {}) {
   return {
     toHaveText: (text: string) =>
       until(timeout, async () => (await textOf(locator)) === text, async () => `${locator} has the text "${await textOf(locator)}", not "${text}"`),
+    toMatchText: (pattern: RegExp) =>
+      until(timeout, async () => pattern.test(await textOf(locator)), async () => `${locator} has the text "${await textOf(locator)}", not matching ${pattern}`),
     toContainText: (text: string) =>
       until(timeout, async () => (await textOf(locator)).includes(text), async () => `${locator} has the text "${await textOf(locator)}", without "${text}"`),
     toHaveValue: (value: string) =>

@@ -64,9 +64,7 @@ describe('my time', () => {
 
     await page.getByTestId('clock-out').click();
     await expect(toast(page, 'Clocked out')).toBeVisible();
-    await expect(row.getByTestId('month-entry')).toContainText('M – ');
-    const entry = (await row.getByTestId('month-entry').textContent()) ?? '';
-    assert.match(entry, /^\d{1,2}:\d{2} [AP]M – \d{1,2}:\d{2} [AP]M/);
+    await expect(row.getByTestId('month-entry')).toMatchText(/^\d{1,2}:\d{2} [AP]M – \d{1,2}:\d{2} [AP]M/);
     assert.equal(await row.getByTestId('month-running').count(), 0);
     await page.getByTestId('month-attendance').scrollIntoViewIfNeeded();
     await snap(page, 'my-time-month-after-clock-out');
@@ -105,7 +103,8 @@ describe('my time', () => {
     await signIn(page, chenda);
     await monthShown(page);
     await page.getByTestId('total-late').click();
-    await expect(page.getByText('My lateness')).toBeVisible();
+    // The sheet's title; the Me tab, hidden behind, has the same words on its row.
+    await expect(page.getByText('My lateness', { exact: true }).last()).toBeVisible();
     let month = firstOfMonth(today());
     // Early in a month the seeded late days may all lie in the month before.
     if (latenessOf(app, month).late === 0) {
@@ -137,7 +136,7 @@ describe('my time', () => {
       await snapPart(page, 'month-attendance', `my-time-month-${code}`);
 
       await page.getByTestId('total-late').click();
-      await expect(page.getByText(table.myLateness)).toBeVisible();
+      await expect(page.getByText(table.myLateness, { exact: true }).last()).toBeVisible();
       await expect(page.getByTestId('late-arrival').or(page.getByText(table.alwaysOnTime))).toBeVisible();
       await settled(page);
       await snap(page, `my-time-lateness-${code}`);

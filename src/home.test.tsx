@@ -122,8 +122,10 @@ test('an opened screen key selects its tab, sets the approvals view and asks for
   act(() => session.openRequest.set('schedule'));
   expect(screen.getByTestId('home-title')).toHaveTextContent('Mealea');
   expect(session.reloadTick.value).toBe(2);
-  // The loads the reload asked for land before the screen goes.
+  // The loads the reload asked for land before the screen goes, and it goes before the lists'
+  // batched updates of what they loaded come due.
   await act(async () => {});
+  screen.unmount();
 });
 
 test('the avatar selects the Me tab and every tab screen stays mounted', async () => {

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Animated, AppState, Easing, StyleSheet, View } from 'react-native';
 
-import { alert, faint, heroGradient, ink, line, muted, white } from './colours';
+import { alert, faint, heroGradient, ink, line, white } from './colours';
 import { badgeText, clampIndex, firstName, greetingKey, tabLabelSize, tabsOf, targetTabOf, type Tab, type TabKey } from './home-tabs';
 import { Push, screenOf } from './push';
 import { PushBanner } from './push-banner';
@@ -10,12 +10,12 @@ import { ApprovalsScreen } from './screens/approvals/approvals-screen';
 import { AttendanceScreen } from './screens/attendance/attendance-screen';
 import { ClockScreen } from './screens/clock/clock-screen';
 import { LeaveScreen } from './screens/leave/leave-screen';
+import { MeScreen } from './screens/me/me-screen';
 import { NotificationsSheet } from './screens/notifications-sheet';
 import { StaffScreen } from './screens/staff/staff-screen';
 import type { Session } from './session';
 import { S } from './strings';
 import { formatDate } from './strings/format';
-import { ActionButton } from './ui/actions';
 import { Avatar } from './ui/cards';
 import { ErrorBoundary } from './ui/error-boundary';
 import { Icon } from './ui/icon';
@@ -28,33 +28,23 @@ import { useTheme } from './ui/theme';
 
 type TabScreenProps = { session: Session };
 
-// Tabs whose screens come later show their name; Me already offers the way out.
-function PlaceholderTab({ session, tab }: TabScreenProps & { tab: Tab }) {
-  const s = new S(session.lang);
-  return (
-    <View style={styles.placeholder}>
-      <AppText style={styles.placeholderText}>{s.t(tab.label)}</AppText>
-      {tab.key === 'me' && (
-        <View style={styles.placeholderAction}>
-          <ActionButton testID="sign-out" label={s.t('signOut')} icon="log-out-outline" style="outline" height={48} onTap={() => void session.signOut()} />
-        </View>
-      )}
-    </View>
-  );
-}
-
-const tabScreens: Partial<Record<TabKey, ComponentType<TabScreenProps>>> = {
+const tabScreens: Record<TabKey, ComponentType<TabScreenProps>> = {
   clock: ClockScreen,
   attendance: AttendanceScreen,
   leave: LeaveScreen,
   approvals: ApprovalsScreen,
   staff: StaffScreen,
+  me: MeScreen,
 };
 
 /** A tab's screen, in an error boundary of its own: a fault in one tab leaves the others working. */
 function TabScreen({ tab, session }: { tab: Tab; session: Session }) {
   const Screen = tabScreens[tab.key];
-  return <ErrorBoundary>{Screen ? <Screen session={session} /> : <PlaceholderTab session={session} tab={tab} />}</ErrorBoundary>;
+  return (
+    <ErrorBoundary>
+      <Screen session={session} />
+    </ErrorBoundary>
+  );
 }
 
 function CountBadge({ count, size }: { count: number; size: 'bell' | 'tab' }) {
@@ -264,7 +254,4 @@ const styles = StyleSheet.create({
   tabLabel: { marginTop: 3 },
   tabLabelSelected: { color: white, fontWeight: '700' },
   tabLabelIdle: { color: faint, fontWeight: '500' },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  placeholderText: { fontSize: 18, fontWeight: '600', color: muted },
-  placeholderAction: { marginTop: 20, width: 220 },
 });

@@ -33,7 +33,8 @@ export function fakeService(routes: Record<string, Handler | FakeReply>) {
     const request: FakeRequest = {
       method,
       path,
-      body: init?.body === undefined ? undefined : JSON.parse(String(init.body)),
+      // JSON texts are read back; anything else (the bytes of an upload) is kept as it was sent.
+      body: typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body,
       headers: { ...(init?.headers as Record<string, string>) },
     };
     requests.push(request);

@@ -11,6 +11,8 @@ const auth = '/stores/:slug/auth';
 const hexColour = /^#[0-9A-Fa-f]{6}$/;
 const themeKeys = ['primary', 'secondary', 'sidebarBg', 'sidebarText', 'sidebarHover', 'sidebarActive', 'sidebarActiveText'];
 const profileKeys = ['phone', 'address', 'district', 'city'] as const;
+/** The longest each field of one's own profile may be. */
+const longest = new Map([['name', 120], ['phone', 32], ['address', 300], ['district', 100], ['city', 100]]);
 
 export function authRoutes(app: FastifyInstance, demo: Demo) {
   signedOut(app, demo, 'POST', `${auth}/login`, ({ store, ws, body }) => {
@@ -98,16 +100,23 @@ export function authRoutes(app: FastifyInstance, demo: Demo) {
   });
 }
 
+function trimmedWithin(body: Body, key: string): string {
+  const value = body.text(key).trim();
+  const most = longest.get(key) ?? Infinity;
+  if (value.length > most) throw badInput(`"${key}" may be at most ${most} characters.`);
+  return value;
+}
+
 function updateMe(user: User, body: Body): undefined {
   const changes: Partial<User> = {};
   const profile = { ...user.profile };
   for (const key of body.keys()) {
     if (key === 'name') {
-      const name = body.text('name').trim();
+      const name = trimmedWithin(body, 'name');
       if (name === '') throw badInput('Enter your name.');
       changes.name = name;
     } else if ((profileKeys as readonly string[]).includes(key)) {
-      profile[key as (typeof profileKeys)[number]] = body.text(key).trim();
+      profile[key as (typeof profileKeys)[number]] = trimmedWithin(body, key);
     } else if (key === 'dashboardTheme') {
       changes.dashboardTheme = theme(body);
     } else if (key === 'avatarUrl') {

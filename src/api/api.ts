@@ -1,6 +1,7 @@
 import { ApiError, appFailure, errorFromReply, isObject, somethingWentWrong, unreachable } from './api-error';
 import { defaultOrigin } from './config';
 import { decodeBody } from './decode';
+import { assetBaseOf, uploadPicture } from './pictures';
 
 export type JsonMap = Record<string, unknown>;
 export type Position = { lat: number; lng: number; accuracy: number };
@@ -140,6 +141,11 @@ export class Api {
 
   updateMe(fields: JsonMap): Promise<unknown> {
     return this._send('PATCH', `${this._auth}/me`, fields);
+  }
+
+  /** Uploads a profile photo to the picture service and gives the URL it is served at. */
+  uploadAvatar(bytes: Uint8Array): Promise<string> {
+    return uploadPicture(assetBaseOf(this.origin), this.slug, bytes);
   }
 
   setPassword(password: string): Promise<unknown> {

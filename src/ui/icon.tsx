@@ -19,6 +19,7 @@ export const glyphs = {
   'calendar-number-outline': 61908,
   'calendar-outline': 61910,
   'call-outline': 61913,
+  'camera': 61915,
   'camera-outline': 61916,
   'card-outline': 61928,
   'chatbox-outline': 61967,

@@ -75,6 +75,11 @@ export function Pressable({
       disabled={!enabled}
       accessibilityRole={role}
       accessibilityState={{ ...state, ...(selected === undefined ? {} : { selected }), ...(busy === undefined ? {} : { busy }), disabled: !enabled }}
+      // The same states as ARIA properties too, which the web build reads (it ignores accessibilityState).
+      aria-selected={selected}
+      aria-expanded={state?.expanded}
+      aria-checked={state?.checked}
+      aria-busy={busy}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       hitSlop={hitSlop}

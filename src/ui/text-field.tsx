@@ -1,7 +1,7 @@
 import { forwardRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
-import { ink, line, muted, white } from '../colours';
+import { ink, line, muted, paper, white } from '../colours';
 import { AppText } from './text';
 import { useTextStyle, useTheme } from './theme';
 
@@ -46,6 +46,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           input.multiline && [{ minHeight: linesHigh(2, textScale), maxHeight: linesHigh(8, textScale) }, growsWithText],
           focused && { borderColor: palette.brand },
           inputStyle,
+          input.editable === false && styles.locked,
         ]}
       />
       {hint ? <AppText style={styles.hint}>{hint}</AppText> : null}
@@ -74,5 +75,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   input: { fontSize: 15, lineHeight: 21, color: ink },
+  // A field that shows a value the user may not change.
+  locked: { backgroundColor: paper, color: muted },
   hint: { fontSize: 12, color: muted, marginTop: 6 },
 });

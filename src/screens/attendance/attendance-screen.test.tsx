@@ -254,7 +254,7 @@ describe('AttendanceScreen', () => {
   it('changes nothing when a reply lands after the sign-in it was asked under ended', async () => {
     let release = () => {};
     const { session } = showScreen((list) => (list === 'team' ? new Promise((done) => (release = () => done(normal.team))) : normal[list]));
-    session.api = null;
+    await act(() => session.signOut());
     await act(async () => release());
     await settle();
     expect(screen.queryByText('Dara')).toBeNull();

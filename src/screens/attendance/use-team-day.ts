@@ -65,7 +65,8 @@ export function useTeamDay(session: Session) {
     const api = session.api;
     if (!api) return;
     const asked = current.current;
-    const stillCurrent = () => shown.current && session.api === api && keyText(current.current) === keyText(asked);
+    const generation = session.signInGeneration;
+    const stillCurrent = () => shown.current && session.isCurrentSignIn(generation) && keyText(current.current) === keyText(asked);
     try {
       const lists = await fetchDay(api, asked);
       if (!stillCurrent()) return;

@@ -1,0 +1,169 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+
+import { failureText } from '../../api';
+import { text } from '../../api/records';
+import type { Session } from '../../session';
+import { S } from '../../strings';
+import { ActionButton } from '../../ui/actions';
+import { AlertBox } from '../../ui/loading';
+import { SheetFrame } from '../../ui/sheets';
+import { TextField } from '../../ui/text-field';
+import { useSubmit } from '../use-submit';
+import { profileOf } from './details';
+
+/** The longest each field may be, as the service keeps them. */
+export const fieldLimits = { name: 120, phone: 32, street: 300, district: 100, city: 100 } as const;
+
+/** The user's own name, phone and address; the e-mail shows but only an administrator changes it. */
+export function EditSheet({ session, close }: { session: Session; close: (saved?: boolean) => void }) {
+  const s = new S(session.lang);
+  const [fields, setFields] = useState(() => {
+    const profile = profileOf(session.user);
+    return {
+      name: text(session.user, 'name'),
+      phone: text(profile, 'phone'),
+      street: text(profile, 'address'),
+      district: text(profile, 'district'),
+      city: text(profile, 'city'),
+    };
+  });
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const submit = useSubmit();
+  const phone = useRef<TextInput>(null);
+  const street = useRef<TextInput>(null);
+  const district = useRef<TextInput>(null);
+  const city = useRef<TextInput>(null);
+
+  const change = (key: keyof typeof fields) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
+
+  const save = () =>
+    submit.run(async () => {
+      const api = session.api;
+      if (!api) return;
+      if (fields.name.trim() === '') {
+        setError(s.t('nameRequired'));
+        return;
+      }
+      setBusy(true);
+      setError('');
+      try {
+        await api.updateMe({
+          name: fields.name.trim(),
+          phone: fields.phone.trim(),
+          address: fields.street.trim(),
+          district: fields.district.trim(),
+          city: fields.city.trim(),
+        });
+        if (session.api !== api) {
+          close();
+          return;
+        }
+        await session.refreshUser();
+        // Still busy while it slides away, so nothing more is sent from it.
+        if (submit.isMounted() && session.api === api) close(true);
+      } catch (failure) {
+        if (!submit.isMounted()) return;
+        setError(failureText(failure, s));
+        setBusy(false);
+      }
+    });
+
+  return (
+    <SheetFrame title={s.t('editProfile')}>
+      <View style={styles.fields}>
+        <TextField
+          label={s.t('fullName')}
+          value={fields.name}
+          onChangeText={change('name')}
+          maxLength={fieldLimits.name}
+          autoComplete="name"
+          textContentType="name"
+          autoCapitalize="words"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => phone.current?.focus()}
+          testID="edit-name"
+        />
+        <TextField
+          label={s.t('email')}
+          value={text(session.user, 'email')}
+          editable={false}
+          hint={s.t('emailLocked')}
+          accessibilityState={{ disabled: true }}
+          testID="edit-email"
+        />
+        <TextField
+          ref={phone}
+          label={s.t('phone')}
+          value={fields.phone}
+          onChangeText={change('phone')}
+          maxLength={fieldLimits.phone}
+          placeholder="012 345 678"
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => street.current?.focus()}
+          testID="edit-phone"
+        />
+        <TextField
+          ref={street}
+          label={s.t('street')}
+          value={fields.street}
+          onChangeText={change('street')}
+          maxLength={fieldLimits.street}
+          autoComplete="street-address"
+          textContentType="fullStreetAddress"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => district.current?.focus()}
+          testID="edit-street"
+        />
+        <View style={styles.pair}>
+          <View style={styles.half}>
+            <TextField
+              ref={district}
+              label={s.t('district')}
+              value={fields.district}
+              onChangeText={change('district')}
+              maxLength={fieldLimits.district}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => city.current?.focus()}
+              testID="edit-district"
+            />
+          </View>
+          <View style={styles.half}>
+            <TextField
+              ref={city}
+              label={s.t('city')}
+              value={fields.city}
+              onChangeText={change('city')}
+              maxLength={fieldLimits.city}
+              returnKeyType="done"
+              onSubmitEditing={() => void save()}
+              testID="edit-city"
+            />
+          </View>
+        </View>
+        {error !== '' && <AlertBox text={error} />}
+        <ActionButton
+          label={s.t(busy ? 'saving' : 'save')}
+          icon="checkmark-circle-outline"
+          busy={busy}
+          onTap={() => void save()}
+          testID="edit-save"
+        />
+      </View>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { gap: 14 },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});
