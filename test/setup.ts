@@ -16,9 +16,6 @@ jest.mock('expo-font', () => ({
 // Safe-area insets come from a native module; the library's own mock gives fixed metrics.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-// The gesture library's native side, stood in for by its own mock (the photo viewer's pinch and double tap).
-require('react-native-gesture-handler/jestSetup');
-
 // A test's first render loads React Native's components on demand, and on a cold transform cache
 // that took seconds on a busy machine: past the first test's time limit. Loading them with the
 // setup of every file that renders (the .tsx ones) keeps that out of every test's time.

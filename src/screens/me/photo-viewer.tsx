@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ActivityIndicator, Animated, Image, Modal, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { white, withAlpha } from '../../colours';
 import { ActionButton } from '../../ui/actions';
@@ -8,46 +7,9 @@ import { Icon } from '../../ui/icon';
 import { useInsets } from '../../ui/insets';
 import { Pressable } from '../../ui/pressable';
 import { AppText } from '../../ui/text';
-
-export const minZoom = 1;
-export const maxZoom = 4;
-
-/** The zoom a pinch gives: the zoom it started from times the pinch's own factor, kept within 1× to 4×. */
-export function pinchedZoom(start: number, factor: number): number {
-  const zoom = start * (Number.isFinite(factor) ? factor : 1);
-  return Math.min(maxZoom, Math.max(minZoom, zoom));
-}
-
-/** A double tap goes back to 1× from any zoom, else to 2×. */
-export function doubleTapZoom(zoom: number): number {
-  return zoom > minZoom ? minZoom : 2;
-}
+import { useZoomGestures } from './zoom-gestures';
 
 type Loaded = 'loading' | 'shown' | 'failed';
-
-/** Pinch and double tap driving `scale`; the zoom at rest lives with them, a pinch multiplies it while it runs. */
-function zoomGesture(scale: Animated.Value) {
-  let zoom = minZoom;
-  const pinch = Gesture.Pinch()
-    .runOnJS(true)
-    .withTestId('photo-pinch')
-    .onUpdate((event) => scale.setValue(pinchedZoom(zoom, event.scale)))
-    .onEnd((event) => {
-      zoom = pinchedZoom(zoom, event.scale);
-      scale.setValue(zoom);
-    });
-  const doubleTap = Gesture.Tap()
-    .runOnJS(true)
-    .withTestId('photo-double-tap')
-    .numberOfTaps(2)
-    .onEnd((_event, success) => {
-      if (!success) return;
-      zoom = doubleTapZoom(zoom);
-      // Driven from here like the pinch, which sets the same value frame by frame.
-      Animated.timing(scale, { toValue: zoom, duration: 200, useNativeDriver: false }).start();
-    });
-  return Gesture.Simultaneous(pinch, doubleTap);
-}
 
 /**
  * The profile photo full screen on black: pinch to zoom, double tap to zoom in or back. The close
@@ -68,37 +30,34 @@ export function PhotoViewer({
 }) {
   const insets = useInsets();
   const [loaded, setLoaded] = useState<Loaded>('loading');
-  const [scale] = useState(() => new Animated.Value(minZoom));
-  const [gesture] = useState(() => zoomGesture(scale));
+  const { scale, handlers } = useZoomGestures();
 
   return (
-    <GestureHandlerRootView style={styles.page}>
-      <GestureDetector gesture={gesture}>
-        <View style={styles.stage} collapsable={false} testID="photo-stage">
-          <Animated.View style={[styles.fill, { transform: [{ scale }] }]} testID="photo-zoom">
-            <Image
-              testID="viewer-photo"
-              source={{ uri: url }}
-              resizeMode="contain"
-              style={styles.fill}
-              accessibilityIgnoresInvertColors
-              onLoad={() => setLoaded('shown')}
-              onError={() => setLoaded('failed')}
-            />
-          </Animated.View>
-          {loaded === 'loading' && (
-            <View style={styles.centre} pointerEvents="none">
-              <ActivityIndicator testID="viewer-loading" size={40} color={white} />
-            </View>
-          )}
-          {loaded === 'failed' && (
-            <View style={styles.centre} pointerEvents="none" testID="viewer-broken">
-              <Icon name="image-outline" size={96} colour={withAlpha(white, 0.35)} />
-              <Icon name="close-circle" size={30} colour={withAlpha(white, 0.35)} style={styles.brokenMark} />
-            </View>
-          )}
-        </View>
-      </GestureDetector>
+    <View style={styles.page}>
+      <View style={styles.stage} {...handlers} testID="photo-stage">
+        <Animated.View style={[styles.fill, { transform: [{ scale }] }]} testID="photo-zoom">
+          <Image
+            testID="viewer-photo"
+            source={{ uri: url }}
+            resizeMode="contain"
+            style={styles.fill}
+            accessibilityIgnoresInvertColors
+            onLoad={() => setLoaded('shown')}
+            onError={() => setLoaded('failed')}
+          />
+        </Animated.View>
+        {loaded === 'loading' && (
+          <View style={styles.centre} pointerEvents="none">
+            <ActivityIndicator testID="viewer-loading" size={40} color={white} />
+          </View>
+        )}
+        {loaded === 'failed' && (
+          <View style={styles.centre} pointerEvents="none" testID="viewer-broken">
+            <Icon name="image-outline" size={96} colour={withAlpha(white, 0.35)} />
+            <Icon name="close-circle" size={30} colour={withAlpha(white, 0.35)} style={styles.brokenMark} />
+          </View>
+        )}
+      </View>
       <View style={[styles.top, { top: insets.top + 8 }]}>
         <Pressable onTap={() => onClose(false)} accessibilityLabel={closeLabel} hitSlop={4} testID="viewer-close" style={styles.close}>
           <Icon name="close-outline" size={24} colour={white} />
@@ -110,7 +69,7 @@ export function PhotoViewer({
       <View style={[styles.bottom, { bottom: insets.bottom + 20 }]}>
         <ActionButton label={actionLabel} icon="camera-outline" style="light" testID="viewer-change" onTap={() => onClose(true)} />
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { Api, type JsonMap } from '../../api';
 import { PickError } from '../../platform/image-picker.types';
@@ -10,7 +9,7 @@ import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../t
 import { fakePhotoPicker } from '../../../test/image-picker-fake';
 import { pressTwice } from '../../../test/press';
 import { MeScreen } from './me-screen';
-import { doubleTapZoom, pinchedZoom } from './photo-viewer';
+import { doubleTapMs, doubleTapZoom, pinchedZoom } from './zoom-gestures';
 
 jest.mock('../../platform/image-picker', () => jest.requireActual('../../../test/image-picker-fake').imagePickerModule);
 
@@ -202,24 +201,55 @@ describe('the profile photo', () => {
       expect(screen.queryByTestId('photo-camera')).toBeNull();
     });
 
+    /** Fingers on the photo, as the touch responder reports them: where each one is on the page. */
+    const fingers = (...points: [number, number][]) => ({ nativeEvent: { touches: points.map(([pageX, pageY]) => ({ pageX, pageY })) } });
+    const stage = () => screen.getByTestId('photo-stage').props;
+    const zoomOf = () => screen.getByTestId('photo-zoom').props.style.transform[0].scale;
+    // Called directly: the testing library only sends touches to views that claim them at the start.
+    const pinch = (factor: number) =>
+      act(() => {
+        stage().onResponderGrant(fingers([100, 300]));
+        stage().onResponderMove(fingers([100, 300], [200, 300]));
+        stage().onResponderMove(fingers([100, 300], [100 + 100 * factor, 300]));
+        stage().onResponderRelease(fingers());
+      });
+    const tap = (move = 0) =>
+      act(() => {
+        stage().onResponderGrant(fingers([100, 300]));
+        if (move) stage().onResponderMove(fingers([100 + move, 300]));
+        stage().onResponderRelease(fingers());
+      });
+
     it('zooms by pinching within 1× to 4×, and a double tap zooms to 2× or back', async () => {
       show(withPhoto);
       fireEvent.press(screen.getByTestId('me-avatar'));
-      const zoomOf = () => screen.getByTestId('photo-zoom').props.style.transform[0].scale;
-      const pinch = (scale: number) =>
-        act(() => fireGestureHandler(getByGestureTestId('photo-pinch'), [{ scale: 1 }, { scale }, { scale }]));
-      const doubleTap = () => act(() => fireGestureHandler(getByGestureTestId('photo-double-tap')));
       pinch(3);
       expect(zoomOf()).toBe(3);
       pinch(2);
       expect(zoomOf()).toBe(4);
       pinch(0.1);
       expect(zoomOf()).toBe(1);
-      doubleTap();
+      tap();
+      tap();
       await settle();
       expect(zoomOf()).toBe(2);
       pinch(1.1);
-      doubleTap();
+      tap();
+      tap();
+      await settle();
+      expect(zoomOf()).toBe(1);
+    });
+
+    it('takes neither two slow taps nor a drag and a tap for a double tap', async () => {
+      show(withPhoto);
+      fireEvent.press(screen.getByTestId('me-avatar'));
+      tap();
+      act(() => jest.advanceTimersByTime(doubleTapMs + 1));
+      tap();
+      await settle();
+      expect(zoomOf()).toBe(1);
+      tap(40);
+      tap();
       await settle();
       expect(zoomOf()).toBe(1);
     });
