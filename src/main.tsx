@@ -1,16 +1,15 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useSyncExternalStore } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { currentPalette, white } from './colours';
-import { HomeScreen } from './home';
 import { galleryScreen as GalleryScreen } from './platform/gallery-route';
 import { secureStore } from './platform/secure-store';
 import { Push } from './push';
 import { PushBannerHost } from './push-banner';
-import { NewPasswordScreen } from './screens/new-password';
+import { HomeScreen, NewPasswordScreen } from './screens-on-demand';
 import { SignInScreen } from './screens/sign-in';
 import { Session, useSession } from './session';
 import { useAppFonts } from './ui/font-loading';
@@ -67,7 +66,9 @@ export function StaffApp({ session }: { session: Session }) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ThemeProvider lang={session.lang} palette={currentPalette()} textScale={scale}>
         <StatusBar style="auto" />
-        <BaseScreenOf session={session} fontsReady={fontsReady} />
+        <Suspense fallback={<LoadingView />}>
+          <BaseScreenOf session={session} fontsReady={fontsReady} />
+        </Suspense>
         <SheetHost />
         <ToastHost />
         <PushBannerHost />

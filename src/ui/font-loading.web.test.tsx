@@ -3,22 +3,30 @@ import { Text } from 'react-native';
 
 type Module = typeof import('./font-loading.web');
 
-interface Load {
-  font: string;
+interface Face {
+  family: string;
+  source: string;
+  display?: string;
+  loads: number;
   settle: (ok: boolean) => void;
 }
 
-/** The module as a page loads it: a fresh copy, with a document whose fonts load when told to. */
-function loadModule(loads: Load[]): { module: Module; styles: { textContent?: string }[] } {
-  const styles: { textContent?: string }[] = [];
-  (globalThis as { document?: unknown }).document = {
-    createElement: () => ({}),
-    head: { appendChild: (style: { textContent?: string }) => styles.push(style) },
-    fonts: {
-      load: (font: string) =>
-        new Promise<void>((done, fail) => loads.push({ font, settle: (ok) => (ok ? done() : fail(new Error('no font'))) })),
-    },
+/** The module as the page runs it: a fresh copy, in a page whose faces load when a test says so. */
+function loadModule(): { module: Module; declared: Face[] } {
+  const declared: Face[] = [];
+  (globalThis as { FontFace?: unknown }).FontFace = class {
+    face: Face;
+    constructor(family: string, source: string, descriptors: { display?: string }) {
+      this.face = { family, source, display: descriptors.display, loads: 0, settle: () => undefined };
+    }
+    load() {
+      this.face.loads += 1;
+      return new Promise<void>((done, fail) => {
+        this.face.settle = (ok) => (ok ? done() : fail(new Error('no font')));
+      });
+    }
   };
+  (globalThis as { document?: unknown }).document = { fonts: { add: (face: { face: Face }) => declared.push(face.face) } };
   let module: Module | null = null;
   const react = require('react');
   jest.isolateModules(() => {
@@ -26,35 +34,35 @@ function loadModule(loads: Load[]): { module: Module; styles: { textContent?: st
     jest.doMock('react', () => react);
     module = require('./font-loading.web');
   });
-  return { module: module!, styles };
+  return { module: module!, declared };
 }
 
 describe('fonts on the web', () => {
-  let loads: Load[];
   let fonts: Module;
-  let styles: { textContent?: string }[];
+  let declared: Face[];
   beforeEach(() => {
     jest.useFakeTimers();
-    loads = [];
-    ({ module: fonts, styles } = loadModule(loads));
+    ({ module: fonts, declared } = loadModule());
   });
   afterEach(() => {
     delete (globalThis as { document?: unknown }).document;
+    delete (globalThis as { FontFace?: unknown }).FontFace;
     jest.useRealTimers();
   });
 
+  const face = (family: string) => declared.find((f) => f.family === family)!;
   function Probe({ lang }: { lang: string }) {
     return <Text>{fonts.useAppFonts(lang) ? 'ready' : 'waiting'}</Text>;
   }
 
-  it('declares every face as the page loads, each fetched only when drawn and hidden no longer than a face takes', () => {
-    expect(styles).toHaveLength(1);
-    const rules = styles[0].textContent!.split('\n');
-    expect(rules).toHaveLength(10);
-    for (const rule of rules) {
-      expect(rule).toMatch(/^@font-face \{ font-family: "(Inter|KantumruyPro)_\d00\w+"; src: url\("[^"]+"\) format\("truetype"\); font-display: block; \}$/);
+  it('declares every face as it starts, fetching none and hiding text no longer than a face takes', () => {
+    expect(declared.map((f) => f.family)).toEqual(
+      ['Inter', 'KantumruyPro'].flatMap((family) => ['300Light', '400Regular', '500Medium', '600SemiBold', '700Bold'].map((w) => `${family}_${w}`)),
+    );
+    for (const f of declared) {
+      expect(f.source).toMatch(/^url\("[^"]+"\) format\("truetype"\)$/);
+      expect([f.display, f.loads]).toEqual(['block', 0]);
     }
-    expect(loads).toEqual([]);
   });
 
   it.each([
@@ -67,15 +75,16 @@ describe('fonts on the web', () => {
 
   it('holds the first screen until its faces have loaded or failed, and later screens not at all', async () => {
     const first = render(<Probe lang="km" />);
-    expect(loads.map((l) => l.font)).toEqual(fonts.firstScreenFaces('km').map((face) => `16px "${face}"`));
-    await act(async () => loads.slice(1).forEach((l) => l.settle(true)));
+    const waitedFor = fonts.firstScreenFaces('km').map(face);
+    expect(declared.filter((f) => f.loads > 0)).toEqual(waitedFor);
+    await act(async () => waitedFor.slice(1).forEach((f) => f.settle(true)));
     expect(screen.getByText('waiting')).toBeTruthy();
-    await act(async () => loads[0].settle(false));
+    await act(async () => waitedFor[0].settle(false));
     expect(screen.getByText('ready')).toBeTruthy();
     first.unmount();
     render(<Probe lang="en" />);
     expect(screen.getByText('ready')).toBeTruthy();
-    expect(loads).toHaveLength(4);
+    expect(declared.filter((f) => f.loads > 0)).toHaveLength(4);
   });
 
   it('shows the first screen after the wait when a face never comes', async () => {

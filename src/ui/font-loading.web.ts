@@ -13,7 +13,7 @@ import { useEffect, useState } from 'react';
 
 import { khmerFace, latinFace, type Weight } from './fonts';
 
-// The web: every face is declared as the bundle starts, and the browser fetches a face only when
+// The web: every face is declared as the app starts, and the browser fetches a face only when
 // some text draws in it, so Khmer comes only with Khmer text or the Khmer language. The first
 // screen waits for the faces it draws, and no longer than a browser would hide text for a face.
 
@@ -36,25 +36,29 @@ export const firstScreenWeights: readonly Weight[] = [400, 500, 600, 700];
 /** The longest the first screen waits for its faces: the time a browser hides text for a face. */
 export const firstScreenWaitMs = 3000;
 
-export function fontFaceRules(uriOf: (file: number) => string): string {
-  return [...files]
-    .map(([family, file]) => `@font-face { font-family: "${family}"; src: url("${uriOf(file)}") format("truetype"); font-display: block; }`)
-    .join('\n');
+// Added to the page's fonts as objects, not as style rules, so that they can be asked to load at
+// once (a rule only counts once the browser has read its style sheet).
+const faces = new Map<string, FontFace>();
+
+/** Every face of the app, declared to the page; none is fetched until some text draws in it or it is asked for. */
+function declareFaces(uriOf: (file: number) => string): void {
+  for (const [family, file] of files) {
+    const face = new FontFace(family, `url("${uriOf(file)}") format("truetype")`, { display: 'block' });
+    faces.set(family, face);
+    // The type library of this setup leaves out the set's own methods.
+    (document.fonts as FontFaceSet & Set<FontFace>).add(face);
+  }
 }
 
-if (typeof document !== 'undefined') {
-  const style = document.createElement('style');
-  style.textContent = fontFaceRules((file) => Asset.fromModule(file).uri);
-  document.head.appendChild(style);
-}
+if (typeof document !== 'undefined') declareFaces((file) => Asset.fromModule(file).uri);
 
 /** The faces of the first screen in `lang`: Kantumruy Pro for Khmer, Inter for the others. */
 export function firstScreenFaces(lang: string): string[] {
   return firstScreenWeights.map((weight) => (lang === 'km' ? khmerFace(weight) : latinFace(weight)));
 }
 
-function loadFaces(faces: readonly string[]): Promise<unknown> {
-  const loads = faces.map((face) => document.fonts.load(`16px "${face}"`));
+function loadFaces(families: readonly string[]): Promise<unknown> {
+  const loads = families.map((family) => faces.get(family)?.load() ?? Promise.resolve());
   const wait = new Promise((done) => setTimeout(done, firstScreenWaitMs));
   // A face that fails to load leaves its text in the next face of the list: never a blank start.
   return Promise.race([Promise.allSettled(loads), wait]);

@@ -1,0 +1,11 @@
+import { lazy } from 'react';
+
+// The web: the base screens after sign-in, with the tabs and sheets they bring, are bundles of
+// their own, fetched when one first shows, so that the page starts with what the sign-in screen
+// draws. The root's Suspense shows the loading view meanwhile.
+
+export const HomeScreen = lazy(() => import('./home').then((home) => ({ default: home.HomeScreen })));
+
+export const NewPasswordScreen = lazy(() =>
+  import('./screens/new-password').then((screen) => ({ default: screen.NewPasswordScreen })),
+);
