@@ -7,6 +7,15 @@ const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined
 /** The accent of the app's notifications. */
 const notificationColour = '#1F7A5C';
 
+// The faces and the icon font, built into the Android app under their file names, which are the
+// families the texts ask for: nothing is loaded at run time.
+const weights = ['300Light', '400Regular', '500Medium', '600SemiBold', '700Bold'];
+const fonts = [
+  ...weights.map((weight) => `./node_modules/@expo-google-fonts/inter/${weight}/Inter_${weight}.ttf`),
+  ...weights.map((weight) => `./node_modules/@expo-google-fonts/kantumruy-pro/${weight}/KantumruyPro_${weight}.ttf`),
+  './node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
+];
+
 const config: ExpoConfig = {
   name: 'Korvani Portal',
   slug: 'korvani',
@@ -41,7 +50,7 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-secure-store',
-    'expo-font',
+    ['expo-font', { fonts }],
     [
       'expo-camera',
       {

@@ -4,6 +4,8 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { khmerFace, latinFace, type Weight } from '../src/ui/fonts';
+
 // `npm run check:android`: generates the Android project from the app config into a temporary
 // copy, offline, as `expo prebuild` does before a native build, and checks what the native side
 // gets: the permissions (exactly those the app uses), the notification icon and accent colour, the
@@ -59,6 +61,14 @@ function checkResources(dir: string): void {
   assert.equal(colour?.toUpperCase(), accentColour, 'the notification accent colour');
 }
 
+/** The faces, under the families the texts ask for (src/ui/fonts.ts), and the icon font (src/ui/icon.tsx). */
+function checkFonts(dir: string): void {
+  const weights: Weight[] = [300, 400, 500, 600, 700];
+  const families = [...weights.map(latinFace), ...weights.map(khmerFace), 'Ionicons'];
+  const copied = readdirSync(join(dir, 'android', 'app/src/main/assets/fonts')).sort();
+  assert.deepEqual(copied, families.map((family) => `${family}.ttf`).sort(), 'every font is built into the app under its family');
+}
+
 function checkPackage(dir: string): void {
   const gradle = read(dir, 'app/build.gradle');
   assert.match(gradle, new RegExp(`namespace ['"]${packageId.replace(/\./g, '\\.')}['"]`), 'the namespace is the package id');
@@ -83,6 +93,7 @@ function main(): void {
     prebuild(dir, env);
     checkManifest(dir);
     checkResources(dir);
+    checkFonts(dir);
     checkPackage(dir);
     checkMessagingFile(dir, false);
 
@@ -93,7 +104,8 @@ function main(): void {
     checkMessagingFile(dir, true);
 
     const icons = readdirSync(join(dir, 'android', 'app/src/main/res')).filter((d) => d.startsWith('drawable-')).length;
-    process.stdout.write(`Android config: ${permissions.length} permissions, ${blocked.length} blocked, icon in ${icons} densities, ${packageId}: ok\n`);
+    const fonts = readdirSync(join(dir, 'android', 'app/src/main/assets/fonts')).length;
+    process.stdout.write(`Android config: ${permissions.length} permissions, ${blocked.length} blocked, icon in ${icons} densities, ${fonts} fonts built in, ${packageId}: ok\n`);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -56,9 +56,10 @@ describe('fonts on the web', () => {
   }
 
   it('declares every face as it starts, fetching none and hiding text no longer than a face takes', () => {
-    expect(declared.map((f) => f.family)).toEqual(
-      ['Inter', 'KantumruyPro'].flatMap((family) => ['300Light', '400Regular', '500Medium', '600SemiBold', '700Bold'].map((w) => `${family}_${w}`)),
-    );
+    expect(declared.map((f) => f.family)).toEqual([
+      ...['Inter', 'KantumruyPro'].flatMap((family) => ['300Light', '400Regular', '500Medium', '600SemiBold', '700Bold'].map((w) => `${family}_${w}`)),
+      'Ionicons',
+    ]);
     for (const f of declared) {
       expect(f.source).toMatch(/^url\("[^"]+"\) format\("truetype"\)$/);
       expect([f.display, f.loads]).toEqual(['block', 0]);
@@ -70,7 +71,7 @@ describe('fonts on the web', () => {
     ['zh', 'Inter'],
     ['km', 'KantumruyPro'],
   ])('the first screen in %s waits only for %s', (lang, family) => {
-    expect(fonts.firstScreenFaces(lang)).toEqual(['400Regular', '500Medium', '600SemiBold', '700Bold'].map((w) => `${family}_${w}`));
+    expect(fonts.firstScreenFaces(lang)).toEqual([...['400Regular', '500Medium', '600SemiBold', '700Bold'].map((w) => `${family}_${w}`), 'Ionicons']);
   });
 
   it('holds the first screen until its faces have loaded or failed, and later screens not at all', async () => {
@@ -84,7 +85,7 @@ describe('fonts on the web', () => {
     first.unmount();
     render(<Probe lang="en" />);
     expect(screen.getByText('ready')).toBeTruthy();
-    expect(declared.filter((f) => f.loads > 0)).toHaveLength(4);
+    expect(declared.filter((f) => f.loads > 0)).toHaveLength(5);
   });
 
   it('shows the first screen after the wait when a face never comes', async () => {

@@ -8,10 +8,12 @@ import { KantumruyPro_400Regular } from '@expo-google-fonts/kantumruy-pro/400Reg
 import { KantumruyPro_500Medium } from '@expo-google-fonts/kantumruy-pro/500Medium';
 import { KantumruyPro_600SemiBold } from '@expo-google-fonts/kantumruy-pro/600SemiBold';
 import { KantumruyPro_700Bold } from '@expo-google-fonts/kantumruy-pro/700Bold';
+import ionicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
 import { khmerFace, latinFace, type Weight } from './fonts';
+import { iconFamily } from './icon';
 
 // The web: every face is declared as the app starts, and the browser fetches a face only when
 // some text draws in it, so Khmer comes only with Khmer text or the Khmer language. The first
@@ -28,6 +30,7 @@ const files = new Map<string, number>([
   ['KantumruyPro_500Medium', KantumruyPro_500Medium],
   ['KantumruyPro_600SemiBold', KantumruyPro_600SemiBold],
   ['KantumruyPro_700Bold', KantumruyPro_700Bold],
+  [iconFamily, ionicons],
 ]);
 
 /** The weights the sign-in screen draws, and with them the start of every other first screen. */
@@ -52,9 +55,9 @@ function declareFaces(uriOf: (file: number) => string): void {
 
 if (typeof document !== 'undefined') declareFaces((file) => Asset.fromModule(file).uri);
 
-/** The faces of the first screen in `lang`: Kantumruy Pro for Khmer, Inter for the others. */
+/** The faces of the first screen in `lang`: Kantumruy Pro for Khmer, Inter for the others, and the icons. */
 export function firstScreenFaces(lang: string): string[] {
-  return firstScreenWeights.map((weight) => (lang === 'km' ? khmerFace(weight) : latinFace(weight)));
+  return [...firstScreenWeights.map((weight) => (lang === 'km' ? khmerFace(weight) : latinFace(weight))), iconFamily];
 }
 
 function loadFaces(families: readonly string[]): Promise<unknown> {

@@ -9,8 +9,8 @@ describe('Icon', () => {
     for (const [name, code] of Object.entries(glyphs)) expect([name, code]).toEqual([name, codes.get(name)]);
   });
 
-  it('draws the glyph in the Ionicons font', () => {
-    render(<Icon name="calendar-outline" size={18} colour="#123456" />);
-    expect(screen.getByText(String.fromCodePoint(glyphs['calendar-outline']))).toHaveStyle({ fontFamily: 'ionicons', fontSize: 18, color: '#123456' });
+  it('draws the glyph in the Ionicons font, whatever text style it is given', () => {
+    render(<Icon name="calendar-outline" size={18} colour="#123456" style={{ fontFamily: 'Inter_700Bold', fontWeight: '700' }} />);
+    expect(screen.getByText(String.fromCodePoint(glyphs['calendar-outline']))).toHaveStyle({ fontFamily: 'Ionicons', fontSize: 18, color: '#123456', fontWeight: 'normal' });
   });
 });

@@ -1,10 +1,10 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import ionicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-// The app's one line-icon set, Ionicons, with only the glyphs it draws: the whole set's table of
-// names is 30 KB of the bundle. A name missing here fails the type check; add it with its code
-// from @expo/vector-icons' glyphmaps/Ionicons.json (a test checks every code against it).
+// The app's one line-icon set, Ionicons, drawn as glyphs of its font: on Android the font is part of
+// the app (the expo-font config plugin in app.config.ts), on the web it is declared with the app's
+// faces (font-loading.web.ts). Only the glyphs the app draws are listed: the whole set's table of
+// names is 30 KB of the bundle. A name missing here fails the type check; add it with its code from
+// @expo/vector-icons' glyphmaps/Ionicons.json (a test checks every code against it).
 export const glyphs = {
   'add': 61699,
   'add-circle-outline': 61701,
@@ -97,8 +97,8 @@ export const glyphs = {
 /** A name from the app's one line-icon set (use the "-outline" forms). */
 export type IconName = keyof typeof glyphs;
 
-// The font's own family name, as the full set registers it, so both can never be loaded twice.
-const Ionicons = createIconSet(glyphs, 'ionicons', ionicons);
+/** The font's family: on Android the name of its file in the app. */
+export const iconFamily = 'Ionicons';
 
 export function Icon({
   name,
@@ -111,5 +111,12 @@ export function Icon({
   colour: string;
   style?: StyleProp<TextStyle>;
 }) {
-  return <Ionicons name={name} size={size} color={colour} style={style} />;
+  return (
+    <Text selectable={false} allowFontScaling={false} style={[{ fontSize: size, color: colour }, style, glyphStyle]}>
+      {String.fromCodePoint(glyphs[name])}
+    </Text>
+  );
 }
+
+// Last, so that no text style around an icon can turn its glyph into a letter of another face.
+const glyphStyle: TextStyle = { fontFamily: iconFamily, fontWeight: 'normal', fontStyle: 'normal' };
