@@ -1,15 +1,8 @@
-import { format } from 'date-fns/format';
-import type { Locale } from 'date-fns/locale';
-import { enUS } from 'date-fns/locale/en-US';
-import { km } from 'date-fns/locale/km';
-import { zhCN } from 'date-fns/locale/zh-CN';
+import { dateNames } from './date-names';
+import { drawDate } from './date-pattern';
 import type { Lang } from './index';
 
-const locales = new Map<string, Locale>([
-  ['en', enUS],
-  ['km', km],
-  ['zh', zhCN],
-]);
+const languages = new Set<string>(['en', 'km', 'zh']);
 
 // The fixed patterns the screens show, each with the CLDR skeleton of the same fields. English draws
 // a pattern as it stands; Khmer and Chinese draw its skeleton, in their own order and punctuation
@@ -28,8 +21,8 @@ export const patternSkeletons: ReadonlyMap<string, string> = new Map([
   ['EEE', 'E'],
 ]);
 
-// Each language's own CLDR pattern for the skeletons, as date-fns patterns. Kept here rather than
-// asked of Intl at run time, because Chromium's Intl has no Khmer data and would answer in English.
+// Each language's own CLDR pattern for the skeletons. Kept here rather than asked of Intl at run
+// time, because Chromium's Intl has no Khmer data and would answer in English.
 const skeletons: Record<Lang, Map<string, string>> = {
   en: new Map([['E', 'ccc'], ['d', 'd'], ['EEEE', 'cccc'], ['yMMMM', 'MMMM y'], ['yMMMd', 'MMM d, y']]),
   km: new Map([
@@ -67,7 +60,7 @@ const valid = (d: Date): boolean => !Number.isNaN(d.getTime());
 
 /** A time of day as "9:05 AM", in English whatever the app's language. */
 export function clockTime(d: Date): string {
-  return valid(d) ? format(d, 'h:mm a', { locale: enUS }) : '';
+  return valid(d) ? drawDate(d, 'h:mm a', dateNames.en) : '';
 }
 
 /** An amount of minutes as "45m", "1h 30m" or "2h"; below an hour (negatives too) minutes alone. */
@@ -83,12 +76,12 @@ export function duration(minutes: number): string {
 
 /** The local calendar day as "yyyy-MM-dd", the form days travel in to and from the service. */
 export function dayText(d: Date): string {
-  return valid(d) ? format(d, 'yyyy-MM-dd') : '';
+  return valid(d) ? drawDate(d, 'yyyy-MM-dd', dateNames.en) : '';
 }
 
 /** The local month as "yyyy-MM". */
 export function monthKey(d: Date): string {
-  return valid(d) ? format(d, 'yyyy-MM') : '';
+  return valid(d) ? drawDate(d, 'yyyy-MM', dateNames.en) : '';
 }
 
 /** Midnight of the given local day, or null when the year, month and day do not make a real date. */
@@ -208,21 +201,15 @@ function _offsetMinutes(zone: string): number | null {
 
 /**
  * A date for display, by one of the fixed patterns above ("EEE d MMM"), one of the skeletons "E", "d",
- * "EEEE", "yMMMM", "yMMMd", or any other CLDR pattern, drawn as it stands; in "en", "km" or "zh"
- * (any other language shows English).
- * date-fns reads the CLDR field letters (y, M, L, d, E, c, h, m, a) the same way and quotes literal
- * text with apostrophes too. It only refuses "D" (day of the year) and "Y" (week year) unless asked,
- * since they are often typed by mistake for "d" and "y"; in a CLDR pattern they mean just that.
+ * "EEEE", "yMMMM", "yMMMd", or another CLDR pattern of the fields date-pattern.ts draws, drawn as it
+ * stands; in "en", "km" or "zh" (any other language shows English). "D" is the day of the year and
+ * "Y" the year of the week, as CLDR reads them.
  */
 export function formatDate(d: Date, pattern: string, lang: string): string {
   if (!valid(d)) return '';
-  const code: Lang = locales.has(lang) ? (lang as Lang) : 'en';
+  const code: Lang = languages.has(lang) ? (lang as Lang) : 'en';
   const skeleton = code === 'en' ? pattern : (patternSkeletons.get(pattern) ?? pattern);
-  return format(d, skeletons[code].get(skeleton) ?? skeleton, {
-    locale: locales.get(code),
-    useAdditionalDayOfYearTokens: true,
-    useAdditionalWeekYearTokens: true,
-  });
+  return drawDate(d, skeletons[code].get(skeleton) ?? skeleton, dateNames[code]);
 }
 
 /** A date by a display pattern with its clock time, joined as the language joins them: "4 Mar 2025, 9:05 AM". */
