@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { flash, toastDuration, ToastHost } from './toast';
 
@@ -18,6 +19,70 @@ describe('flash', () => {
     expect(screen.getByRole('alert', { name: 'Request sent.' })).toBeTruthy();
     act(() => jest.advanceTimersByTime(6000));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows on the latest host, and on the one beneath once that has gone; a new toast takes the place of the last', () => {
+    function Hosts({ sheet }: { sheet: boolean }) {
+      return (
+        <>
+          <View testID="root">
+            <ToastHost />
+          </View>
+          {sheet && (
+            <View testID="sheet">
+              <ToastHost />
+            </View>
+          )}
+        </>
+      );
+    }
+    const view = render(<Hosts sheet />);
+    act(() => {
+      flash('Saved.');
+      jest.advanceTimersByTime(0);
+    });
+    expect(within(screen.getByTestId('sheet')).getByRole('alert', { name: 'Saved.' })).toBeTruthy();
+    expect(within(screen.getByTestId('root')).queryByRole('alert')).toBeNull();
+    view.rerender(<Hosts sheet={false} />);
+    act(() => {
+      flash('Sent.');
+      jest.advanceTimersByTime(0);
+      flash('Request sent.', { error: true });
+      jest.advanceTimersByTime(0);
+    });
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByRole('alert', { name: 'Request sent.' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a swipe up sends it away', -40, true],
+    ['a short one leaves it', -10, false],
+  ])('%s', (_, dy, gone) => {
+    render(<ToastHost />);
+    act(() => {
+      flash('Request sent.');
+      jest.advanceTimersByTime(0);
+    });
+    const host = screen.getByTestId('toast-host');
+    const at = (y: number, t: number) => ({
+      nativeEvent: { touches: [{}], changedTouches: [] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: t,
+        touchBank: [
+          { touchActive: true, startPageX: 0, startPageY: 100, startTimeStamp: 1, currentPageX: 0, currentPageY: 100 + y, currentTimeStamp: t, previousPageX: 0, previousPageY: 100, previousTimeStamp: 1 },
+        ],
+      },
+    });
+    // Called directly: the testing library only sends touches to views that claim them at the start.
+    act(() => {
+      host.props.onResponderGrant(at(0, 1));
+      host.props.onResponderMove(at(dy, 1000));
+      host.props.onResponderRelease(at(dy, 1000));
+      jest.advanceTimersByTime(500);
+    });
+    expect(screen.queryByRole('alert') === null).toBe(gone);
   });
 
   it('shows a long message whole and keeps it up long enough to read', () => {

@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { Icon } from './icon';
 import { topInset } from './insets';
+import { nativeDriver } from './motion';
 import { AppText } from './text';
 import { useTheme } from './theme';
 
@@ -14,7 +15,7 @@ function ToastCard({ text, error, visible }: { text: string; error: boolean; vis
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      // The host keeps the last toast drawn, see-through, once it has left.
+      // A toast on its way out is no longer read out.
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       style={[
@@ -34,11 +35,6 @@ function ToastCard({ text, error, visible }: { text: string; error: boolean; vis
   );
 }
 
-const config: ToastConfig = {
-  success: ({ text1, isVisible }) => <ToastCard text={text1 ?? ''} error={false} visible={isVisible} />,
-  error: ({ text1, isVisible }) => <ToastCard text={text1 ?? ''} error visible={isVisible} />,
-};
-
 const wideLetters = /[\u2E80-\u9FFF\uAC00-\uD7AF\uF900-\uFAFF\uFF00-\uFFEF]/g;
 
 /**
@@ -50,27 +46,102 @@ export function toastDuration(text: string): number {
   return Math.min(20_000, Math.max(4_000, 1_000 + 60 * length));
 }
 
+interface Toast {
+  id: number;
+  text: string;
+  error: boolean;
+}
+
+type Host = (toast: Toast) => void;
+
+// Every mounted host, the latest last: the root's, then one for each open sheet above it.
+const hosts: Host[] = [];
+let lastId = 0;
+
 /** Shows a message, whole, that leaves by itself (or swiped away): a success, or with `error` a failure. */
 export function flash(text: string, { error = false }: { error?: boolean } = {}): void {
   // A moment later, so that a sheet closed in the same step has let go of its own host
   // and the toast shows on the screen beneath instead of vanishing with the sheet.
-  setTimeout(
-    () =>
-      Toast.show({
-        type: error ? 'error' : 'success',
-        text1: text,
-        visibilityTime: toastDuration(text),
-      }),
-    0,
+  setTimeout(() => {
+    lastId += 1;
+    hosts.at(-1)?.({ id: lastId, text, error });
+  }, 0);
+}
+
+/** How far up a toast is swiped to send it away. */
+const swipeAway = -24;
+
+/**
+ * Where toasts appear, one at a time, sliding in under the status bar; a new one takes the place of
+ * the one showing. The root holds one, and each open sheet its own above it.
+ */
+export function ToastHost() {
+  const [toast, setToast] = useState<(Toast & { leaving: boolean }) | null>(null);
+  const [shown] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
+  // The toast on screen, for the swipe, whose handlers are made once.
+  const current = useRef<number | null>(null);
+
+  const hide = useCallback(
+    (id: number) => {
+      if (current.current !== id) return;
+      current.current = null;
+      setToast((t) => (t?.id === id ? { ...t, leaving: true } : t));
+      Animated.timing(shown, { toValue: 0, duration: 200, useNativeDriver: nativeDriver }).start(() => {
+        setToast((t) => (t?.id === id ? null : t));
+      });
+    },
+    [shown],
+  );
+
+  useEffect(() => {
+    const host: Host = (next) => {
+      current.current = next.id;
+      drag.setValue(0);
+      setToast({ ...next, leaving: false });
+      Animated.timing(shown, { toValue: 1, duration: 250, useNativeDriver: nativeDriver }).start();
+    };
+    hosts.push(host);
+    return () => {
+      hosts.splice(hosts.indexOf(host), 1);
+    };
+  }, [drag, shown]);
+
+  useEffect(() => {
+    if (toast === null || toast.leaving) return;
+    const timer = setTimeout(() => hide(toast.id), toastDuration(toast.text));
+    return () => clearTimeout(timer);
+  }, [toast, hide]);
+
+  // The responder reads `current` only when a swipe ends, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
+      onPanResponderMove: (_, g) => drag.setValue(Math.min(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if ((g.dy < swipeAway || g.vy < -0.5) && current.current !== null) hide(current.current);
+        else Animated.timing(drag, { toValue: 0, duration: 150, useNativeDriver: nativeDriver }).start();
+      },
+    }),
+  );
+
+  if (toast === null) return null;
+  const translateY = Animated.add(shown.interpolate({ inputRange: [0, 1], outputRange: [-24, 0] }), drag);
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      testID="toast-host"
+      style={[styles.host, { top: topInset() + 12, opacity: shown, transform: [{ translateY }] }]}
+      {...swipe.panHandlers}
+    >
+      <ToastCard text={toast.text} error={toast.error} visible={!toast.leaving} />
+    </Animated.View>
   );
 }
 
-/** Where toasts appear; the root holds one, and each open sheet its own above it. */
-export function ToastHost() {
-  return <Toast config={config} topOffset={topInset() + 12} />;
-}
-
 const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1000, elevation: 1000 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

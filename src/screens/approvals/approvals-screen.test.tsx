@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { Api, type JsonMap } from '../../api';
 import { Session } from '../../session';
 import { SheetHost } from '../../ui/sheets';
-import { ToastHost } from '../../ui/toast';
+import * as toast from '../../ui/toast';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';
 import { ApprovalsScreen } from './approvals-screen';
@@ -73,7 +72,7 @@ function show({ routes = {}, session = signedIn() }: { routes?: Record<string, R
     <>
       <ApprovalsScreen session={session} />
       <SheetHost />
-      <ToastHost />
+      <toast.ToastHost />
     </>,
   );
   const sent = (path: string) => service.requests.filter((r) => `${r.method} ${r.path}` === path);
@@ -95,7 +94,7 @@ function held(reply: FakeReply = { status: 204 }) {
   return { route: async () => (await gate, reply), release: () => act(async () => release()) };
 }
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
+const toasts = () => (toast.flash as jest.Mock).mock.calls.map(([text]) => text);
 const cardOf = (name: string) => screen.getByText(name);
 const buttonsOf = (role: 'approve' | 'reject') => screen.getAllByTestId(role);
 
@@ -103,7 +102,7 @@ describe('ApprovalsScreen', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.setSystemTime(new Date(2025, 6, 15, 10, 30));
-    jest.spyOn(Toast, 'show');
+    jest.spyOn(toast, 'flash');
   });
   afterEach(async () => {
     for (const backdrop of screen.queryAllByTestId('sheet-backdrop')) fireEvent.press(backdrop);

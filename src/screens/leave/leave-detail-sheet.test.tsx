@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
 import { Api, type JsonMap } from '../../api';
 import { Session } from '../../session';
 import { S } from '../../strings';
 import { SheetHost } from '../../ui/sheets';
-import { ToastHost } from '../../ui/toast';
+import * as toast from '../../ui/toast';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';
 import { LeaveDetailSheet } from './leave-detail-sheet';
@@ -31,7 +30,7 @@ function show(request: JsonMap, { managerView = false, routes = {} }: { managerV
     <>
       <LeaveDetailSheet request={request} s={en} managerView={managerView} session={managerView ? undefined : session} close={close} />
       <SheetHost />
-      <ToastHost />
+      <toast.ToastHost />
     </>,
   );
   return { service, close };
@@ -177,8 +176,8 @@ describe('LeaveDetailSheet', () => {
   });
 
   it('asks to work a day of a leave ending today, which allows only today, then says so and closes', async () => {
-    const shown = jest.spyOn(Toast, 'show');
-    const toasts = () => shown.mock.calls.map(([options]) => options.text1);
+    const flashed = jest.spyOn(toast, 'flash');
+    const toasts = () => flashed.mock.calls.map(([text]) => text);
     const { service, close } = show(approved('2025-07-15'), {
       routes: { 'POST /admin/workforce/me/leave/14/work-day': { status: 201 } },
     });

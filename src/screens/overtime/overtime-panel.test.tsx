@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
 import { Api, type JsonMap } from '../../api';
 import { Session } from '../../session';
 import { SheetHost } from '../../ui/sheets';
-import { ToastHost } from '../../ui/toast';
+import * as toast from '../../ui/toast';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';
 import { OvertimePanel } from './overtime-panel';
@@ -67,7 +66,7 @@ function show({
     <>
       <OvertimePanel session={session} branch={branch} query={q} onChanged={onChanged} />
       <SheetHost />
-      <ToastHost />
+      <toast.ToastHost />
     </>
   );
   const view = render(panel(query));
@@ -83,13 +82,13 @@ async function settle() {
   }
 }
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
+const toasts = () => (toast.flash as jest.Mock).mock.calls.map(([text]) => text);
 
 describe('OvertimePanel', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.setSystemTime(new Date(2025, 6, 15, 10, 30));
-    jest.spyOn(Toast, 'show');
+    jest.spyOn(toast, 'flash');
   });
   afterEach(async () => {
     for (const backdrop of screen.queryAllByTestId('sheet-backdrop')) fireEvent.press(backdrop);
