@@ -1,15 +1,15 @@
-import * as Location from 'expo-location';
+import type * as Location from 'expo-location';
+import ExpoLocation from 'expo-location/build/ExpoLocation';
 
-import { deviceLocation, positionTimeoutMs } from './location';
+import { deviceLocation, highAccuracy, positionTimeoutMs } from './location';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { High: 4 },
+jest.mock('expo-location/build/ExpoLocation', () => ({
   getForegroundPermissionsAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
 }));
 
-const mocked = Location as jest.Mocked<typeof Location>;
+const mocked = ExpoLocation as jest.Mocked<Pick<typeof Location, 'getForegroundPermissionsAsync' | 'requestForegroundPermissionsAsync' | 'getCurrentPositionAsync'>>;
 const permission = (granted: boolean, canAskAgain = true) => ({ granted, canAskAgain }) as Location.LocationPermissionResponse;
 const fix = { coords: { latitude: 11.5686, longitude: 104.931, accuracy: 8.5 } } as Location.LocationObject;
 
@@ -23,7 +23,8 @@ describe('deviceLocation.currentPosition', () => {
     mocked.getForegroundPermissionsAsync.mockResolvedValue(permission(true));
     await expect(deviceLocation.currentPosition()).resolves.toEqual({ lat: 11.5686, lng: 104.931, accuracy: 8.5 });
     expect(mocked.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
-    expect(mocked.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: Location.Accuracy.High });
+    expect(mocked.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: highAccuracy });
+    expect(highAccuracy).toBe(jest.requireActual<typeof Location>('expo-location/build/Location.types').LocationAccuracy.High);
   });
 
   it.each([

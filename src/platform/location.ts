@@ -1,4 +1,5 @@
-import * as Location from 'expo-location';
+import type { LocationObject, LocationPermissionResponse } from 'expo-location';
+import ExpoLocation from 'expo-location/build/ExpoLocation';
 
 import type { Position } from '../api';
 import type { DeviceLocation } from './location.types';
@@ -9,11 +10,23 @@ import type { DeviceLocation } from './location.types';
  */
 export const positionTimeoutMs = 15_000;
 
+// The module's own native side (on the web, its browser side): the three calls the app makes go
+// straight to it, as the module's wrappers of them do, without the rest of the module (watching,
+// geofencing, geocoding) coming into the bundle.
+const native = ExpoLocation as {
+  getForegroundPermissionsAsync(): Promise<LocationPermissionResponse>;
+  requestForegroundPermissionsAsync(): Promise<LocationPermissionResponse>;
+  getCurrentPositionAsync(options: { accuracy: number }): Promise<LocationObject>;
+};
+
+/** The module's `Accuracy.High`: within about ten metres. */
+export const highAccuracy = 4;
+
 async function permitted(): Promise<boolean> {
-  const current = await Location.getForegroundPermissionsAsync();
+  const current = await native.getForegroundPermissionsAsync();
   if (current.granted) return true;
   if (!current.canAskAgain) return false;
-  return (await Location.requestForegroundPermissionsAsync()).granted;
+  return (await native.requestForegroundPermissionsAsync()).granted;
 }
 
 function within<T>(ms: number, work: Promise<T>): Promise<T | null> {
@@ -26,7 +39,7 @@ function within<T>(ms: number, work: Promise<T>): Promise<T | null> {
 
 async function position(): Promise<Position | null> {
   if (!(await permitted())) return null;
-  const fix = await within(positionTimeoutMs, Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }));
+  const fix = await within(positionTimeoutMs, native.getCurrentPositionAsync({ accuracy: highAccuracy }));
   if (fix === null) return null;
   const { latitude, longitude, accuracy } = fix.coords;
   if (![latitude, longitude].every(Number.isFinite)) return null;

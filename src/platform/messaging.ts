@@ -3,6 +3,7 @@ import type * as NotificationsModule from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import type { Channel, LocalNotification, Messaging, PermissionAnswer, PushMessage } from './messaging.types';
+import type * as NotificationsLib from './notifications-lib';
 
 // Push messages through Firebase Cloud Messaging and the system notifications, both by
 // expo-notifications. The app's own local notifications and the push messages come through the
@@ -16,9 +17,9 @@ TaskManager.defineTask(backgroundTask, async () => {});
 
 // Loaded when messaging starts, since loading it sets up listeners of its own: a build without
 // messaging never does.
-let loaded: typeof NotificationsModule | null = null;
+let loaded: typeof NotificationsLib | null = null;
 
-function lib(): typeof NotificationsModule {
+function lib(): typeof NotificationsLib {
   if (loaded === null) throw new Error('Messaging has not started.');
   return loaded;
 }
@@ -55,7 +56,7 @@ export const messaging: Messaging = {
   async start() {
     // The FCM project file is a build setting; a build without it has no messaging.
     if (Constants.expoConfig?.extra?.messaging !== true) throw new Error('This build has no messaging configured.');
-    loaded = await import('expo-notifications');
+    loaded = await import('./notifications-lib');
   },
 
   async handleBackgroundMessages() {
