@@ -253,8 +253,9 @@ describe('the Me tab', () => {
       await page.waitForTimeout(30);
     }
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    // The pinch counts from where it took hold, a little after the fingers started moving.
-    await expect(zoom).toHaveAttribute('style', /scale\((1\.[3-9]|[23])\d*\)/);
+    // Zoomed in by the fingers' spread since both were first seen (the first move may come after the
+    // start), within 1× to 4×.
+    await expect(zoom).toHaveAttribute('style', /scale\((1\.[3-9]\d*|[23](\.\d+)?|4)\)/);
     await page.getByTestId('viewer-close').click();
     await page.getByTestId('viewer-photo').waitFor({ state: 'detached' });
 
