@@ -12,7 +12,7 @@ import { PushBannerHost } from './push-banner';
 import { HomeScreen, NewPasswordScreen } from './screens-on-demand';
 import { SignInScreen } from './screens/sign-in';
 import { Session, useSession } from './session';
-import { useAppFonts } from './ui/font-loading';
+import { useFirstScreenFaces } from './ui/font-loading';
 import { SheetHost } from './ui/sheets';
 import { ThemeProvider, useTheme } from './ui/theme';
 import { ToastHost } from './ui/toast';
@@ -41,10 +41,8 @@ function LoadingView() {
   );
 }
 
-function BaseScreenOf({ session, fontsReady }: { session: Session; fontsReady: boolean }) {
-  // The faces the first screen draws load behind the loading view, so it never draws in a fallback face.
-  const screen = fontsReady ? baseScreenOf(session) : 'loading';
-  switch (screen) {
+function BaseScreenOf({ session }: { session: Session }) {
+  switch (baseScreenOf(session)) {
     case 'loading':
       return <LoadingView />;
     case 'new-password':
@@ -59,7 +57,7 @@ function BaseScreenOf({ session, fontsReady }: { session: Session; fontsReady: b
 /** The root: picks the base screen from the session and wraps it in text size, theme and toasts. */
 export function StaffApp({ session }: { session: Session }) {
   useSession(session);
-  const fontsReady = useAppFonts(session.lang);
+  useFirstScreenFaces(session.lang);
   const { fontScale } = useWindowDimensions();
   const scale = textScaleFactor(14 * fontScale, session.textScale);
   return (
@@ -67,7 +65,7 @@ export function StaffApp({ session }: { session: Session }) {
       <ThemeProvider lang={session.lang} palette={currentPalette()} textScale={scale}>
         <StatusBar style="auto" />
         <Suspense fallback={<LoadingView />}>
-          <BaseScreenOf session={session} fontsReady={fontsReady} />
+          <BaseScreenOf session={session} />
         </Suspense>
         <SheetHost />
         <ToastHost />

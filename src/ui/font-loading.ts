@@ -1,8 +1,5 @@
 // Android: the faces are part of the app. The expo-font config plugin (app.config.ts) copies the
-// font files into the package under the names the texts ask for, so nothing loads at run time
-// and no screen waits.
+// font files into the package under the names the texts ask for, so nothing loads at run time.
 
-/** True once the faces the first screen draws in `lang` can be drawn: here, always. */
-export function useAppFonts(_lang: string): boolean {
-  return true;
-}
+/** Asks for the faces the first screen draws: here they are in the app already. */
+export function useFirstScreenFaces(_lang: string): void {}

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 type Module = typeof import('./font-loading.web');
@@ -41,18 +41,16 @@ describe('fonts on the web', () => {
   let fonts: Module;
   let declared: Face[];
   beforeEach(() => {
-    jest.useFakeTimers();
     ({ module: fonts, declared } = loadModule());
   });
   afterEach(() => {
     delete (globalThis as { document?: unknown }).document;
     delete (globalThis as { FontFace?: unknown }).FontFace;
-    jest.useRealTimers();
   });
 
-  const face = (family: string) => declared.find((f) => f.family === family)!;
   function Probe({ lang }: { lang: string }) {
-    return <Text>{fonts.useAppFonts(lang) ? 'ready' : 'waiting'}</Text>;
+    fonts.useFirstScreenFaces(lang);
+    return <Text>{lang}</Text>;
   }
 
   it('declares every face as it starts, fetching none and hiding text no longer than a face takes', () => {
@@ -74,25 +72,13 @@ describe('fonts on the web', () => {
     expect(fonts.firstScreenFaces(lang)).toEqual([...['400Regular', '500Medium', '600SemiBold', '700Bold'].map((w) => `${family}_${w}`), 'Ionicons']);
   });
 
-  it('holds the first screen until its faces have loaded or failed, and later screens not at all', async () => {
-    const first = render(<Probe lang="km" />);
-    const waitedFor = fonts.firstScreenFaces('km').map(face);
-    expect(declared.filter((f) => f.loads > 0)).toEqual(waitedFor);
-    await act(async () => waitedFor.slice(1).forEach((f) => f.settle(true)));
-    expect(screen.getByText('waiting')).toBeTruthy();
-    await act(async () => waitedFor[0].settle(false));
-    expect(screen.getByText('ready')).toBeTruthy();
-    first.unmount();
-    render(<Probe lang="en" />);
-    expect(screen.getByText('ready')).toBeTruthy();
-    expect(declared.filter((f) => f.loads > 0)).toHaveLength(5);
-  });
-
-  it('shows the first screen after the wait when a face never comes', async () => {
-    render(<Probe lang="en" />);
-    await act(async () => jest.advanceTimersByTime(fonts.firstScreenWaitMs - 1));
-    expect(screen.getByText('waiting')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(1));
-    expect(screen.getByText('ready')).toBeTruthy();
+  it('asks for the faces of the first screen in its language as it draws, and again for another language', async () => {
+    const view = render(<Probe lang="km" />);
+    const asked = () => declared.filter((f) => f.loads > 0).map((f) => f.family);
+    expect(asked()).toEqual(fonts.firstScreenFaces('km'));
+    // A face that cannot be had leaves its text in the next face of the list, and nothing fails.
+    await act(async () => declared.forEach((f) => f.settle(false)));
+    view.rerender(<Probe lang="en" />);
+    expect(asked().sort()).toEqual([...new Set([...fonts.firstScreenFaces('km'), ...fonts.firstScreenFaces('en')])].sort());
   });
 });

@@ -10,14 +10,13 @@ import { KantumruyPro_600SemiBold } from '@expo-google-fonts/kantumruy-pro/600Se
 import { KantumruyPro_700Bold } from '@expo-google-fonts/kantumruy-pro/700Bold';
 import ionicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { khmerFace, latinFace, type Weight } from './fonts';
 import { iconFamily } from './icon';
 
 // The web: every face is declared as the app starts, and the browser fetches a face only when
-// some text draws in it, so Khmer comes only with Khmer text or the Khmer language. The first
-// screen waits for the faces it draws, and no longer than a browser would hide text for a face.
+// some text draws in it, so Khmer comes only with Khmer text or the Khmer language.
 
 const files = new Map<string, number>([
   ['Inter_300Light', Inter_300Light],
@@ -33,11 +32,8 @@ const files = new Map<string, number>([
   [iconFamily, ionicons],
 ]);
 
-/** The weights the sign-in screen draws, and with them the start of every other first screen. */
+/** The weights the sign-in screen draws, and with them every other first screen. */
 export const firstScreenWeights: readonly Weight[] = [400, 500, 600, 700];
-
-/** The longest the first screen waits for its faces: the time a browser hides text for a face. */
-export const firstScreenWaitMs = 3000;
 
 // Added to the page's fonts as objects, not as style rules, so that they can be asked to load at
 // once (a rule only counts once the browser has read its style sheet).
@@ -60,31 +56,14 @@ export function firstScreenFaces(lang: string): string[] {
   return [...firstScreenWeights.map((weight) => (lang === 'km' ? khmerFace(weight) : latinFace(weight))), iconFamily];
 }
 
-function loadFaces(families: readonly string[]): Promise<unknown> {
-  const loads = families.map((family) => faces.get(family)?.load() ?? Promise.resolve());
-  const wait = new Promise((done) => setTimeout(done, firstScreenWaitMs));
-  // A face that fails to load leaves its text in the next face of the list: never a blank start.
-  return Promise.race([Promise.allSettled(loads), wait]);
-}
-
-// Only the first screen waits: a later change of language draws at once, the new faces coming in
-// as the browser fetches them.
-let firstScreenShown = false;
-
-/** True once the faces the first screen draws in `lang` can be drawn (or waiting for them gave up). */
-export function useAppFonts(lang: string): boolean {
-  const [ready, setReady] = useState(firstScreenShown);
+/**
+ * Asks for the faces the first screen draws in `lang` as it starts to draw, rather than when each
+ * text is laid out. Nothing waits for them: a text hides until its face has come (no longer than a
+ * browser hides text for a face), so no screen draws in a fallback face, and the screen is laid out
+ * meanwhile. A face that fails to load leaves its text in the next face of the list.
+ */
+export function useFirstScreenFaces(lang: string): void {
   useEffect(() => {
-    if (ready) return;
-    let live = true;
-    void loadFaces(firstScreenFaces(lang)).then(() => {
-      if (!live) return;
-      firstScreenShown = true;
-      setReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [lang, ready]);
-  return ready;
+    for (const family of firstScreenFaces(lang)) void faces.get(family)?.load().catch(() => undefined);
+  }, [lang]);
 }

@@ -1,7 +1,7 @@
 // Every shared control in its states, for looking at the kit in a browser. It brings
 // its own theme and its own sheet and toast hosts, so it stands in for the app's root.
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette, paper, slate, standardPalette, white } from '../colours';
 import { S, type Lang } from '../strings';
@@ -10,7 +10,7 @@ import { Avatar, HeroCard, IconTile, Panel, Pill } from './cards';
 import { ScreenFailed } from './error-boundary';
 import { DateField, DropdownField } from './fields';
 import { FlagIcon } from './flag-icon';
-import { useAppFonts } from './font-loading';
+import { useFirstScreenFaces } from './font-loading';
 import { LanguageDropdown } from './language-dropdown';
 import { Loading } from './loading';
 import { FormSection, FormSheet, openSheet, SheetFrame, SheetHost } from './sheets';
@@ -260,9 +260,8 @@ function Kit({ lang, onLang, custom, onCustom }: {
 
 export function Gallery() {
   const [lang, setLang] = useState<Lang>('en');
-  const ready = useAppFonts(lang);
+  useFirstScreenFaces(lang);
   const [custom, setCustom] = useState(false);
-  if (!ready) return <ActivityIndicator style={styles.page} />;
   return (
     <ThemeProvider lang={lang} palette={custom ? trialPalette : standardPalette}>
       <Kit lang={lang} onLang={setLang} custom={custom} onCustom={setCustom} />
