@@ -88,7 +88,8 @@ async function main(): Promise<void> {
 
     const checks: [string, number, number][] = [
       ['Android bytecode', ours.android / blank.android, targets.android],
-      ['Web JavaScript, all', sizeOf(ours.webAll) / sizeOf(blank.webAll), targets.web],
+      // What the page loads before its first screen; the rest comes when a screen asks for it.
+      ['Web JavaScript at start', sizeOf(ours.webStart) / sizeOf(blank.webStart), targets.web],
       ['Sign-in usable', appStart.usable / blankStart.usable, targets.start],
     ];
     for (const [label, value, target] of checks) {

@@ -68,7 +68,7 @@ describe('fonts on the web', () => {
     ['en', 'Inter'],
     ['zh', 'Inter'],
     ['km', 'KantumruyPro'],
-  ])('the first screen in %s waits only for %s', (lang, family) => {
+  ])('the first screen in %s asks only for %s', (lang, family) => {
     expect(fonts.firstScreenFaces(lang)).toEqual([...['400Regular', '500Medium', '600SemiBold', '700Bold'].map((w) => `${family}_${w}`), 'Ionicons']);
   });
 
