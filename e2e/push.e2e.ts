@@ -11,13 +11,21 @@ const dara = 'dara@orchid.example';
 
 type Message = { title: string; body: string; screen?: string };
 
-/** Waits until the signed-in page has registered a device token for the person. */
-async function registered(app: App, email: string): Promise<void> {
+/** The device tokens the person has registered so far. */
+function tokensOf(app: App, email: string): Set<string> {
   const { store } = app.demo.demo;
   const user = store.users.find((item) => item.email === email);
   assert.ok(user, `no demo account ${email}`);
+  return new Set(store.pushTokens.filter((item) => item.userId === user.id).map((item) => item.token));
+}
+
+/**
+ * Waits until the signed-in page has registered a device token of its own: earlier journeys'
+ * pages leave theirs behind, and a message sent before this page's token is in reaches only them.
+ */
+async function registered(app: App, email: string, before: Set<string>): Promise<void> {
   const deadline = Date.now() + 15_000;
-  while (!store.pushTokens.some((item) => item.userId === user.id)) {
+  while ([...tokensOf(app, email)].every((token) => before.has(token))) {
     if (Date.now() > deadline) throw new Error(`${email} registered no device token`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -38,9 +46,10 @@ async function home(page: Page, app: App, lang = 'en'): Promise<void> {
     await page.evaluate((code) => window.localStorage.setItem('korvani:lang', code), lang);
     await page.reload();
   }
+  const before = tokensOf(app, dara);
   await signIn(page, dara);
   await expect(page.getByTestId('home-title')).toBeVisible();
-  await registered(app, dara);
+  await registered(app, dara, before);
 }
 
 /** Lets a banner or a sheet finish sliding in, so that a picture shows it in place. */
