@@ -9,6 +9,7 @@ import en from '../src/strings/en.json';
 import km from '../src/strings/km.json';
 import zh from '../src/strings/zh.json';
 import { expect } from './expect';
+import { checkA11y } from './a11y';
 import { type App, artifacts, journey, signIn, snap, useApp } from './harness';
 
 // The month under the clock tab and the sheets it opens, against the demo service. Chenda works at
@@ -68,6 +69,7 @@ describe('my time', () => {
     assert.equal(await row.getByTestId('month-running').count(), 0);
     await page.getByTestId('month-attendance').scrollIntoViewIfNeeded();
     await snap(page, 'my-time-month-after-clock-out');
+    await checkA11y(page, 'my-time-month-after-clock-out');
   });
 
   journey(app, 'asks for an hour of overtime today, sees it pending and cancels it from the dialog', async (page) => {
@@ -77,6 +79,7 @@ describe('my time', () => {
     await expect(page.getByTestId('chip-60')).toBeVisible();
     await settled(page);
     await snap(page, 'my-time-request-overtime');
+    await checkA11y(page, 'my-time-request-overtime');
     await page.getByTestId('send').click();
     await expect(toast(page, 'Request sent.')).toBeVisible();
 
@@ -87,11 +90,13 @@ describe('my time', () => {
     assert.deepEqual([asked.day, asked.minutes, asked.status], [today(), 60, 'pending']);
     await row.getByTestId('month-pending').scrollIntoViewIfNeeded();
     await snap(page, 'my-time-month-pending');
+    await checkA11y(page, 'my-time-month-pending');
 
     await row.getByTestId('month-cancel').click();
     await expect(page.getByTestId('cancel-dialog')).toContainText('1h overtime on');
     await settled(page);
     await snap(page, 'my-time-cancel-dialog');
+    await checkA11y(page, 'my-time-cancel-dialog');
     await page.getByTestId('cancel-request').click();
     await expect(toast(page, 'Cancelled.')).toBeVisible();
     await expect(page.getByTestId('request-overtime')).toBeVisible();
@@ -122,6 +127,7 @@ describe('my time', () => {
     await expect(page.getByText('Late means clocking in over 5 min after your shift starts.')).toBeVisible();
     await settled(page);
     await snap(page, 'my-time-lateness');
+    await checkA11y(page, 'my-time-lateness');
   });
 
   journey(app, 'the month and its sheets read in each language', async (page) => {
@@ -139,6 +145,7 @@ describe('my time', () => {
       await expect(page.getByTestId('late-arrival').or(page.getByText(table.alwaysOnTime))).toBeVisible();
       await settled(page);
       await snap(page, `my-time-lateness-${code}`);
+      await checkA11y(page, `my-time-lateness-${code}`);
       await page.getByTestId('lateness-close').click();
       await page.getByTestId('lateness-close').waitFor({ state: 'detached' });
 
@@ -147,10 +154,12 @@ describe('my time', () => {
       await expect(page.getByTestId('overtime-day')).toBeVisible();
       await settled(page);
       await snap(page, `my-time-overtime-${code}`);
+      await checkA11y(page, `my-time-overtime-${code}`);
       await page.getByTestId('overtime-request').click();
       await expect(page.getByTestId('chip-60')).toBeVisible();
       await settled(page);
       await snap(page, `my-time-request-${code}`);
+      await checkA11y(page, `my-time-request-${code}`);
       await page.getByTestId('sheet-close').last().click();
       await page.getByTestId('chip-60').waitFor({ state: 'detached' });
       await page.getByTestId('overtime-close').click();

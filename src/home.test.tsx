@@ -63,7 +63,7 @@ test.each([
 test('tab rules: order, label sizes, routing and the selection clamp', () => {
   expect(tabsOf(signedIn(staff)).map((t) => t.key)).toEqual(['clock', 'leave', 'me']);
   expect(tabsOf(signedIn(admin)).map((t) => t.key)).toEqual(['attendance', 'approvals', 'staff', 'me']);
-  expect([3, 4, 5, 6].map(tabLabelSize)).toEqual([10.5, 10.5, 9.5, 8.5]);
+  expect([3, 4, 5, 6].map(tabLabelSize)).toEqual([10.5, 10.5, 10, 10]);
   expect(['approvals', 'approvals-overtime', 'leave', 'overtime', 'schedule', ''].map(targetTabOf)).toEqual(['approvals', 'approvals', 'leave', 'clock', 'clock', 'clock']);
   expect(clampIndex(5, 3)).toBe(2);
   expect([firstName(staff.name), firstName(undefined)]).toEqual(['Dara', '']);

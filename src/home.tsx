@@ -93,7 +93,7 @@ function Header({ session, tabs, index, onAvatar }: { session: Session; tabs: Ta
         </View>
       </Pressable>
       <View style={styles.avatarGap} />
-      <Pressable onTap={onAvatar} testID="home-avatar">
+      <Pressable onTap={onAvatar} accessibilityLabel={s.t('me')} testID="home-avatar">
         <Avatar name={name} photoUrl={typeof session.user?.avatarUrl === 'string' ? session.user.avatarUrl : null} size={44} ring={1.5} />
       </Pressable>
     </View>
@@ -108,8 +108,8 @@ function TabItem({ tab, label, selected, badge, labelSize, onTap }: { tab: Tab; 
   const { palette } = useTheme();
   return (
     <View style={styles.tabCell}>
-      <Pressable onTap={onTap} testID={`tab-${tab.key}`}>
-        <View style={styles.tabItem} accessibilityState={{ selected }}>
+      <Pressable onTap={onTap} role="tab" selected={selected} testID={`tab-${tab.key}`}>
+        <View style={styles.tabItem}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.tabFill, { opacity: fill }]}>
             <LinearGradient {...heroGradient()} style={StyleSheet.absoluteFill} />
           </Animated.View>
@@ -135,7 +135,7 @@ function TabBar({ session, tabs, index, onSelect }: { session: Session; tabs: Ta
   const insets = useInsets();
   const labelSize = tabLabelSize(tabs.length);
   return (
-    <View style={[styles.tabBar, { marginBottom: insets.bottom > 0 ? Math.max(insets.bottom - 12, 0) : 10 }]}>
+    <View accessibilityRole="tablist" style={[styles.tabBar, { marginBottom: insets.bottom > 0 ? Math.max(insets.bottom - 12, 0) : 10 }]}>
       {tabs.map((tab, i) => (
         <TabItem
           key={tab.key}

@@ -162,7 +162,8 @@ function NotificationRow({ record, s, onOpen }: { record: JsonMap; s: S; onOpen:
   const title = text(record, 'title');
   const body = text(record, 'body');
   const time = relativeTime(record, new Date(), s);
-  const label = [title, body, time, unread ? s.t('notificationUnread') : ''].filter((part) => part !== '').join(', ');
+  // In the order the row shows them, then the unread mark that only the dot shows.
+  const label = [title, time, body, unread ? s.t('notificationUnread') : ''].filter((part) => part !== '').join(', ');
   const box = unread
     ? { backgroundColor: withAlpha(look.colour, 0.06), borderColor: withAlpha(look.colour, 0.25) }
     : { backgroundColor: white, borderColor: line };

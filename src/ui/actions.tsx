@@ -168,5 +168,6 @@ const styles = StyleSheet.create({
   segment: { height: 38, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   segmentText: { fontSize: 14 },
   segmentCurrent: { fontWeight: '700', color: ink },
-  segmentOther: { fontWeight: '500', color: '#6b706c' },
+  // Dark enough for 4.5:1 on the track.
+  segmentOther: { fontWeight: '500', color: '#666b67' },
 });
