@@ -95,7 +95,7 @@ export const standardPalette = new Palette('#1f7a5c', '#0c3326', '#c9a55c', ['#0
 export const ink = '#111714';
 export const line = '#e9e6de';
 // Muted, faint and hint text are as light as 4.5:1 allows on the white and paper they sit on.
-export const muted = '#6a6f6c';
+export const muted = '#696e6b';
 export const faint = '#6b6f6c';
 /** Placeholders and the hint of an empty field. */
 export const hint = '#6d716e';

@@ -13,6 +13,7 @@ import { PushBannerHost } from './push-banner';
 import { NewPasswordScreen } from './screens/new-password';
 import { SignInScreen } from './screens/sign-in';
 import { Session, useSession } from './session';
+import { S } from './strings';
 import { useAppFonts } from './ui/fonts';
 import { SheetHost } from './ui/sheets';
 import { ThemeProvider, useTheme } from './ui/theme';
@@ -34,10 +35,10 @@ export function baseScreenOf(session: Session): BaseScreen {
 }
 
 function LoadingView() {
-  const { palette } = useTheme();
+  const { palette, lang } = useTheme();
   return (
     <View style={styles.loading} testID="loading-view">
-      <ActivityIndicator size="large" color={palette.brand} />
+      <ActivityIndicator size="large" color={palette.brand} accessibilityLabel={new S(lang).t('loading')} />
     </View>
   );
 }

@@ -59,7 +59,8 @@ export function ActionButton({
   const content = (
     <View style={styles.content}>
       {busy ? (
-        <ActivityIndicator testID="action-busy" size={18} color={look.text} />
+        // The button itself says it is busy.
+        <ActivityIndicator testID="action-busy" aria-hidden size={18} color={look.text} />
       ) : (
         icon !== undefined && <Icon name={icon} size={19} colour={look.text} />
       )}

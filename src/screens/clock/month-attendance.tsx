@@ -250,7 +250,7 @@ function Total({
   if (!onTap) return <View style={styles.half}>{tile}</View>;
   return (
     <View style={styles.half}>
-      <Pressable onTap={onTap} accessibilityLabel={`${label}: ${value}`} testID={testID}>
+      <Pressable onTap={onTap} testID={testID}>
         {tile}
       </Pressable>
     </View>
