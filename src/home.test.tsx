@@ -7,6 +7,9 @@ import { Session, useSession } from './session';
 import { fakeOrigin, fakeService, memoryStore } from '../test/fakes';
 import { settle } from '../test/settle';
 
+// The avatar and a busy button's spinner are drawn but not read out.
+const hidden = { includeHiddenElements: true };
+
 let mockLeaveFault = false;
 jest.mock('./screens/leave/leave-screen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -75,7 +78,7 @@ test('a member of staff sees the greeting, the first name and its initial', asyn
     await show(signedIn(staff));
     expect(screen.getByText('GOOD MORNING')).toBeTruthy();
     expect(screen.getByTestId('home-title')).toHaveTextContent('Dara');
-    expect(within(screen.getByTestId('home-avatar')).getByText('D')).toBeTruthy();
+    expect(within(screen.getByTestId('home-avatar')).getByText('D', hidden)).toBeTruthy();
   } finally {
     jest.useRealTimers();
   }
@@ -100,7 +103,7 @@ test('an administrator without admin work greets over Attendance; other tabs sho
 test('no name: the first tab label as title and "?" as initial', async () => {
   await show(signedIn({ id: 1, role: 'staff' }));
   expect(screen.getByTestId('home-title')).toHaveTextContent('Clock');
-  expect(within(screen.getByTestId('home-avatar')).getByText('?')).toBeTruthy();
+  expect(within(screen.getByTestId('home-avatar')).getByText('?', hidden)).toBeTruthy();
 });
 
 test('badges show "99+" above 99 on the bell and the approvals tab', async () => {

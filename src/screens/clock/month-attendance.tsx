@@ -235,7 +235,8 @@ function Total({
   testID?: string;
 }) {
   const tile = (
-    <View style={styles.total} testID={onTap ? undefined : testID}>
+    // One element for a screen reader: the figure with its label.
+    <View style={styles.total} accessible={!onTap} testID={onTap ? undefined : testID}>
       <View style={styles.totalText}>
         <AppText style={[styles.totalValue, { color: colour }]} numberOfLines={1}>
           {value}
