@@ -93,7 +93,7 @@ describe('clock', () => {
 
       await page.getByTestId('clock-in').click();
       await expect(toast(page, 'Choose where you are working')).toBeVisible();
-      await page.getByLabel('Central Market').click();
+      await page.getByRole('button', { name: 'Central Market' }).click();
       await page.waitForTimeout(300);
       await snap(page, 'clock-place-choice');
       await checkA11y(page, 'clock-place-choice');

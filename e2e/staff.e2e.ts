@@ -63,7 +63,7 @@ describe('staff', () => {
     await gone(page, 'staff-sheet-close');
 
     await page.getByTestId('add-staff').click();
-    await expect(page.getByRole('button', { name: 'Role', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Role(, |$)/ })).toBeVisible();
     await page.getByTestId('add-staff-save').click();
     await expect(page.getByText('Enter your name.')).toBeVisible();
     await page.getByTestId('staff-name').fill('Kanha Lim');

@@ -96,7 +96,7 @@ export const ink = '#111714';
 export const line = '#e9e6de';
 // Muted, faint and hint text are as light as 4.5:1 allows on the white and paper they sit on.
 export const muted = '#696e6b';
-export const faint = '#6b6f6c';
+export const faint = '#6a6d6a';
 /** Placeholders and the hint of an empty field. */
 export const hint = '#6d716e';
 export const slate = '#4b514d';

@@ -85,6 +85,7 @@ function Header({ session, tabs, index, onAvatar }: { session: Session; tabs: Ta
       <Pressable
         onTap={() => void openSheet<void>((close) => <NotificationsSheet session={session} close={close} />)}
         accessibilityLabel={unread > 0 ? `${s.t('notifications')}, ${s.t('unreadCount', { n: badgeText(unread) })}` : s.t('notifications')}
+        hitSlop={2}
         testID="bell"
       >
         <View style={styles.bell}>
@@ -93,7 +94,7 @@ function Header({ session, tabs, index, onAvatar }: { session: Session; tabs: Ta
         </View>
       </Pressable>
       <View style={styles.avatarGap} />
-      <Pressable onTap={onAvatar} accessibilityLabel={s.t('me')} testID="home-avatar">
+      <Pressable onTap={onAvatar} accessibilityLabel={s.t('me')} hitSlop={2} testID="home-avatar">
         <Avatar name={name} photoUrl={typeof session.user?.avatarUrl === 'string' ? session.user.avatarUrl : null} size={44} ring={1.5} />
       </Pressable>
     </View>

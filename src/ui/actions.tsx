@@ -79,6 +79,8 @@ export function ActionButton({
       onTap={busy ? undefined : onTap}
       accessibilityLabel={label}
       busy={busy}
+      // A smaller button still takes taps over 48 points.
+      hitSlop={height < 48 ? { top: (48 - height) / 2, bottom: (48 - height) / 2 } : undefined}
       testID={testID}
       style={style === 'solid' ? styles.solidShadow : undefined}
     >
@@ -135,7 +137,7 @@ export function Segmented<T extends string | number>({
         const current = option.value === value;
         return (
           <View key={String(option.value)} style={styles.segmentSlot}>
-            <Pressable onTap={() => onChanged(option.value)} style={styles.segment} selected={current}>
+            <Pressable onTap={() => onChanged(option.value)} style={styles.segment} selected={current} hitSlop={5}>
               <AppText
                 numberOfLines={1}
                 accessibilityState={{ selected: current }}

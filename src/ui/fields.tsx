@@ -18,6 +18,9 @@ import { useTheme } from './theme';
 
 const hintColour = hint;
 const emptyBox = '#b0b4b1';
+// Fields and menu rows are drawn 44 and 46 high; their hit areas reach 48.
+const fieldSlop = { top: 2, bottom: 2 };
+const rowSlop = { top: 1, bottom: 1 };
 
 /** A field's label and its white box. */
 function FieldFrame({ label, children }: { label: string; children: ReactNode }) {
@@ -183,6 +186,7 @@ export function DateField({
         <Pressable
           onTap={disabled ? undefined : () => setPicker({ ...dateFieldRange(new Date()), open: true })}
           accessibilityLabel={shown === '' ? label : `${label}, ${shown}`}
+          hitSlop={fieldSlop}
           testID="date-field"
         >
           <View style={[styles.box, clearable && styles.clearRoom]}>
@@ -287,6 +291,7 @@ export function DropdownField({
           }
           accessibilityLabel={shown === '' ? label : `${label}, ${shown}`}
           state={{ expanded: open }}
+          hitSlop={fieldSlop}
           testID="dropdown-field"
         >
           <View style={styles.box}>
@@ -309,8 +314,16 @@ export function DropdownField({
           {options.map((option) => {
             const on = selected.has(option.value);
             return (
-              <Pressable key={option.value} onTap={() => choose(option.value)} testID={`option-${option.value}`}>
-                <View style={styles.option} accessibilityState={{ selected: on }}>
+              <Pressable
+                key={option.value}
+                onTap={() => choose(option.value)}
+                role={multiple ? 'checkbox' : 'button'}
+                state={multiple ? { checked: on } : undefined}
+                selected={multiple ? undefined : on}
+                hitSlop={rowSlop}
+                testID={`option-${option.value}`}
+              >
+                <View style={styles.option}>
                   {multiple && (
                     <Icon
                       name={on ? 'checkbox' : 'square-outline'}

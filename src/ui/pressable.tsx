@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
+  Platform,
   Pressable as RNPressable,
   type AccessibilityRole,
   type AccessibilityState,
@@ -12,6 +13,20 @@ import {
 import { nativeDriver } from './motion';
 
 const AnimatedPressable = Animated.createAnimatedComponent(RNPressable);
+
+/**
+ * The state as ARIA attributes, which is all the web build reads of it. A chosen tab is
+ * selected; a chosen button (a chip, a segment) is pressed, as buttons take no selection.
+ */
+export function webStateOf(role: AccessibilityRole, state: AccessibilityState): Record<string, boolean> {
+  const aria: Record<string, boolean> = {};
+  if (state.selected !== undefined) aria[role === 'tab' ? 'aria-selected' : role === 'button' ? 'aria-pressed' : 'aria-checked'] = state.selected;
+  if (state.checked !== undefined && state.checked !== 'mixed') aria['aria-checked'] = state.checked;
+  if (state.expanded !== undefined) aria['aria-expanded'] = state.expanded;
+  if (state.busy !== undefined) aria['aria-busy'] = state.busy;
+  if (state.disabled) aria['aria-disabled'] = true;
+  return aria;
+}
 
 const pressedScale = 0.97;
 const disabledOpacity = 0.55;
@@ -63,6 +78,12 @@ export function Pressable({
     if (!enabled) scale.setValue(1);
   }, [enabled, opacity, scale]);
 
+  const accessibilityState: AccessibilityState = {
+    ...state,
+    ...(selected === undefined ? {} : { selected }),
+    ...(busy === undefined ? {} : { busy }),
+    disabled: !enabled,
+  };
   const pressTo = (toValue: number) => {
     Animated.timing(scale, { toValue, duration: 120, useNativeDriver: nativeDriver }).start();
   };
@@ -74,7 +95,8 @@ export function Pressable({
       onPressOut={enabled ? () => pressTo(1) : undefined}
       disabled={!enabled}
       accessibilityRole={role}
-      accessibilityState={{ ...state, ...(selected === undefined ? {} : { selected }), ...(busy === undefined ? {} : { busy }), disabled: !enabled }}
+      accessibilityState={accessibilityState}
+      {...(Platform.OS === 'web' ? webStateOf(role, accessibilityState) : null)}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       hitSlop={hitSlop}

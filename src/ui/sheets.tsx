@@ -333,7 +333,7 @@ export function FormSheet({
             <SpacedText text={title} style={styles.formTitle} />
             {subtitle !== '' && <AppText style={styles.formSubtitle}>{subtitle}</AppText>}
           </View>
-          <Pressable onTap={dismiss} style={styles.close} accessibilityLabel={closeLabel} testID="sheet-close">
+          <Pressable onTap={dismiss} style={styles.close} accessibilityLabel={closeLabel} hitSlop={6} testID="sheet-close">
             <Icon name="close-outline" size={20} colour={muted} />
           </Pressable>
         </View>

@@ -49,7 +49,7 @@ function MarkedLine({ icon, colour, text, testID }: { icon: IconName; colour: st
   return (
     <View style={styles.marked} testID={testID}>
       <Icon name={icon} size={15} colour={colour} />
-      <AppText style={[styles.markedText, { color: colour }]}>{text}</AppText>
+      <AppText style={[styles.markedText, { color: textShade(colour) }]}>{text}</AppText>
     </View>
   );
 }
