@@ -32,7 +32,9 @@ const option = (page: Page, text: string) => page.locator('[data-testid^="option
 
 /** Picks options of the dropdown labelled `label`; a multiple choice is closed again after. */
 async function choose(page: Page, label: string, ...texts: string[]) {
-  await page.getByRole('button', { name: label, exact: true }).click();
+  // A field is named by its label, then what it holds.
+  const named = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+  await page.getByRole('button', { name: named }).click();
   for (const text of texts) await option(page, text).click();
   if (texts.length > 1) await page.getByTestId('menu-backdrop').click({ position: { x: 5, y: 5 } });
   await option(page, texts[0]).waitFor({ state: 'hidden' });

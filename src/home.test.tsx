@@ -115,6 +115,20 @@ test('badges show "99+" above 99 on the bell and the approvals tab', async () =>
   expect(within(screen.getByTestId('tab-approvals')).getByText('99+')).toBeTruthy();
 });
 
+test('the icon-only header buttons say what they are, the bell with its count; the tabs are tabs with the chosen one selected', async () => {
+  fakeService({ 'GET /admin/workforce/me/notifications': { body: { unread: 3 } } });
+  const session = signedIn(manager);
+  await show(session);
+  expect(await screen.findByRole('button', { name: 'Notifications, 3 unread' })).toBe(screen.getByTestId('bell'));
+  expect(screen.getByRole('button', { name: 'Me' })).toBe(screen.getByTestId('home-avatar'));
+  const tabs = screen.getAllByRole('tab');
+  expect(tabs.map((tab) => tab.props.testID)).toEqual(tabsOf(session).map((tab) => `tab-${tab.key}`));
+  expect(tabs.map((tab) => tab.props.accessibilityState.selected)).toEqual(tabs.map((_, i) => i === 0));
+  fireEvent.press(screen.getByTestId('home-avatar'));
+  expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState.selected).at(-1)).toBe(true);
+  await act(async () => {});
+});
+
 test('an opened screen key selects its tab, sets the approvals view and asks for a reload', async () => {
   const session = signedIn(manager);
   await show(session);

@@ -15,6 +15,19 @@ import { nativeDriver } from './motion';
 const AnimatedPressable = Animated.createAnimatedComponent(RNPressable);
 
 /**
+ * On the web a button takes Space by itself; a tab or a tick box is drawn as a plain element, so
+ * Space presses it here.
+ */
+function spaceTaps(role: AccessibilityRole, onTap: (() => void) | undefined) {
+  if (role === 'button' || onTap === undefined) return undefined;
+  return (event: { key: string; preventDefault(): void }) => {
+    if (event.key !== ' ') return;
+    event.preventDefault();
+    onTap();
+  };
+}
+
+/**
  * The state as ARIA attributes, which is all the web build reads of it. A chosen tab is
  * selected; a chosen button (a chip, a segment) is pressed, as buttons take no selection.
  */
@@ -96,7 +109,7 @@ export function Pressable({
       disabled={!enabled}
       accessibilityRole={role}
       accessibilityState={accessibilityState}
-      {...(Platform.OS === 'web' ? webStateOf(role, accessibilityState) : null)}
+      {...(Platform.OS === 'web' ? { ...webStateOf(role, accessibilityState), onKeyDown: spaceTaps(role, onTap) } : null)}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       hitSlop={hitSlop}

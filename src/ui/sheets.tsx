@@ -284,7 +284,7 @@ export function SheetFrame({ title, children }: { title: string; children?: Reac
     <View style={[styles.frame, { maxHeight: useSheetMaxHeight() }]}>
       <View {...dragHandlers} testID="sheet-drag" style={styles.frameHeader}>
         <View style={[styles.handle, styles.frameHandle]} />
-        <SpacedText text={title} style={styles.frameTitle} />
+        <SpacedText text={title} style={styles.frameTitle} accessibilityRole={title === '' ? undefined : 'header'} />
       </View>
       <ScrollView
         style={styles.scroll}
@@ -330,7 +330,7 @@ export function FormSheet({
             <Icon name={icon} size={22} colour={palette.gold} />
           </LinearGradient>
           <View style={styles.grow}>
-            <SpacedText text={title} style={styles.formTitle} />
+            <SpacedText text={title} style={styles.formTitle} accessibilityRole="header" />
             {subtitle !== '' && <AppText style={styles.formSubtitle}>{subtitle}</AppText>}
           </View>
           <Pressable onTap={dismiss} style={styles.close} accessibilityLabel={closeLabel} hitSlop={6} testID="sheet-close">
