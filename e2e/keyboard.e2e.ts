@@ -33,7 +33,7 @@ function focusInsideDialog(page: Page): Promise<boolean> {
 describe('keyboard', () => {
   const app = useApp();
 
-  journey(app, 'signs in, opens the notifications and a form sheet and closes them with the keyboard alone', async (page) => {
+  journey(app, 'signs in, opens the notifications and the leave request sheet and closes them with the keyboard alone', async (page) => {
     await expect(page.getByTestId('sign-in')).toBeVisible();
     // The fields come in the order they are read, then the button.
     const order = await tabTo(page, 'sign-in');
@@ -61,13 +61,13 @@ describe('keyboard', () => {
     await page.getByTestId('notifications-close').waitFor({ state: 'detached', timeout: 15_000 });
     assert.equal(await focused(page), 'bell');
 
-    // A tab by Space, then a form sheet by Enter; Tab stays inside it while it is open.
+    // A tab by Space, then the request sheet by Enter; Tab stays inside it while it is open.
     await tabTo(page, 'tab-leave');
     await page.keyboard.press('Space');
     await expect(page.getByTestId('request-leave')).toBeVisible();
     await tabTo(page, 'request-leave');
     await page.keyboard.press('Enter');
-    await expect(page.getByTestId('sheet-close')).toBeVisible();
+    await expect(page.getByTestId('send')).toBeVisible();
     await page.waitForTimeout(400);
     assert.ok(await focusInsideDialog(page), 'the request sheet has the focus');
     for (let i = 0; i < 12; i += 1) {
@@ -75,7 +75,7 @@ describe('keyboard', () => {
       assert.ok(await focusInsideDialog(page), 'Tab stays inside the open sheet');
     }
     await page.keyboard.press('Escape');
-    await page.getByTestId('sheet-close').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('send').waitFor({ state: 'detached', timeout: 15_000 });
     assert.equal(await focused(page), 'request-leave');
   });
 });

@@ -6,7 +6,7 @@ import { expect } from './expect';
 import { journey, signIn, snap, useApp } from './harness';
 
 // Every tab and the sheets they open at the largest text the app draws: the largest step of the
-// app's own text size with the browser's text size at 130%, in English and in Khmer, whose
+// app's own text size with the browser's text size at about 130%, in English and in Khmer, whose
 // labels run longest. The pictures are for people to look at.
 
 const largestStep = '1.2';
@@ -14,10 +14,9 @@ const tabKeys = ['clock', 'attendance', 'leave', 'approvals', 'staff', 'me'];
 
 /** Signs in with the browser's text at 130% and the user's step at its largest, in `lang`. */
 async function signInLarge(page: Page, email: string, lang: string): Promise<string[]> {
-  // The browser's own text size setting shows as the root's font size.
-  await page.addInitScript(() => {
-    document.documentElement.style.fontSize = '130%';
-  });
+  // The browser's own text size setting: 21 of its standard 16 points, the nearest whole size to 130%.
+  const browser = await page.context().newCDPSession(page);
+  await browser.send('Page.setFontSizes', { fontSizes: { standard: 21 } });
   const login = page.waitForResponse((response) => response.url().endsWith('/auth/login'));
   await signIn(page, email);
   const reply = (await (await login).json()) as { user?: { id?: number } };
