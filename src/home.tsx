@@ -101,12 +101,16 @@ function Header({ session, tabs, index, onAvatar }: { session: Session; tabs: Ta
   );
 }
 
+const maxTabLabelScale = 1;
+
 function TabItem({ tab, label, selected, badge, labelSize, onTap }: { tab: Tab; label: string; selected: boolean; badge: number; labelSize: number; onTap: () => void }) {
   const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 220, easing: Easing.out(Easing.quad), useNativeDriver: nativeDriver }).start();
   }, [fill, selected]);
-  const { palette } = useTheme();
+  const { palette, textScale } = useTheme();
+  // Six labels share the bar: they keep their size at any text size and may take a second line.
+  const fontSize = (labelSize * Math.min(textScale, maxTabLabelScale)) / textScale;
   return (
     <View style={styles.tabCell}>
       <Pressable onTap={onTap} role="tab" selected={selected} testID={`tab-${tab.key}`}>
@@ -119,9 +123,8 @@ function TabItem({ tab, label, selected, badge, labelSize, onTap }: { tab: Tab; 
             <CountBadge count={badge} size="tab" />
           </View>
           <AppText
-            style={[styles.tabLabel, { fontSize: labelSize }, selected ? styles.tabLabelSelected : styles.tabLabelIdle]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
+            style={[styles.tabLabel, { fontSize }, selected ? styles.tabLabelSelected : styles.tabLabelIdle]}
+            numberOfLines={2}
           >
             {label}
           </AppText>
@@ -260,9 +263,9 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   tabCell: { flex: 1 },
-  tabItem: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 2, borderRadius: 18, overflow: 'hidden' },
+  tabItem: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 0, borderRadius: 18, overflow: 'hidden' },
   tabFill: { borderRadius: 18, overflow: 'hidden' },
-  tabLabel: { marginTop: 3 },
+  tabLabel: { marginTop: 3, textAlign: 'center' },
   tabLabelSelected: { color: white, fontWeight: '700' },
   tabLabelIdle: { color: faint, fontWeight: '500' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -139,7 +139,7 @@ export function Segmented<T extends string | number>({
           <View key={String(option.value)} style={styles.segmentSlot}>
             <Pressable onTap={() => onChanged(option.value)} style={styles.segment} selected={current} hitSlop={5}>
               <AppText
-                numberOfLines={1}
+                numberOfLines={2}
                 accessibilityState={{ selected: current }}
                 style={[styles.segmentText, current ? styles.segmentCurrent : styles.segmentOther]}
               >
@@ -167,9 +167,9 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     boxShadow: '0 2px 6px rgba(12, 51, 38, 0.1)',
   },
-  segmentSlot: { flex: 1 },
-  segment: { height: 38, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  segmentText: { fontSize: 14 },
+  segmentSlot: { flex: 1, justifyContent: 'center' },
+  segment: { minHeight: 38, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  segmentText: { fontSize: 14, textAlign: 'center' },
   segmentCurrent: { fontWeight: '700', color: ink },
   // Dark enough for 4.5:1 on the track.
   segmentOther: { fontWeight: '500', color: '#666b67' },

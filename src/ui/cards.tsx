@@ -156,6 +156,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     gap: 6,
     paddingHorizontal: 10,
     paddingVertical: 5,
@@ -163,5 +164,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
-  pillText: { fontSize: 12, fontWeight: '600' },
+  pillText: { flexShrink: 1, fontSize: 12, fontWeight: '600' },
 });

@@ -238,10 +238,10 @@ function Total({
     // One element for a screen reader: the figure with its label.
     <View style={styles.total} accessible={!onTap} testID={onTap ? undefined : testID}>
       <View style={styles.totalText}>
-        <AppText style={[styles.totalValue, { color: colour }]} numberOfLines={1}>
+        <AppText style={[styles.totalValue, { color: colour }]} numberOfLines={2}>
           {value}
         </AppText>
-        <AppText style={styles.totalLabel} numberOfLines={1}>
+        <AppText style={styles.totalLabel} numberOfLines={2}>
           {label}
         </AppText>
       </View>
