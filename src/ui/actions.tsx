@@ -64,14 +64,15 @@ export function ActionButton({
       ) : (
         icon !== undefined && <Icon name={icon} size={19} colour={look.text} />
       )}
-      <AppText style={[styles.label, { color: look.text }]} numberOfLines={1}>
+      <AppText style={[styles.label, { color: look.text }]} numberOfLines={2}>
         {label}
       </AppText>
     </View>
   );
   const box = [
     styles.button,
-    { height, backgroundColor: look.background },
+    // At a large text size a long label takes a second line and the button grows to hold it.
+    { minHeight: height, backgroundColor: look.background },
     look.border !== undefined && { borderWidth: 1, borderColor: look.border },
   ];
   return (
@@ -154,10 +155,10 @@ export function Segmented<T extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 16, paddingHorizontal: 14, justifyContent: 'center' },
+  button: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, justifyContent: 'center' },
   solidShadow: { borderRadius: 16, boxShadow: '0 6px 16px rgba(31, 122, 92, 0.2)' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 9 },
-  label: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  label: { fontSize: 15, fontWeight: '600', flexShrink: 1, textAlign: 'center' },
   track: { flexDirection: 'row', backgroundColor: '#eceae3', borderRadius: 14, padding: 4 },
   thumb: {
     position: 'absolute',
