@@ -55,6 +55,11 @@ describe('home', () => {
   journey(app, 'switching to Khmer keeps the typed text and redraws the labels', async (page) => {
     await page.getByTestId('workspace').fill('orchid-cafe');
     await page.getByTestId('email').fill('chenda.sok@example.com');
+    await page.getByTestId('language-dropdown').first().click();
+    await expect(page.getByTestId('language-km')).toBeVisible();
+    await checkA11y(page, 'language-menu');
+    await page.getByTestId('menu-backdrop').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('language-km').waitFor({ state: 'detached' });
     await chooseLanguage(page, 'km');
     await expect(page.getByTestId('sign-in')).toContainText('ចូល');
     await expect(page.getByTestId('email')).toHaveValue('chenda.sok@example.com');

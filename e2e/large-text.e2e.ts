@@ -60,6 +60,7 @@ describe('large text', () => {
       await page.getByTestId('bell').click();
       await settled(page);
       await snap(page, `large-text-notifications-${lang}`);
+      await checkA11y(page, `large-text-notifications-${lang}`);
       await page.keyboard.press('Escape');
       await page.getByTestId('tab-leave').click();
       await page.getByTestId('request-leave').click();

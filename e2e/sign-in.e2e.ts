@@ -17,6 +17,8 @@ describe('sign-in', () => {
   journey(app, 'a wrong password shows the service message', async (page) => {
     await signIn(page, 'chenda.sok@example.com', 'not-the-password');
     await expect(page.getByTestId('sign-in-error')).toContainText('Wrong email or password.');
+    await expect(page.getByRole('alert')).toContainText('Wrong email or password.');
+    await checkA11y(page, 'sign-in-error');
     assert.equal(await page.getByTestId('home-title').count(), 0);
   });
 
