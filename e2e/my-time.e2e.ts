@@ -97,6 +97,14 @@ describe('my time', () => {
     await settled(page);
     await snap(page, 'my-time-cancel-dialog');
     await checkA11y(page, 'my-time-cancel-dialog');
+    // The dialog has the focus; Escape keeps the request and gives the focus back to the cross.
+    assert.equal(await page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid')), 'cancel-dialog');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('cancel-dialog').waitFor({ state: 'detached', timeout: 15_000 });
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'month-cancel');
+    assert.equal(asked.status, 'pending');
+    await row.getByTestId('month-cancel').click();
+    await expect(page.getByTestId('cancel-dialog')).toContainText('1h overtime on');
     await page.getByTestId('cancel-request').click();
     await expect(toast(page, 'Cancelled.')).toBeVisible();
     await expect(page.getByTestId('request-overtime')).toBeVisible();
