@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expect } from './expect';
+import { checkA11y } from './a11y';
 import { type App, journey, signIn, snap, useApp } from './harness';
 
 // Push messages in the browser: the web build made for the demo registers a device token like a
@@ -72,6 +73,7 @@ describe('push messages', () => {
     await expect(banner).toContainText('Vichea Chan asks for 1h 30m overtime today.');
     await slidIn(page);
     await snap(page, 'push-banner-en');
+    await checkA11y(page, 'push-banner-en');
     await banner.click();
     await expect(page.getByTestId('overtime-panel')).toBeVisible();
     await expect(page.getByTestId('home-title')).toHaveText('Approvals');
@@ -91,6 +93,7 @@ describe('push messages', () => {
     await expect(row).toContainText('now');
     await slidIn(page);
     await snap(page, 'notifications-en');
+    await checkA11y(page, 'notifications-en');
     await row.click();
     await expect(page.getByTestId('approvals-screen')).toBeVisible();
     await expect(page.getByTestId('home-title')).toHaveText('Approvals');
@@ -110,6 +113,7 @@ describe('push messages', () => {
       await expect(banner).toContainText(overtime[lang].title);
       await slidIn(page);
       await snap(page, `push-banner-${lang}`);
+      await checkA11y(page, `push-banner-${lang}`);
       await banner.click();
       await expect(page.getByTestId('overtime-panel')).toBeVisible();
 
@@ -117,6 +121,7 @@ describe('push messages', () => {
       await expect(page.getByTestId('notification-row').filter({ hasText: overtime[lang].title }).first()).toBeVisible();
       await slidIn(page);
       await snap(page, `notifications-${lang}`);
+      await checkA11y(page, `notifications-${lang}`);
     });
   }
 });

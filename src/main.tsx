@@ -1,18 +1,20 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { currentPalette, white } from './colours';
 import { HomeScreen } from './home';
 import { galleryScreen as GalleryScreen } from './platform/gallery-route';
 import { secureStore } from './platform/secure-store';
+import { useSystemTextScale } from './platform/system-text-scale';
 import { Push } from './push';
 import { PushBannerHost } from './push-banner';
 import { NewPasswordScreen } from './screens/new-password';
 import { SignInScreen } from './screens/sign-in';
 import { Session, useSession } from './session';
+import { S } from './strings';
 import { useAppFonts } from './ui/fonts';
 import { SheetHost } from './ui/sheets';
 import { ThemeProvider, useTheme } from './ui/theme';
@@ -34,10 +36,10 @@ export function baseScreenOf(session: Session): BaseScreen {
 }
 
 function LoadingView() {
-  const { palette } = useTheme();
+  const { palette, lang } = useTheme();
   return (
     <View style={styles.loading} testID="loading-view">
-      <ActivityIndicator size="large" color={palette.brand} />
+      <ActivityIndicator size="large" color={palette.brand} accessibilityLabel={new S(lang).t('loading')} />
     </View>
   );
 }
@@ -61,8 +63,7 @@ function BaseScreenOf({ session, fontsReady }: { session: Session; fontsReady: b
 export function StaffApp({ session }: { session: Session }) {
   useSession(session);
   const fontsReady = useAppFonts();
-  const { fontScale } = useWindowDimensions();
-  const scale = textScaleFactor(14 * fontScale, session.textScale);
+  const scale = textScaleFactor(14 * useSystemTextScale(), session.textScale);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ThemeProvider lang={session.lang} palette={currentPalette()} textScale={scale}>
