@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { expect } from './expect';
 import km from '../src/strings/km.json';
 import zh from '../src/strings/zh.json';
+import { checkA11y } from './a11y';
 import { journey, signIn, snap, useApp } from './harness';
 
 const tables: Record<string, typeof km> = { km, zh };
@@ -64,10 +65,12 @@ describe('approvals', () => {
       await openApprovals(page, 'dara@orchid.example');
       await expect(page.getByTestId('leave-request').first()).toBeVisible();
       await snap(page, `approvals-leave-${lang}`);
+      await checkA11y(page, `approvals-leave-${lang}`);
       await page.getByTestId('leave-request').first().getByTestId('approve').click();
       await expect(page.getByTestId('note-field')).toBeVisible();
       await slidIn(page);
       await snap(page, `approvals-note-dialog-${lang}`);
+      await checkA11y(page, `approvals-note-dialog-${lang}`);
       await page.getByTestId('note-cancel').click();
       await gone(page, 'note-dialog');
 
@@ -75,10 +78,12 @@ describe('approvals', () => {
       await expect(page.getByTestId('overtime-panel')).toBeVisible();
       await slidIn(page);
       await snap(page, `approvals-overtime-${lang}`);
+      await checkA11y(page, `approvals-overtime-${lang}`);
       await page.getByTestId('overtime-request-card').filter({ hasText: tables[lang].tapToDecide }).first().click();
       await expect(page.getByTestId('decide-approve')).toBeVisible();
       await slidIn(page);
       await snap(page, `approvals-decide-sheet-${lang}`);
+      await checkA11y(page, `approvals-decide-sheet-${lang}`);
       await page.getByTestId('sheet-close').last().click();
       await gone(page, 'decide-approve');
 
@@ -87,12 +92,14 @@ describe('approvals', () => {
       await page.getByTestId('chip-custom').click();
       await slidIn(page);
       await snap(page, `approvals-grant-sheet-${lang}`);
+      await checkA11y(page, `approvals-grant-sheet-${lang}`);
     });
   }
 
   journey(app, 'a manager approves a pending leave with a note, and the requester then sees it approved', async (page) => {
     await openApprovals(page, 'dara@orchid.example');
     await snap(page, 'approvals-leave-en');
+    await checkA11y(page, 'approvals-leave-en');
     const exam = request(page, 'University exam');
     await expect(exam).toContainText('Vichea Long');
     await exam.getByTestId('approve').click();
@@ -100,6 +107,7 @@ describe('approvals', () => {
     await page.getByTestId('note-field').fill('Good luck with the exam');
     await slidIn(page);
     await snap(page, 'approvals-note-dialog-en');
+    await checkA11y(page, 'approvals-note-dialog-en');
     await page.getByTestId('note-confirm').click();
     await expect(page.getByText('Leave approved.')).toBeVisible();
     await expect(page.getByTestId('leave-card').filter({ hasText: 'University exam' })).toContainText('Approved by Dara Kim');
@@ -134,6 +142,7 @@ describe('approvals', () => {
     await overtimeView(page);
     await slidIn(page);
     await snap(page, 'approvals-overtime-en');
+    await checkA11y(page, 'approvals-overtime-en');
     const bopha = page.getByTestId('overtime-request-card').filter({ hasText: 'Bopha Meas' }).filter({ hasText: 'Tap to approve or reject' });
     await bopha.click();
     await expect(page.getByTestId('decide-approve')).toBeVisible();
@@ -141,6 +150,7 @@ describe('approvals', () => {
     await page.getByTestId('decide-note').fill('Thanks for staying');
     await slidIn(page);
     await snap(page, 'approvals-decide-sheet-en');
+    await checkA11y(page, 'approvals-decide-sheet-en');
     await page.getByTestId('decide-approve').click();
     await expect(page.getByText('Overtime approved.')).toBeVisible();
     // The overtime given for the request carries its reason.
@@ -167,6 +177,7 @@ describe('approvals', () => {
     await expect(page.getByTestId('grant-minutes')).toHaveText('1h 30m');
     await slidIn(page);
     await snap(page, 'approvals-grant-sheet-en');
+    await checkA11y(page, 'approvals-grant-sheet-en');
     await page.getByTestId('grant-save').click();
     await expect(page.getByText('Overtime saved.')).toBeVisible();
 
@@ -206,11 +217,13 @@ describe('approvals', () => {
     await page.getByTestId('option-2').click();
     await slidIn(page);
     await snap(page, 'approvals-location-sheet-en');
+    await checkA11y(page, 'approvals-location-sheet-en');
     await page.getByTestId('location-apply').click();
     await expect(page.getByTestId('active-filter')).toContainText('Central Market');
     await expect(request(page, 'Moving house')).toBeVisible();
     assert.equal(await request(page, "My cousin's wedding").count(), 0);
     await snap(page, 'approvals-filtered-en');
+    await checkA11y(page, 'approvals-filtered-en');
 
     await overtimeView(page);
     await expect(page.getByTestId('overtime-request-card').filter({ hasText: 'Vichea Long' })).toBeVisible();

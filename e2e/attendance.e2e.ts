@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expect } from './expect';
+import { checkA11y } from './a11y';
 import { journey, signIn, snap, useApp } from './harness';
 
 const sections = ['Working now', 'On a break', 'Not in yet', 'Clocked out', 'Starts later', 'Absent', 'On leave'];
@@ -71,6 +72,7 @@ describe('team attendance', () => {
     await expect(personRow(page, 'Bopha')).toHaveAttribute('aria-label', /^On a break, Bopha/);
     await page.waitForTimeout(400);
     await snap(page, 'attendance-today-en');
+    await checkA11y(page, 'attendance-today-en');
   });
 
   journey(app, 'a member of staff who clocks in moves to "Working now" when the manager\'s tab reloads', async (page) => {
@@ -102,6 +104,7 @@ describe('team attendance', () => {
     const yesterdayLabels = await team(page).locator('[data-testid^="person-"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
     assert.notDeepEqual(yesterdayLabels, todayLabels);
     await snap(page, 'attendance-yesterday-en');
+    await checkA11y(page, 'attendance-yesterday-en');
 
     await page.getByTestId('team-filters').click();
     await page.getByTestId('filter-reset').click();
@@ -136,6 +139,7 @@ describe('team attendance', () => {
       await expect(page.getByTestId('tile-working')).toBeVisible();
       await page.waitForTimeout(400); // the tab bar's slide
       await snap(page, `attendance-today-${code}`);
+      await checkA11y(page, `attendance-today-${code}`);
     }
   });
 });

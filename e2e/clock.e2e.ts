@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { doorCode } from '../demo/server';
 import { cameraBrowser, qrVideo } from './clock-fixtures/camera';
 import { expect } from './expect';
+import { checkA11y } from './a11y';
 import { type App, journey, phoneContext, signIn, snap, useApp } from './harness';
 
 // The clock tab against the demo service. Vichea works at both places and his next shift starts
@@ -43,6 +44,7 @@ function cameraJourney(app: App, name: string, code: () => string | null, run: (
       await run(page);
     } catch (error) {
       await snap(page, `failed-${name}`).catch(() => undefined);
+      await checkA11y(page, `failed-${name}`).catch(() => undefined);
       throw error;
     } finally {
       await context.unrouteAll({ behavior: 'ignoreErrors' });
@@ -69,6 +71,7 @@ describe('clock', () => {
     assert.match(before, /^\d{1,2}:\d{2}\d{2}[AP]M/);
     assert.notEqual(before, after);
     await snap(page, 'clock-before-shift');
+    await checkA11y(page, 'clock-before-shift');
   });
 
   journey(app, 'clocks in at one of two places after being asked to choose, takes a break and clocks out', async (page) => {
@@ -90,20 +93,23 @@ describe('clock', () => {
 
       await page.getByTestId('clock-in').click();
       await expect(toast(page, 'Choose where you are working')).toBeVisible();
-      await page.getByLabel('Central Market').click();
+      await page.getByRole('button', { name: 'Central Market' }).click();
       await page.waitForTimeout(300);
       await snap(page, 'clock-place-choice');
+      await checkA11y(page, 'clock-place-choice');
       await page.getByTestId('clock-in').click();
       await expect(toast(page, "You're clocked in. Have a good shift!")).toBeVisible();
       await stateIs(page, 'CLOCKED IN');
       await expect(page.getByTestId('shift-countdown')).toContainText('Shift ends in');
       assert.equal(app.demo.demo.store.entries.at(-1)?.branchIds.join(), String(place('Central Market').id));
       await snap(page, 'clock-clocked-in');
+      await checkA11y(page, 'clock-clocked-in');
 
       await page.getByTestId('start-break').click();
       await expect(toast(page, 'Break started.')).toBeVisible();
       await stateIs(page, 'ON A BREAK');
       await snap(page, 'clock-on-break');
+      await checkA11y(page, 'clock-on-break');
 
       await forward(15 * minute);
       await page.getByTestId('end-break').click();
@@ -130,6 +136,7 @@ describe('clock', () => {
       await expect(page.getByText('Point the camera at the QR code by the door.')).toBeVisible();
       await page.waitForTimeout(1000);
       await snap(page, 'clock-scanner');
+      await checkA11y(page, 'clock-scanner');
       await page.getByTestId('scanner-back').click();
       await page.getByTestId('scanner').waitFor({ state: 'detached' });
       // The toast host keeps an empty card (an icon, no words) out of sight.

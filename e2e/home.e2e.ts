@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expect } from './expect';
+import { checkA11y } from './a11y';
 import { journey, passwords, signIn, snap, useApp } from './harness';
 
 const tabKeys = ['clock', 'attendance', 'leave', 'approvals', 'staff', 'me'];
@@ -54,22 +55,31 @@ describe('home', () => {
   journey(app, 'switching to Khmer keeps the typed text and redraws the labels', async (page) => {
     await page.getByTestId('workspace').fill('orchid-cafe');
     await page.getByTestId('email').fill('chenda.sok@example.com');
+    await page.getByTestId('language-dropdown').first().click();
+    await expect(page.getByTestId('language-km')).toBeVisible();
+    await checkA11y(page, 'language-menu');
+    await page.getByTestId('menu-backdrop').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('language-km').waitFor({ state: 'detached' });
     await chooseLanguage(page, 'km');
     await expect(page.getByTestId('sign-in')).toContainText('ចូល');
     await expect(page.getByTestId('email')).toHaveValue('chenda.sok@example.com');
     await expect(page.getByTestId('workspace')).toHaveValue('orchid-cafe');
     await snap(page, 'sign-in-km');
+    await checkA11y(page, 'sign-in-km');
     await chooseLanguage(page, 'zh');
     await expect(page.getByTestId('sign-in')).toContainText('登录');
     await snap(page, 'sign-in-zh');
+    await checkA11y(page, 'sign-in-zh');
     await chooseLanguage(page, 'en');
     await snap(page, 'sign-in-en');
+    await checkA11y(page, 'sign-in-en');
   });
 
   journey(app, 'a restart with a stored sign-in goes straight home, in each language', async (page) => {
     await signIn(page, 'dara@orchid.example');
     await expect(page.getByTestId('home-title')).toHaveText('Dara');
     await snap(page, 'home-en');
+    await checkA11y(page, 'home-en');
     await page.reload();
     await expect(page.getByTestId('home-title')).toHaveText('Dara');
     assert.equal(await page.getByTestId('sign-in').count(), 0);
@@ -78,6 +88,7 @@ describe('home', () => {
       await page.reload();
       await expect(page.getByTestId('home-title')).toHaveText('Dara');
       await snap(page, `home-${code}`);
+      await checkA11y(page, `home-${code}`);
     }
   });
 });

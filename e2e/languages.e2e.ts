@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expect } from './expect';
+import { checkA11y } from './a11y';
 import { journey, signIn, snap, useApp } from './harness';
 
 // The screens built so far, in each language, for people to read: the sign-in screen, the clock,
@@ -44,17 +45,20 @@ describe('languages', () => {
       assert.equal(await page.evaluate(() => document.documentElement.lang), lang.page);
       await page.getByTestId('workspace').fill('orchid-cafe');
       await snap(page, `languages-sign-in-${lang.code}`);
+      await checkA11y(page, `languages-sign-in-${lang.code}`);
 
       await signIn(page, 'chenda.sok@example.com');
       await expect(page.getByTestId('home-title')).toHaveText('Chenda');
       await page.waitForTimeout(600);
       await snap(page, `languages-clock-${lang.code}`);
+      await checkA11y(page, `languages-clock-${lang.code}`);
       assert.equal(await weightOf(page, 'home-title'), '700');
 
       await page.getByTestId('tab-leave').click();
       await expect(page.getByTestId('request-leave')).toBeVisible();
       await page.waitForTimeout(300);
       await snap(page, `languages-leave-${lang.code}`);
+      await checkA11y(page, `languages-leave-${lang.code}`);
 
       await page.getByTestId('request-leave').click();
       await expect(page.getByTestId('send')).toBeVisible();
@@ -69,20 +73,24 @@ describe('languages', () => {
       const outline = await reason.evaluate((node) => [getComputedStyle(node).outlineStyle, getComputedStyle(node).outlineWidth]);
       assert.deepEqual(outline, ['solid', '0px']);
       await snap(page, `languages-request-sheet-${lang.code}`);
+      await checkA11y(page, `languages-request-sheet-${lang.code}`);
       await closeSheet(page);
 
       await page.getByTestId('leave-card').filter({ hasText: 'Family visit' }).click();
       await expect(page.getByTestId('work-a-day')).toBeVisible();
       await slidIn(page);
       await snap(page, `languages-detail-sheet-${lang.code}`);
+      await checkA11y(page, `languages-detail-sheet-${lang.code}`);
       await page.getByTestId('work-a-day').click();
       await expect(page.getByTestId('work-day-date')).toBeVisible();
       await slidIn(page);
       await snap(page, `languages-work-day-sheet-${lang.code}`);
+      await checkA11y(page, `languages-work-day-sheet-${lang.code}`);
       await page.getByTestId('work-day-date').click();
       await expect(page.getByTestId('days').last()).toBeVisible();
       await slidIn(page);
       await snap(page, `languages-date-picker-${lang.code}`);
+      await checkA11y(page, `languages-date-picker-${lang.code}`);
     });
   }
 
@@ -101,5 +109,6 @@ describe('languages', () => {
     await expect(toast).toContainText(message);
     await page.waitForTimeout(500);
     await snap(page, 'languages-long-error-toast-zh');
+    await checkA11y(page, 'languages-long-error-toast-zh');
   });
 });

@@ -2,6 +2,7 @@ import { describe } from 'node:test';
 import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { expect } from './expect';
+import { checkA11y } from './a11y';
 import { journey, signIn, snap, useApp } from './harness';
 
 // Days are worked out here, in the browser's time zone, so that the journeys hold on any day of
@@ -59,6 +60,7 @@ describe('leave', () => {
   journey(app, 'a member of staff asks for two days of annual leave and sees it pending', async (page) => {
     await openLeaveTab(page, 'chenda.sok@example.com');
     await snap(page, 'leave-tab-en');
+    await checkA11y(page, 'leave-tab-en');
     const [first, second] = twoWorkingDays();
     await page.getByTestId('request-leave').click();
     await pickDay(page, 'leave-from', tomorrow, first);
@@ -68,6 +70,7 @@ describe('leave', () => {
     await page.getByTestId('reason').fill('Visiting my parents');
     await slidIn(page);
     await snap(page, 'leave-request-sheet-en');
+    await checkA11y(page, 'leave-request-sheet-en');
     await page.getByTestId('send').click();
 
     const card = cardOf(page, '“Visiting my parents”');
@@ -85,6 +88,7 @@ describe('leave', () => {
     await expect(page.getByTestId('cancel-request')).toBeVisible();
     await slidIn(page);
     await snap(page, 'leave-detail-sheet-en');
+    await checkA11y(page, 'leave-detail-sheet-en');
     await page.getByTestId('cancel-request').click();
     await expect(card).toContainText('Cancelled');
     await gone(page, 'cancel-request');
@@ -104,6 +108,7 @@ describe('leave', () => {
     await page.getByTestId('reason').last().fill('The café is short of staff');
     await slidIn(page);
     await snap(page, 'leave-work-day-sheet-en');
+    await checkA11y(page, 'leave-work-day-sheet-en');
     await page.getByTestId('send').last().click();
 
     const line = card.getByTestId('work-day-line').filter({ hasText: `Work on ${boxText(day)}` });
@@ -123,6 +128,7 @@ describe('leave', () => {
     await expect(refusal).toBeVisible();
     await slidIn(page);
     await snap(page, 'leave-request-location-en');
+    await checkA11y(page, 'leave-request-location-en');
 
     await page.getByTestId('dropdown-field').click();
     await page.getByText('Central Market', { exact: true }).click();
@@ -140,10 +146,12 @@ describe('leave', () => {
     await page.getByTestId('language-km').click();
     await openLeaveTab(page, 'chenda.sok@example.com');
     await snap(page, 'leave-tab-km');
+    await checkA11y(page, 'leave-tab-km');
     await page.getByTestId('request-leave').click();
     await expect(page.getByTestId('send')).toBeVisible();
     await slidIn(page);
     await snap(page, 'leave-request-sheet-km');
+    await checkA11y(page, 'leave-request-sheet-km');
     // A tap above the sheet closes it.
     await page.getByTestId('sheet-backdrop').last().click({ position: { x: 20, y: 20 } });
     await gone(page, 'send');
@@ -152,9 +160,11 @@ describe('leave', () => {
     await expect(page.getByTestId('work-a-day')).toBeVisible();
     await slidIn(page);
     await snap(page, 'leave-detail-sheet-km');
+    await checkA11y(page, 'leave-detail-sheet-km');
     await page.getByTestId('work-a-day').click();
     await expect(page.getByTestId('work-day-date')).toBeVisible();
     await slidIn(page);
     await snap(page, 'leave-work-day-sheet-km');
+    await checkA11y(page, 'leave-work-day-sheet-km');
   });
 });

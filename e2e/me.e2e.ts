@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { Api } from '../src/api';
 import { dayText } from '../src/strings/format';
+import { checkA11y } from './a11y';
 import { expect } from './expect';
 import { type App, journey, passwords, signIn, snap, useApp } from './harness';
 
@@ -42,6 +43,7 @@ async function snapMe(page: Page, name: string): Promise<void> {
     await snap(page, `${name}-${part}`);
     if (end) break;
   }
+  await checkA11y(page, name);
   await list.evaluate((node) => {
     node.scrollTop = 0;
   });
@@ -85,6 +87,7 @@ describe('the Me tab', () => {
     await expect(page.getByTestId('edit-name')).toHaveValue('Vichea Long');
     await settled(page);
     await snap(page, 'me-edit-sheet');
+    await checkA11y(page, 'me-edit-sheet');
     await page.getByTestId('edit-name').fill('  Sovann Long ');
     await page.getByTestId('edit-phone').fill('');
     await page.getByTestId('edit-city').fill('Phnom Penh');
@@ -116,6 +119,7 @@ describe('the Me tab', () => {
     assert.equal(await page.getByTestId('schedule-shift').count(), shifts[0].length);
     await settled(page);
     await snap(page, 'me-schedule-this-week');
+    await checkA11y(page, 'me-schedule-this-week');
     await page.getByRole('button', { name: 'Next week' }).click();
     await expect(page.getByTestId(`schedule-${week(1)[0]}`)).toBeVisible();
     await expect(page.getByTestId('schedule-shift').nth(shifts[1].length - 1)).toBeVisible();
@@ -132,6 +136,7 @@ describe('the Me tab', () => {
     assert.equal(await page.getByTestId('late-arrival').count(), arrivals);
     await settled(page);
     await snap(page, 'me-lateness');
+    await checkA11y(page, 'me-lateness');
     await page.getByTestId('lateness-close').click();
     await page.getByTestId('lateness-close').waitFor({ state: 'detached' });
   });
@@ -172,7 +177,7 @@ describe('the Me tab', () => {
     for (const key of ['name', 'title', 'caption'] as const) {
       assert.ok(after[key] >= before[key] * 1.15, `${key} went from ${before[key]} to ${after[key]} high`);
     }
-    assert.equal(await page.getByTestId('text-size-1.2').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('text-size-1.2').getAttribute('aria-pressed'), 'true');
     await settled(page);
     await snapMe(page, 'me-largest-text');
     // Kept for this person on this device.
@@ -191,6 +196,7 @@ describe('the Me tab', () => {
     assert.equal(await mainColourShown(page), 'rgb(47, 127, 209)');
     await settled(page);
     await snap(page, 'me-colours-ocean');
+    await checkA11y(page, 'me-colours-ocean');
     await page.getByTestId('sheet-close').click();
     await page.getByTestId('colours-save').waitFor({ state: 'detached' });
     assert.equal(await mainColourShown(page), standard);
@@ -237,6 +243,7 @@ describe('the Me tab', () => {
     await expect(page.getByTestId('viewer-name')).toHaveText('Mony Heng');
     await settled(page);
     await snap(page, 'me-viewer');
+    await checkA11y(page, 'me-viewer');
     await page.getByTestId('photo-stage').dblclick();
     await expect(zoom).toHaveAttribute('style', /scale\(2\)/);
     await page.getByTestId('photo-stage').dblclick();

@@ -9,6 +9,7 @@ import en from '../src/strings/en.json';
 import km from '../src/strings/km.json';
 import zh from '../src/strings/zh.json';
 import { expect } from './expect';
+import { checkA11y } from './a11y';
 import { type App, artifacts, journey, signIn, snap, useApp } from './harness';
 
 // The month under the clock tab and the sheets it opens, against the demo service. Chenda works at
@@ -68,6 +69,7 @@ describe('my time', () => {
     assert.equal(await row.getByTestId('month-running').count(), 0);
     await page.getByTestId('month-attendance').scrollIntoViewIfNeeded();
     await snap(page, 'my-time-month-after-clock-out');
+    await checkA11y(page, 'my-time-month-after-clock-out');
   });
 
   journey(app, 'asks for an hour of overtime today, sees it pending and cancels it from the dialog', async (page) => {
@@ -77,6 +79,7 @@ describe('my time', () => {
     await expect(page.getByTestId('chip-60')).toBeVisible();
     await settled(page);
     await snap(page, 'my-time-request-overtime');
+    await checkA11y(page, 'my-time-request-overtime');
     await page.getByTestId('send').click();
     await expect(toast(page, 'Request sent.')).toBeVisible();
 
@@ -87,11 +90,21 @@ describe('my time', () => {
     assert.deepEqual([asked.day, asked.minutes, asked.status], [today(), 60, 'pending']);
     await row.getByTestId('month-pending').scrollIntoViewIfNeeded();
     await snap(page, 'my-time-month-pending');
+    await checkA11y(page, 'my-time-month-pending');
 
     await row.getByTestId('month-cancel').click();
     await expect(page.getByTestId('cancel-dialog')).toContainText('1h overtime on');
     await settled(page);
     await snap(page, 'my-time-cancel-dialog');
+    await checkA11y(page, 'my-time-cancel-dialog');
+    // The dialog has the focus; Escape keeps the request and gives the focus back to the cross.
+    assert.equal(await page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid')), 'cancel-dialog');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('cancel-dialog').waitFor({ state: 'detached', timeout: 15_000 });
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'month-cancel');
+    assert.equal(asked.status, 'pending');
+    await row.getByTestId('month-cancel').click();
+    await expect(page.getByTestId('cancel-dialog')).toContainText('1h overtime on');
     await page.getByTestId('cancel-request').click();
     await expect(toast(page, 'Cancelled.')).toBeVisible();
     await expect(page.getByTestId('request-overtime')).toBeVisible();
@@ -123,6 +136,7 @@ describe('my time', () => {
     await expect(page.getByText('Late means clocking in over 5 min after your shift starts.')).toBeVisible();
     await settled(page);
     await snap(page, 'my-time-lateness');
+    await checkA11y(page, 'my-time-lateness');
   });
 
   journey(app, 'the month and its sheets read in each language', async (page) => {
@@ -140,6 +154,7 @@ describe('my time', () => {
       await expect(page.getByTestId('late-arrival').or(page.getByText(table.alwaysOnTime))).toBeVisible();
       await settled(page);
       await snap(page, `my-time-lateness-${code}`);
+      await checkA11y(page, `my-time-lateness-${code}`);
       await page.getByTestId('lateness-close').click();
       await page.getByTestId('lateness-close').waitFor({ state: 'detached' });
 
@@ -148,10 +163,12 @@ describe('my time', () => {
       await expect(page.getByTestId('overtime-day')).toBeVisible();
       await settled(page);
       await snap(page, `my-time-overtime-${code}`);
+      await checkA11y(page, `my-time-overtime-${code}`);
       await page.getByTestId('overtime-request').click();
       await expect(page.getByTestId('chip-60')).toBeVisible();
       await settled(page);
       await snap(page, `my-time-request-${code}`);
+      await checkA11y(page, `my-time-request-${code}`);
       await page.getByTestId('sheet-close').last().click();
       await page.getByTestId('chip-60').waitFor({ state: 'detached' });
       await page.getByTestId('overtime-close').click();

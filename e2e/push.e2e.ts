@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expect } from './expect';
+import { checkA11y } from './a11y';
 import { type App, journey, signIn, snap, useApp } from './harness';
 
 // Push messages in the browser: the web build made for the demo registers a device token like a
@@ -11,13 +12,21 @@ const dara = 'dara@orchid.example';
 
 type Message = { title: string; body: string; screen?: string };
 
-/** Waits until the signed-in page has registered a device token for the person. */
-async function registered(app: App, email: string): Promise<void> {
+/** The device tokens the person has registered so far. */
+function tokensOf(app: App, email: string): Set<string> {
   const { store } = app.demo.demo;
   const user = store.users.find((item) => item.email === email);
   assert.ok(user, `no demo account ${email}`);
+  return new Set(store.pushTokens.filter((item) => item.userId === user.id).map((item) => item.token));
+}
+
+/**
+ * Waits until the signed-in page has registered a device token of its own: earlier journeys'
+ * pages leave theirs behind, and a message sent before this page's token is in reaches only them.
+ */
+async function registered(app: App, email: string, before: Set<string>): Promise<void> {
   const deadline = Date.now() + 15_000;
-  while (!store.pushTokens.some((item) => item.userId === user.id)) {
+  while ([...tokensOf(app, email)].every((token) => before.has(token))) {
     if (Date.now() > deadline) throw new Error(`${email} registered no device token`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -38,9 +47,10 @@ async function home(page: Page, app: App, lang = 'en'): Promise<void> {
     await page.evaluate((code) => window.localStorage.setItem('korvani:lang', code), lang);
     await page.reload();
   }
+  const before = tokensOf(app, dara);
   await signIn(page, dara);
   await expect(page.getByTestId('home-title')).toBeVisible();
-  await registered(app, dara);
+  await registered(app, dara, before);
 }
 
 /** Lets a banner or a sheet finish sliding in, so that a picture shows it in place. */
@@ -63,6 +73,7 @@ describe('push messages', () => {
     await expect(banner).toContainText('Vichea Chan asks for 1h 30m overtime today.');
     await slidIn(page);
     await snap(page, 'push-banner-en');
+    await checkA11y(page, 'push-banner-en');
     await banner.click();
     await expect(page.getByTestId('overtime-panel')).toBeVisible();
     await expect(page.getByTestId('home-title')).toHaveText('Approvals');
@@ -82,6 +93,7 @@ describe('push messages', () => {
     await expect(row).toContainText('now');
     await slidIn(page);
     await snap(page, 'notifications-en');
+    await checkA11y(page, 'notifications-en');
     await row.click();
     await expect(page.getByTestId('approvals-screen')).toBeVisible();
     await expect(page.getByTestId('home-title')).toHaveText('Approvals');
@@ -101,6 +113,7 @@ describe('push messages', () => {
       await expect(banner).toContainText(overtime[lang].title);
       await slidIn(page);
       await snap(page, `push-banner-${lang}`);
+      await checkA11y(page, `push-banner-${lang}`);
       await banner.click();
       await expect(page.getByTestId('overtime-panel')).toBeVisible();
 
@@ -108,6 +121,7 @@ describe('push messages', () => {
       await expect(page.getByTestId('notification-row').filter({ hasText: overtime[lang].title }).first()).toBeVisible();
       await slidIn(page);
       await snap(page, `notifications-${lang}`);
+      await checkA11y(page, `notifications-${lang}`);
     });
   }
 });

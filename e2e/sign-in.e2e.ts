@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { expect } from './expect';
+import { checkA11y } from './a11y';
 import { journey, passwords, signIn, snap, useApp } from './harness';
 
 describe('sign-in', () => {
@@ -10,11 +11,14 @@ describe('sign-in', () => {
     await signIn(page, 'chenda.sok@example.com');
     await expect(page.getByTestId('home-title')).toHaveText('Chenda');
     await snap(page, 'home-staff');
+    await checkA11y(page, 'home-staff');
   });
 
   journey(app, 'a wrong password shows the service message', async (page) => {
     await signIn(page, 'chenda.sok@example.com', 'not-the-password');
     await expect(page.getByTestId('sign-in-error')).toContainText('Wrong email or password.');
+    await expect(page.getByRole('alert')).toContainText('Wrong email or password.');
+    await checkA11y(page, 'sign-in-error');
     assert.equal(await page.getByTestId('home-title').count(), 0);
   });
 
@@ -47,6 +51,7 @@ describe('sign-in', () => {
     await expect(page.getByText('Your new password is saved, but your details could not be loaded yet.')).toBeVisible();
     assert.equal(await page.getByTestId('new-password').count(), 0);
     await snap(page, 'new-password-saved-details-failed');
+    await checkA11y(page, 'new-password-saved-details-failed');
     detailsFail = false;
     await page.getByTestId('save-password').click();
     await expect(page.getByTestId('home-title')).toHaveText('Nita');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expect } from './expect';
+import { checkA11y } from './a11y';
 import { journey, signIn, snap, useApp } from './harness';
 import km from '../src/strings/km.json';
 import zh from '../src/strings/zh.json';
@@ -31,7 +32,9 @@ const option = (page: Page, text: string) => page.locator('[data-testid^="option
 
 /** Picks options of the dropdown labelled `label`; a multiple choice is closed again after. */
 async function choose(page: Page, label: string, ...texts: string[]) {
-  await page.getByRole('button', { name: label, exact: true }).click();
+  // A field is named by its label, then what it holds.
+  const named = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+  await page.getByRole('button', { name: named }).click();
   for (const text of texts) await option(page, text).click();
   if (texts.length > 1) await page.getByTestId('menu-backdrop').click({ position: { x: 5, y: 5 } });
   await option(page, texts[0]).waitFor({ state: 'hidden' });
@@ -51,16 +54,18 @@ describe('staff', () => {
     await openStaffTab(page, 'sophea@orchid.example');
     await expect(rows(page).first()).toBeVisible();
     await snap(page, 'staff-list-en');
+    await checkA11y(page, 'staff-list-en');
 
     await rows(page).filter({ hasText: 'Dara Kim' }).click();
     await expect(page.getByTestId('detail-group')).toContainText('Shift leads');
     await slidIn(page);
     await snap(page, 'staff-details-en');
+    await checkA11y(page, 'staff-details-en');
     await page.getByTestId('staff-sheet-close').click();
     await gone(page, 'staff-sheet-close');
 
     await page.getByTestId('add-staff').click();
-    await expect(page.getByRole('button', { name: 'Role', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Role(, |$)/ })).toBeVisible();
     await page.getByTestId('add-staff-save').click();
     await expect(page.getByText('Enter your name.')).toBeVisible();
     await page.getByTestId('staff-name').fill('Kanha Lim');
@@ -69,6 +74,7 @@ describe('staff', () => {
     await expect(page.getByText('Enter a valid email.')).toBeVisible();
     await slidIn(page);
     await snap(page, 'add-staff-errors-en');
+    await checkA11y(page, 'add-staff-errors-en');
 
     await page.getByTestId('staff-email').fill('kanha@orchid.example');
     await choose(page, 'Role', 'Barista');
@@ -79,6 +85,7 @@ describe('staff', () => {
     await page.getByTestId('staff-pin').fill('4821');
     await page.getByTestId('staff-position').fill('Barista');
     await snap(page, 'add-staff-filled-en');
+    await checkA11y(page, 'add-staff-filled-en');
     const password = await page.getByTestId('staff-password').inputValue();
     assert.match(password, /^[A-Za-z2-9]{12}$/);
     await page.getByTestId('add-staff-save').click();
@@ -88,6 +95,7 @@ describe('staff', () => {
     await expect(details).toHaveText(text);
     await slidIn(page);
     await snap(page, 'sign-in-details-en');
+    await checkA11y(page, 'sign-in-details-en');
     await page.getByTestId('copy-details').click();
     await expect(page.getByText('Copied.')).toBeVisible();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), text);
@@ -126,6 +134,7 @@ describe('staff', () => {
     await expect(page.getByText('No one matches.')).toBeVisible();
     await expect(page.getByText('0 PEOPLE')).toBeVisible();
     await snap(page, 'staff-no-match-en');
+    await checkA11y(page, 'staff-no-match-en');
   });
 
   for (const [code, email] of [
@@ -137,10 +146,12 @@ describe('staff', () => {
       await openStaffTab(page, 'sophea@orchid.example');
       await expect(rows(page).first()).toBeVisible();
       await snap(page, `staff-list-${code}`);
+      await checkA11y(page, `staff-list-${code}`);
       await rows(page).filter({ hasText: 'Dara Kim' }).click();
       await expect(page.getByTestId('detail-group')).toBeVisible();
       await slidIn(page);
       await snap(page, `staff-details-${code}`);
+      await checkA11y(page, `staff-details-${code}`);
       await page.getByTestId('staff-sheet-close').click();
       await gone(page, 'staff-sheet-close');
 
@@ -152,14 +163,17 @@ describe('staff', () => {
       await page.getByRole('alert').first().waitFor();
       await slidIn(page);
       await snap(page, `add-staff-errors-${code}`);
+      await checkA11y(page, `add-staff-errors-${code}`);
       await choose(page, (code === 'km' ? km : zh).shift, 'Morning');
       await page.getByTestId('shift-hours').scrollIntoViewIfNeeded();
       await snap(page, `add-staff-shift-${code}`);
+      await checkA11y(page, `add-staff-shift-${code}`);
       await page.getByTestId('regenerate-password').click();
       await page.getByTestId('add-staff-save').click();
       await expect(page.getByTestId('sign-in-details')).toContainText(email);
       await slidIn(page);
       await snap(page, `sign-in-details-${code}`);
+      await checkA11y(page, `sign-in-details-${code}`);
     });
   }
 });

@@ -1,5 +1,19 @@
 import {
+  alert,
+  amber,
+  blue,
   colourOf,
+  contrastRatio,
+  faint,
+  hint,
+  muted,
+  over,
+  paper,
+  readableOn,
+  textShade,
+  violet,
+  white,
+  withAlpha,
   forStorage,
   isHex,
   isStandard,
@@ -107,3 +121,37 @@ describe('themeFor', () => {
     expect(themeFor('zh', standardPalette)).toMatchObject({ fontFamily: 'Inter', fallbackFamily: 'KantumruyPro' });
   });
 });
+
+describe('contrast', () => {
+  it('measures as the rule does: 21 for black on white, 1 for a colour on itself, either way round', () => {
+    expect(contrastRatio('#000000', '#ffffff')).toBeCloseTo(21, 5);
+    expect(contrastRatio('#ffffff', '#000000')).toBeCloseTo(21, 5);
+    expect(contrastRatio(muted, muted)).toBe(1);
+  });
+
+  it.each([
+    ['muted', muted],
+    ['faint', faint],
+    ['hint', hint],
+  ])('%s text stands 4.5:1 on white and on paper', (_, colour) => {
+    expect(contrastRatio(colour, white)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(colour, paper)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([amber, alert, blue, violet, standardPalette.brand, '#e7000b', '#f2c94c'])(
+    'the text shade of %s stands 4.5:1 on white and on its own tint, darkened no further than that',
+    (colour) => {
+      const shade = textShade(colour);
+      const tint = over(withAlpha(colour, 0.12), white);
+      expect(contrastRatio(shade, tint)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(shade, white)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(shade, tint)).toBeLessThan(4.8);
+    },
+  );
+
+  it('leaves a colour that already stands out as it is', () => {
+    expect(readableOn('#111714', white)).toBe('#111714');
+    expect(readableOn(white, '#000000')).toBe(white);
+  });
+});
+

@@ -94,8 +94,11 @@ export const standardPalette = new Palette('#1f7a5c', '#0c3326', '#c9a55c', ['#0
 // Fixed colours, by the names the screens use.
 export const ink = '#111714';
 export const line = '#e9e6de';
-export const muted = '#7a807c';
-export const faint = '#8a8f8b';
+// Muted, faint and hint text are as light as 4.5:1 allows on the white and paper they sit on.
+export const muted = '#696e6b';
+export const faint = '#6a6d6a';
+/** Placeholders and the hint of an empty field. */
+export const hint = '#6d716e';
 export const slate = '#4b514d';
 export const paper = '#f6f5f1';
 export const alert = '#c2412d';
@@ -105,6 +108,50 @@ export const blue = '#2f7fd1';
 export const white = '#ffffff';
 /** The tint that the app's shadows share (the standard forest). */
 export const shadowTint = '#0c3326';
+
+// --- Contrast ----------------------------------------------------------------
+
+function channelLight(v: number): number {
+  const c = v / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+function luminanceOf(colour: Colour): number {
+  const { r, g, b } = rgbaOf(colour);
+  return 0.2126 * channelLight(r) + 0.7152 * channelLight(g) + 0.0722 * channelLight(b);
+}
+
+/** How far apart two opaque colours are in lightness, from 1 (the same) to 21 (black on white). */
+export function contrastRatio(a: Colour, b: Colour): number {
+  const [light, dark] = [luminanceOf(a), luminanceOf(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The colour laid over an opaque background: what the eye sees of a tint. */
+export function over(colour: Colour, background: Colour): Colour {
+  const c = rgbaOf(colour);
+  const bg = rgbaOf(background);
+  const mix = (x: number, y: number) => Math.round(x * c.a + y * (1 - c.a));
+  return cssOf({ r: mix(c.r, bg.r), g: mix(c.g, bg.g), b: mix(c.b, bg.b), a: 1 });
+}
+
+/**
+ * The colour, darkened only as far as small text in it needs to stand 4.5:1 against the
+ * background (a user's own palette may bring light colours); unchanged when it already does.
+ */
+export function readableOn(colour: Colour, background: Colour): Colour {
+  const base = rgbaOf(colour);
+  for (let step = 0; step <= 100; step += 1) {
+    const shade = cssOf({ ...base, r: Math.round(base.r * (1 - step / 100)), g: Math.round(base.g * (1 - step / 100)), b: Math.round(base.b * (1 - step / 100)), a: 1 });
+    if (contrastRatio(shade, background) >= 4.5) return step === 0 ? colour : shade;
+  }
+  return '#000000';
+}
+
+/** The shade of a status colour for small text on white or on the colour's own light tints. */
+export function textShade(colour: Colour): Colour {
+  return readableOn(colour, over(withAlpha(colour, 0.12), white));
+}
 
 // --- The current palette -----------------------------------------------------
 
@@ -242,7 +289,7 @@ function buildTheme(lang: string, palette: Palette): Theme {
       background: white,
       foreground: '#0a0a0a',
       surface: '#f5f5f5',
-      mutedText: '#737373',
+      mutedText: '#707070',
       border: '#e5e5e5',
       primary: palette.brand,
       primaryText: white,

@@ -53,6 +53,6 @@ export function badgeText(count: number): string {
 }
 
 export function tabLabelSize(tabCount: number): number {
-  if (tabCount <= 4) return 10.5;
-  return tabCount === 5 ? 9.5 : 8.5;
+  // Ten points is the least that stays legible; six Khmer labels still fit their cells at it.
+  return tabCount <= 4 ? 10.5 : 10;
 }

@@ -7,6 +7,9 @@ import { Session, useSession } from './session';
 import { fakeOrigin, fakeService, memoryStore } from '../test/fakes';
 import { settle } from '../test/settle';
 
+// The avatar and a busy button's spinner are drawn but not read out.
+const hidden = { includeHiddenElements: true };
+
 let mockLeaveFault = false;
 jest.mock('./screens/leave/leave-screen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -63,7 +66,7 @@ test.each([
 test('tab rules: order, label sizes, routing and the selection clamp', () => {
   expect(tabsOf(signedIn(staff)).map((t) => t.key)).toEqual(['clock', 'leave', 'me']);
   expect(tabsOf(signedIn(admin)).map((t) => t.key)).toEqual(['attendance', 'approvals', 'staff', 'me']);
-  expect([3, 4, 5, 6].map(tabLabelSize)).toEqual([10.5, 10.5, 9.5, 8.5]);
+  expect([3, 4, 5, 6].map(tabLabelSize)).toEqual([10.5, 10.5, 10, 10]);
   expect(['approvals', 'approvals-overtime', 'leave', 'overtime', 'schedule', ''].map(targetTabOf)).toEqual(['approvals', 'approvals', 'leave', 'clock', 'clock', 'clock']);
   expect(clampIndex(5, 3)).toBe(2);
   expect([firstName(staff.name), firstName(undefined)]).toEqual(['Dara', '']);
@@ -75,7 +78,7 @@ test('a member of staff sees the greeting, the first name and its initial', asyn
     await show(signedIn(staff));
     expect(screen.getByText('GOOD MORNING')).toBeTruthy();
     expect(screen.getByTestId('home-title')).toHaveTextContent('Dara');
-    expect(within(screen.getByTestId('home-avatar')).getByText('D')).toBeTruthy();
+    expect(within(screen.getByTestId('home-avatar')).getByText('D', hidden)).toBeTruthy();
   } finally {
     jest.useRealTimers();
   }
@@ -100,7 +103,7 @@ test('an administrator without admin work greets over Attendance; other tabs sho
 test('no name: the first tab label as title and "?" as initial', async () => {
   await show(signedIn({ id: 1, role: 'staff' }));
   expect(screen.getByTestId('home-title')).toHaveTextContent('Clock');
-  expect(within(screen.getByTestId('home-avatar')).getByText('?')).toBeTruthy();
+  expect(within(screen.getByTestId('home-avatar')).getByText('?', hidden)).toBeTruthy();
 });
 
 test('badges show "99+" above 99 on the bell and the approvals tab', async () => {
@@ -110,6 +113,20 @@ test('badges show "99+" above 99 on the bell and the approvals tab', async () =>
   act(() => session.setPendingApprovals(150));
   expect(await within(screen.getByTestId('bell')).findByText('99+')).toBeTruthy();
   expect(within(screen.getByTestId('tab-approvals')).getByText('99+')).toBeTruthy();
+});
+
+test('the icon-only header buttons say what they are, the bell with its count; the tabs are tabs with the chosen one selected', async () => {
+  fakeService({ 'GET /admin/workforce/me/notifications': { body: { unread: 3 } } });
+  const session = signedIn(manager);
+  await show(session);
+  expect(await screen.findByRole('button', { name: 'Notifications, 3 unread' })).toBe(screen.getByTestId('bell'));
+  expect(screen.getByRole('button', { name: 'Me' })).toBe(screen.getByTestId('home-avatar'));
+  const tabs = screen.getAllByRole('tab');
+  expect(tabs.map((tab) => tab.props.testID)).toEqual(tabsOf(session).map((tab) => `tab-${tab.key}`));
+  expect(tabs.map((tab) => tab.props.accessibilityState.selected)).toEqual(tabs.map((_, i) => i === 0));
+  fireEvent.press(screen.getByTestId('home-avatar'));
+  expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState.selected).at(-1)).toBe(true);
+  await act(async () => {});
 });
 
 test('an opened screen key selects its tab, sets the approvals view and asks for a reload', async () => {

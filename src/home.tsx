@@ -75,6 +75,7 @@ function Header({ session, tabs, index, onAvatar }: { session: Session; tabs: Ta
       <Pressable
         onTap={() => void openSheet<void>((close) => <NotificationsSheet session={session} close={close} />)}
         accessibilityLabel={unread > 0 ? `${s.t('notifications')}, ${s.t('unreadCount', { n: badgeText(unread) })}` : s.t('notifications')}
+        hitSlop={2}
         testID="bell"
       >
         <View style={styles.bell}>
@@ -83,23 +84,27 @@ function Header({ session, tabs, index, onAvatar }: { session: Session; tabs: Ta
         </View>
       </Pressable>
       <View style={styles.avatarGap} />
-      <Pressable onTap={onAvatar} testID="home-avatar">
+      <Pressable onTap={onAvatar} accessibilityLabel={s.t('me')} hitSlop={2} testID="home-avatar">
         <Avatar name={name} photoUrl={typeof session.user?.avatarUrl === 'string' ? session.user.avatarUrl : null} size={44} ring={1.5} />
       </Pressable>
     </View>
   );
 }
 
+const maxTabLabelScale = 1;
+
 function TabItem({ tab, label, selected, badge, labelSize, onTap }: { tab: Tab; label: string; selected: boolean; badge: number; labelSize: number; onTap: () => void }) {
   const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 220, easing: Easing.out(Easing.quad), useNativeDriver: nativeDriver }).start();
   }, [fill, selected]);
-  const { palette } = useTheme();
+  const { palette, textScale } = useTheme();
+  // Six labels share the bar: they keep their size at any text size and may take a second line.
+  const fontSize = (labelSize * Math.min(textScale, maxTabLabelScale)) / textScale;
   return (
     <View style={styles.tabCell}>
-      <Pressable onTap={onTap} testID={`tab-${tab.key}`}>
-        <View style={styles.tabItem} accessibilityState={{ selected }}>
+      <Pressable onTap={onTap} role="tab" selected={selected} testID={`tab-${tab.key}`}>
+        <View style={styles.tabItem}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.tabFill, { opacity: fill }]}>
             <LinearGradient {...heroGradient()} style={StyleSheet.absoluteFill} />
           </Animated.View>
@@ -108,9 +113,8 @@ function TabItem({ tab, label, selected, badge, labelSize, onTap }: { tab: Tab; 
             <CountBadge count={badge} size="tab" />
           </View>
           <AppText
-            style={[styles.tabLabel, { fontSize: labelSize }, selected ? styles.tabLabelSelected : styles.tabLabelIdle]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
+            style={[styles.tabLabel, { fontSize }, selected ? styles.tabLabelSelected : styles.tabLabelIdle]}
+            numberOfLines={2}
           >
             {label}
           </AppText>
@@ -125,7 +129,7 @@ function TabBar({ session, tabs, index, onSelect }: { session: Session; tabs: Ta
   const insets = useInsets();
   const labelSize = tabLabelSize(tabs.length);
   return (
-    <View style={[styles.tabBar, { marginBottom: insets.bottom > 0 ? Math.max(insets.bottom - 12, 0) : 10 }]}>
+    <View accessibilityRole="tablist" style={[styles.tabBar, { marginBottom: insets.bottom > 0 ? Math.max(insets.bottom - 12, 0) : 10 }]}>
       {tabs.map((tab, i) => (
         <TabItem
           key={tab.key}
@@ -249,9 +253,9 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   tabCell: { flex: 1 },
-  tabItem: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 2, borderRadius: 18, overflow: 'hidden' },
+  tabItem: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 0, borderRadius: 18, overflow: 'hidden' },
   tabFill: { borderRadius: 18, overflow: 'hidden' },
-  tabLabel: { marginTop: 3 },
+  tabLabel: { marginTop: 3, textAlign: 'center' },
   tabLabelSelected: { color: white, fontWeight: '700' },
   tabLabelIdle: { color: faint, fontWeight: '500' },
 });

@@ -1,17 +1,19 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { currentPalette, white } from './colours';
 import { galleryScreen as GalleryScreen } from './platform/gallery-route';
 import { secureStore } from './platform/secure-store';
+import { useSystemTextScale } from './platform/system-text-scale';
 import { Push } from './push';
 import { PushBannerHost } from './push-banner';
 import { HomeScreen, NewPasswordScreen } from './screens-on-demand';
 import { SignInScreen } from './screens/sign-in';
 import { Session, useSession } from './session';
+import { S } from './strings';
 import { useFirstScreenFaces } from './ui/font-loading';
 import { SheetHost } from './ui/sheets';
 import { ThemeProvider, useTheme } from './ui/theme';
@@ -33,10 +35,10 @@ export function baseScreenOf(session: Session): BaseScreen {
 }
 
 function LoadingView() {
-  const { palette } = useTheme();
+  const { palette, lang } = useTheme();
   return (
     <View style={styles.loading} testID="loading-view">
-      <ActivityIndicator size="large" color={palette.brand} />
+      <ActivityIndicator size="large" color={palette.brand} accessibilityLabel={new S(lang).t('loading')} />
     </View>
   );
 }
@@ -58,8 +60,7 @@ function BaseScreenOf({ session }: { session: Session }) {
 export function StaffApp({ session }: { session: Session }) {
   useSession(session);
   useFirstScreenFaces(session.lang);
-  const { fontScale } = useWindowDimensions();
-  const scale = textScaleFactor(14 * fontScale, session.textScale);
+  const scale = textScaleFactor(14 * useSystemTextScale(), session.textScale);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ThemeProvider lang={session.lang} palette={currentPalette()} textScale={scale}>

@@ -69,8 +69,8 @@ describe('NotificationsSheet', () => {
     const { session } = show([unreadLeave, unreadOvertime, readPlain], { unread: 2 });
     expect(await screen.findByText('2 unread')).toBeTruthy();
     expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
-      'Your leave was approved, Annual leave, 20–21 July., 5m, Unread',
-      'Overtime request, Vichea asks for 1h., 30m, Unread',
+      'Your leave was approved, 5m, Annual leave, 20–21 July., Unread',
+      'Overtime request, 30m, Vichea asks for 1h., Unread',
       expect.stringMatching(/^Welcome, (Yesterday|\d{1,2} \w{3})$/),
     ]);
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(2);

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { failureText, type JsonMap } from '../api';
 import { flag, id, instant, int, key, maps, text } from '../api/records';
-import { faint, ink, line, muted, slate, white, withAlpha } from '../colours';
+import { faint, ink, line, muted, over, paper, readableOn, slate, white, withAlpha } from '../colours';
 import { screenLook } from '../push-banner';
 import type { Session } from '../session';
 import { S } from '../strings';
@@ -162,10 +162,13 @@ function NotificationRow({ record, s, onOpen }: { record: JsonMap; s: S; onOpen:
   const title = text(record, 'title');
   const body = text(record, 'body');
   const time = relativeTime(record, new Date(), s);
-  const label = [title, body, time, unread ? s.t('notificationUnread') : ''].filter((part) => part !== '').join(', ');
+  // In the order the row shows them, then the unread mark that only the dot shows.
+  const label = [title, time, body, unread ? s.t('notificationUnread') : ''].filter((part) => part !== '').join(', ');
   const box = unread
     ? { backgroundColor: withAlpha(look.colour, 0.06), borderColor: withAlpha(look.colour, 0.25) }
     : { backgroundColor: white, borderColor: line };
+  // The time stays legible on the tint of an unread row (over the sheet's paper).
+  const timeColour = unread ? readableOn(faint, over(withAlpha(look.colour, 0.06), paper)) : faint;
   return (
     <Pressable onTap={onOpen} accessibilityLabel={label} testID="notification-row">
       <View style={[styles.row, box]}>
@@ -175,7 +178,7 @@ function NotificationRow({ record, s, onOpen }: { record: JsonMap; s: S; onOpen:
             <AppText style={[styles.rowTitle, { fontWeight: unread ? '700' : '500' }]} numberOfLines={1}>
               {title}
             </AppText>
-            <AppText style={styles.time}>{time}</AppText>
+            <AppText style={[styles.time, { color: timeColour }]}>{time}</AppText>
             {unread && <View style={[styles.dot, { backgroundColor: look.colour }]} testID="unread-dot" />}
           </View>
           {body !== '' && (

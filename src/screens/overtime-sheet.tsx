@@ -352,7 +352,7 @@ export function RequestOvertimeSheet({
       }
     >
       <FormSection icon="calendar-outline" title={s.t('overtimeDay')}>
-        <Pressable onTap={() => void pick()} accessibilityLabel={s.t('overtimeDay')} testID="overtime-day-field">
+        <Pressable onTap={() => void pick()} accessibilityLabel={`${s.t('overtimeDay')}, ${formatDate(day, 'EEEE d MMMM', lang)}`} testID="overtime-day-field">
           <View style={styles.dayField}>
             <Icon name="calendar-outline" size={18} colour={palette.brand} />
             <AppText style={styles.dayText} numberOfLines={1}>

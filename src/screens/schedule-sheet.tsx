@@ -3,7 +3,7 @@ import { Fragment, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { read, type JsonMap } from '../api';
-import { faint, heroGradientOf, ink, muted, violet, white, withAlpha } from '../colours';
+import { faint, heroGradientOf, ink, muted, over, readableOn, violet, white, withAlpha } from '../colours';
 import type { Session } from '../session';
 import { S } from '../strings';
 import { dayText, formatDate } from '../strings/format';
@@ -148,7 +148,8 @@ function DayRow({
         })}
         {events.length === 0 && shifts.length === 0 && <AppText style={styles.none}>{s.t('noShifts')}</AppText>}
       </View>
-      {isToday && <Pill text={s.t('today')} />}
+      {/* The pill sits on today's tint as well as its own, so its text is shaded for both. */}
+      {isToday && <Pill text={s.t('today')} colour={readableOn(palette.brand, over(withAlpha(palette.brand, 0.18), white))} />}
     </View>
   );
 }

@@ -2,20 +2,23 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ActionButton, Segmented } from './actions';
 
+// The avatar and a busy button's spinner are drawn but not read out.
+const hidden = { includeHiddenElements: true };
+
 describe('ActionButton', () => {
   it('runs its action when idle', () => {
     const onTap = jest.fn();
     render(<ActionButton label="Send request" icon="paper-plane-outline" onTap={onTap} />);
     fireEvent.press(screen.getByRole('button', { name: 'Send request' }));
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('action-busy')).toBeNull();
+    expect(screen.queryByTestId('action-busy', hidden)).toBeNull();
   });
 
   it('while busy shows the spinner, is dimmed and ignores taps', () => {
     const onTap = jest.fn();
     render(<ActionButton label="Send request" onTap={onTap} busy />);
     const button = screen.getByRole('button', { name: 'Send request' });
-    expect(screen.getByTestId('action-busy')).toBeTruthy();
+    expect(screen.getByTestId('action-busy', hidden)).toBeTruthy();
     expect(button).toBeDisabled();
     expect(button).toHaveStyle({ opacity: 0.55 });
     fireEvent.press(button);
@@ -25,7 +28,7 @@ describe('ActionButton', () => {
   it('without an action is disabled but shows no spinner', () => {
     render(<ActionButton label="Save" style="outline" />);
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
-    expect(screen.queryByTestId('action-busy')).toBeNull();
+    expect(screen.queryByTestId('action-busy', hidden)).toBeNull();
   });
 });
 

@@ -59,18 +59,20 @@ export function ActionButton({
   const content = (
     <View style={styles.content}>
       {busy ? (
-        <ActivityIndicator testID="action-busy" size={18} color={look.text} />
+        // The button itself says it is busy.
+        <ActivityIndicator testID="action-busy" aria-hidden size={18} color={look.text} />
       ) : (
         icon !== undefined && <Icon name={icon} size={19} colour={look.text} />
       )}
-      <AppText style={[styles.label, { color: look.text }]} numberOfLines={1}>
+      <AppText style={[styles.label, { color: look.text }]} numberOfLines={2}>
         {label}
       </AppText>
     </View>
   );
   const box = [
     styles.button,
-    { height, backgroundColor: look.background },
+    // At a large text size a long label takes a second line and the button grows to hold it.
+    { minHeight: height, backgroundColor: look.background },
     look.border !== undefined && { borderWidth: 1, borderColor: look.border },
   ];
   return (
@@ -78,6 +80,8 @@ export function ActionButton({
       onTap={busy ? undefined : onTap}
       accessibilityLabel={label}
       busy={busy}
+      // A smaller button still takes taps over 48 points.
+      hitSlop={height < 48 ? { top: (48 - height) / 2, bottom: (48 - height) / 2 } : undefined}
       testID={testID}
       style={style === 'solid' ? styles.solidShadow : undefined}
     >
@@ -134,9 +138,9 @@ export function Segmented<T extends string | number>({
         const current = option.value === value;
         return (
           <View key={String(option.value)} style={styles.segmentSlot}>
-            <Pressable onTap={() => onChanged(option.value)} style={styles.segment} selected={current}>
+            <Pressable onTap={() => onChanged(option.value)} style={styles.segment} selected={current} hitSlop={5}>
               <AppText
-                numberOfLines={1}
+                numberOfLines={2}
                 accessibilityState={{ selected: current }}
                 style={[styles.segmentText, current ? styles.segmentCurrent : styles.segmentOther]}
               >
@@ -151,10 +155,10 @@ export function Segmented<T extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 16, paddingHorizontal: 14, justifyContent: 'center' },
+  button: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, justifyContent: 'center' },
   solidShadow: { borderRadius: 16, boxShadow: '0 6px 16px rgba(31, 122, 92, 0.2)' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 9 },
-  label: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  label: { fontSize: 15, fontWeight: '600', flexShrink: 1, textAlign: 'center' },
   track: { flexDirection: 'row', backgroundColor: '#eceae3', borderRadius: 14, padding: 4 },
   thumb: {
     position: 'absolute',
@@ -164,9 +168,10 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     boxShadow: '0 2px 6px rgba(12, 51, 38, 0.1)',
   },
-  segmentSlot: { flex: 1 },
-  segment: { height: 38, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  segmentText: { fontSize: 14 },
+  segmentSlot: { flex: 1, justifyContent: 'center' },
+  segment: { minHeight: 38, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  segmentText: { fontSize: 14, textAlign: 'center' },
   segmentCurrent: { fontWeight: '700', color: ink },
-  segmentOther: { fontWeight: '500', color: '#6b706c' },
+  // Dark enough for 4.5:1 on the track.
+  segmentOther: { fontWeight: '500', color: '#666b67' },
 });

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { heroGradientOf, line, shadowTint, white, withAlpha } from '../colours';
+import { heroGradientOf, line, shadowTint, textShade, white, withAlpha } from '../colours';
 import { Icon, type IconName } from './icon';
 import { AppText } from './text';
 import { useTheme } from './theme';
@@ -80,7 +80,7 @@ export function Pill({
           style={[styles.dot, { backgroundColor: tint, boxShadow: `0 0 6px ${withAlpha(tint, 0.6)}` }]}
         />
       )}
-      <AppText style={[styles.pillText, { color: onDark ? white : tint }]} numberOfLines={1}>
+      <AppText style={[styles.pillText, { color: onDark ? white : textShade(tint) }]} numberOfLines={1}>
         {text}
       </AppText>
     </View>
@@ -111,7 +111,10 @@ export function Avatar({
   const showPhoto = typeof photoUrl === 'string' && photoUrl !== '' && photoUrl !== brokenUrl;
   const inner = size - 2 * ring;
   return (
+    // A picture of a name that the control around it already says.
     <View
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
       style={{ width: size, height: size, borderRadius: size / 2, borderWidth: ring, borderColor: palette.gold }}
     >
       <View style={{ width: inner, height: inner, borderRadius: inner / 2, overflow: 'hidden' }}>
@@ -153,6 +156,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     gap: 6,
     paddingHorizontal: 10,
     paddingVertical: 5,
@@ -160,5 +164,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
-  pillText: { fontSize: 12, fontWeight: '600' },
+  pillText: { flexShrink: 1, fontSize: 12, fontWeight: '600' },
 });

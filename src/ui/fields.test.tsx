@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { dateFieldRange, DateField, DropdownField, type Option } from './fields';
@@ -53,6 +53,22 @@ describe('DropdownField', () => {
     expect(screen.getByTestId('option-1')).toBeTruthy();
   });
 
+  it('is named by its label and what it shows, and says whether its menu is open', () => {
+    renderDropdown(['2'], false);
+    const field = screen.getByRole('button', { name: 'Location, Siem Reap' });
+    expect(field.props.accessibilityState.expanded).toBe(false);
+    fireEvent.press(field);
+    expect(screen.getByTestId('dropdown-field').props.accessibilityState.expanded).toBe(true);
+    expect(screen.getByTestId('option-2').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('option-1').props.accessibilityState.selected).toBe(false);
+  });
+
+  it('multiple choice: each option is a tick box, checked when chosen', () => {
+    renderDropdown(['1'], true);
+    fireEvent.press(screen.getByTestId('dropdown-field'));
+    expect(screen.getAllByRole('checkbox').map((row) => row.props.accessibilityState.checked)).toEqual([true, false, false]);
+  });
+
   it('closes on a tap outside without changing anything', () => {
     const onChanged = renderDropdown(['1'], false);
     fireEvent.press(screen.getByTestId('dropdown-field'));
@@ -86,6 +102,17 @@ describe('DateField', () => {
     expect(screen.getByText('Mon, 3 Mar 2025')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Clear'));
     expect(screen.getByText('Choose a date')).toBeTruthy();
+  });
+
+  it('is named by its label and its value, with the clear cross a button of its own beside it', () => {
+    render(<Harness lang="en" />);
+    const field = screen.getByRole('button', { name: 'From, Mon, 3 Mar 2025' });
+    const clear = screen.getByRole('button', { name: 'Clear' });
+    expect(within(field).queryByTestId('date-clear')).toBeNull();
+    fireEvent.press(clear);
+    // Nothing left to clear: the field reads its hint, and the cross has gone.
+    expect(screen.getByRole('button', { name: 'From, Choose a date' })).toBe(screen.getByTestId('date-field'));
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
   });
 
   it('opens a picker limited to the field\'s range, in the app\'s language', () => {

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ink, line, slate, white } from '../colours';
+import { hint, ink, line, slate, white } from '../colours';
 import { S } from '../strings';
 import { formatDate } from '../strings/format';
 import { Calendar } from './calendar';
@@ -13,8 +13,11 @@ import { BottomSheet, openSheet, useSheet } from './sheets';
 import { AppText } from './text';
 import { useTheme } from './theme';
 
-const hintColour = '#9aa09c';
+const hintColour = hint;
 const emptyBox = '#b0b4b1';
+// Fields and menu rows are drawn 44 and 46 high; their hit areas reach 48.
+const fieldSlop = { top: 2, bottom: 2 };
+const rowSlop = { top: 1, bottom: 1 };
 
 /** A field's label and its white box. */
 function FieldFrame({ label, children }: { label: string; children: ReactNode }) {
@@ -118,25 +121,33 @@ export function DateField({
   // The range is fixed when the picker opens; the picker stays mounted while it slides away.
   const [picker, setPicker] = useState<{ first: Date; last: Date; open: boolean } | null>(null);
   const close = () => setPicker((p) => p && { ...p, open: false });
+  const shown = value ? formatDate(value, 'EEE, d MMM y', lang) : hint;
+  const clearable = value !== null && !disabled;
   return (
     <FieldFrame label={label}>
-      <Pressable
-        onTap={disabled ? undefined : () => setPicker({ ...dateFieldRange(new Date()), open: true })}
-        accessibilityLabel={label}
-        testID="date-field"
-      >
-        <View style={styles.box}>
-          <Icon name="calendar-outline" size={18} colour={palette.brand} />
-          <AppText style={[styles.value, { color: value ? ink : hintColour }]} numberOfLines={1}>
-            {value ? formatDate(value, 'EEE, d MMM y', lang) : hint}
-          </AppText>
-          {value !== null && !disabled && (
-            <Pressable onTap={() => onChanged(null)} accessibilityLabel={new S(lang).t('clear')} hitSlop={8}>
+      {/* The clear button sits beside the field's button, not inside it, so each is a control of its own. */}
+      <View>
+        <Pressable
+          onTap={disabled ? undefined : () => setPicker({ ...dateFieldRange(new Date()), open: true })}
+          accessibilityLabel={shown === '' ? label : `${label}, ${shown}`}
+          hitSlop={fieldSlop}
+          testID="date-field"
+        >
+          <View style={[styles.box, clearable && styles.clearRoom]}>
+            <Icon name="calendar-outline" size={18} colour={palette.brand} />
+            <AppText style={[styles.value, { color: value ? ink : hintColour }]} numberOfLines={1}>
+              {shown}
+            </AppText>
+          </View>
+        </Pressable>
+        {clearable && (
+          <View style={styles.clear}>
+            <Pressable onTap={() => onChanged(null)} accessibilityLabel={new S(lang).t('clear')} hitSlop={15} testID="date-clear">
               <Icon name="close-circle-outline" size={18} colour={hintColour} />
             </Pressable>
-          )}
-        </View>
-      </Pressable>
+          </View>
+        )}
+      </View>
       {picker && (
         <DatePickerSheet
           visible={picker.open}
@@ -222,8 +233,9 @@ export function DropdownField({
                   setOpen(!open);
                 }
           }
-          accessibilityLabel={label}
+          accessibilityLabel={shown === '' ? label : `${label}, ${shown}`}
           state={{ expanded: open }}
+          hitSlop={fieldSlop}
           testID="dropdown-field"
         >
           <View style={styles.box}>
@@ -246,8 +258,16 @@ export function DropdownField({
           {options.map((option) => {
             const on = selected.has(option.value);
             return (
-              <Pressable key={option.value} onTap={() => choose(option.value)} testID={`option-${option.value}`}>
-                <View style={styles.option} accessibilityState={{ selected: on }}>
+              <Pressable
+                key={option.value}
+                onTap={() => choose(option.value)}
+                role={multiple ? 'checkbox' : 'button'}
+                state={multiple ? { checked: on } : undefined}
+                selected={multiple ? undefined : on}
+                hitSlop={rowSlop}
+                testID={`option-${option.value}`}
+              >
+                <View style={styles.option}>
                   {multiple && (
                     <Icon
                       name={on ? 'checkbox' : 'square-outline'}
@@ -283,6 +303,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   value: { flex: 1, fontSize: 15 },
+  clearRoom: { paddingRight: 40 },
+  clear: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 46, paddingHorizontal: 14 },
   optionText: { flex: 1, fontSize: 15, color: ink, paddingVertical: 10 },
   picker: {

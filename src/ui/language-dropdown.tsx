@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { faint, ink, line, white, withAlpha } from '../colours';
-import { languages } from '../strings';
+import { languages, S } from '../strings';
 import { FlagIcon } from './flag-icon';
 import { Icon } from './icon';
 import { AnchoredMenu, useAnchor } from './menu';
@@ -49,6 +49,9 @@ export function LanguageDropdown({
           measure();
           setOpen(true);
         }}
+        accessibilityLabel={current ? `${new S(lang).t('language')}, ${current.name}` : new S(lang).t('language')}
+        state={{ expanded: open }}
+        hitSlop={wide ? 0 : { top: 7, bottom: 7 }}
         testID="language-dropdown"
       >
         <View
@@ -90,12 +93,14 @@ export function LanguageDropdown({
             <Pressable
               key={choice.code}
               testID={`language-${choice.code}`}
+              selected={chosen}
+              hitSlop={{ top: 1, bottom: 1 }}
               onTap={() => {
                 setOpen(false);
                 onChanged(choice.code);
               }}
             >
-              <View style={styles.row} accessibilityState={{ selected: chosen }}>
+              <View style={styles.row}>
                 {choice.flag !== undefined ? (
                   <FlagIcon code={choice.flag} width={24} />
                 ) : (

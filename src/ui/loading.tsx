@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { withAlpha } from '../colours';
+import { textShade, withAlpha } from '../colours';
+import { S } from '../strings';
 import { ActionButton } from './actions';
 import { Icon } from './icon';
 import { AppText } from './text';
@@ -16,11 +17,11 @@ export function Loading({
   onRetry?: () => void;
   retryLabel: string;
 }) {
-  const { colours, palette } = useTheme();
+  const { colours, palette, lang } = useTheme();
   if (error === '') {
     return (
       <View style={styles.spinner}>
-        <ActivityIndicator testID="loading" size={36} color={palette.brand} />
+        <ActivityIndicator testID="loading" accessibilityLabel={new S(lang).t('loading')} size={36} color={palette.brand} />
       </View>
     );
   }
@@ -42,7 +43,7 @@ export function AlertBox({ text, colour }: { text: string; colour?: string }) {
       style={[styles.alert, { borderColor: withAlpha(tint, 0.2), backgroundColor: withAlpha(tint, 0.05) }]}
     >
       <Icon name="alert-circle-outline" size={20} colour={tint} />
-      <AppText style={[styles.alertText, { color: tint }]}>{text}</AppText>
+      <AppText style={[styles.alertText, { color: textShade(tint) }]}>{text}</AppText>
     </View>
   );
 }

@@ -66,7 +66,7 @@ export function AnchoredMenu({
     : { bottom: window.height - a.y + gap };
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <RNPressable testID="menu-backdrop" style={StyleSheet.absoluteFill} onPress={onClose} />
+      <RNPressable testID="menu-backdrop" style={StyleSheet.absoluteFill} onPress={onClose} focusable={false} accessible={false} />
       <View
         style={[
           styles.menu,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { Pressable } from './pressable';
+import { Pressable, webStateOf } from './pressable';
 
 // Native-driven values never change under Jest; the JS driver lets the test see them move.
 jest.mock('./motion', () => ({ nativeDriver: false }));
@@ -62,4 +62,16 @@ describe('Pressable', () => {
     act(() => jest.advanceTimersByTime(300));
     expect(screen.getByRole('button')).toHaveStyle({ opacity: 0.55 });
   });
+
+  it.each([
+    ['a chosen tab is selected', 'tab', { selected: true, disabled: false }, { 'aria-selected': true }],
+    ['a chosen chip is a pressed button', 'button', { selected: false, disabled: false }, { 'aria-pressed': false }],
+    ['a tick box is checked', 'checkbox', { checked: true, disabled: true }, { 'aria-checked': true, 'aria-disabled': true }],
+    ['an open menu field is expanded', 'button', { expanded: true, disabled: false }, { 'aria-expanded': true }],
+    ['a busy button says so', 'button', { busy: true, disabled: true }, { 'aria-busy': true, 'aria-disabled': true }],
+    ['a half-ticked box leaves checked out', 'checkbox', { checked: 'mixed', disabled: false }, {}],
+  ] as const)('on the web, %s', (_, role, state, aria) => {
+    expect(webStateOf(role, state)).toEqual(aria);
+  });
 });
+

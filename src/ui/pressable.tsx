@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
+  Platform,
   Pressable as RNPressable,
   type AccessibilityRole,
   type AccessibilityState,
@@ -12,6 +13,33 @@ import {
 import { nativeDriver } from './motion';
 
 const AnimatedPressable = Animated.createAnimatedComponent(RNPressable);
+
+/**
+ * On the web a button takes Space by itself; a tab or a tick box is drawn as a plain element, so
+ * Space presses it here.
+ */
+function spaceTaps(role: AccessibilityRole, onTap: (() => void) | undefined) {
+  if (role === 'button' || onTap === undefined) return undefined;
+  return (event: { key: string; preventDefault(): void }) => {
+    if (event.key !== ' ') return;
+    event.preventDefault();
+    onTap();
+  };
+}
+
+/**
+ * The state as ARIA attributes, which is all the web build reads of it. A chosen tab is
+ * selected; a chosen button (a chip, a segment) is pressed, as buttons take no selection.
+ */
+export function webStateOf(role: AccessibilityRole, state: AccessibilityState): Record<string, boolean> {
+  const aria: Record<string, boolean> = {};
+  if (state.selected !== undefined) aria[role === 'tab' ? 'aria-selected' : role === 'button' ? 'aria-pressed' : 'aria-checked'] = state.selected;
+  if (state.checked !== undefined && state.checked !== 'mixed') aria['aria-checked'] = state.checked;
+  if (state.expanded !== undefined) aria['aria-expanded'] = state.expanded;
+  if (state.busy !== undefined) aria['aria-busy'] = state.busy;
+  if (state.disabled) aria['aria-disabled'] = true;
+  return aria;
+}
 
 const pressedScale = 0.97;
 const disabledOpacity = 0.55;
@@ -63,6 +91,12 @@ export function Pressable({
     if (!enabled) scale.setValue(1);
   }, [enabled, opacity, scale]);
 
+  const accessibilityState: AccessibilityState = {
+    ...state,
+    ...(selected === undefined ? {} : { selected }),
+    ...(busy === undefined ? {} : { busy }),
+    disabled: !enabled,
+  };
   const pressTo = (toValue: number) => {
     Animated.timing(scale, { toValue, duration: 120, useNativeDriver: nativeDriver }).start();
   };
@@ -74,12 +108,8 @@ export function Pressable({
       onPressOut={enabled ? () => pressTo(1) : undefined}
       disabled={!enabled}
       accessibilityRole={role}
-      accessibilityState={{ ...state, ...(selected === undefined ? {} : { selected }), ...(busy === undefined ? {} : { busy }), disabled: !enabled }}
-      // The same states as ARIA properties too, which the web build reads (it ignores accessibilityState).
-      aria-selected={selected}
-      aria-expanded={state?.expanded}
-      aria-checked={state?.checked}
-      aria-busy={busy}
+      accessibilityState={accessibilityState}
+      {...(Platform.OS === 'web' ? { ...webStateOf(role, accessibilityState), onKeyDown: spaceTaps(role, onTap) } : null)}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       hitSlop={hitSlop}

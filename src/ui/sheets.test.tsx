@@ -228,6 +228,19 @@ describe('BottomSheet', () => {
     expect(screen.queryByText('Filters')).toBeNull();
   });
 
+  it('closes on the back action, which Escape is on the web, when its owner agrees', async () => {
+    render(<Owner refuse />);
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await settle();
+    expect(screen.getByText('Filters')).toBeTruthy();
+
+    screen.unmount();
+    render(<Owner refuse={false} />);
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await settle();
+    expect(screen.queryByText('Filters')).toBeNull();
+  });
+
   it.each([
     ['a long, slow drag', 160, 1000, true],
     ['a short, quick flick', 40, 20, true],

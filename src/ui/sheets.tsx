@@ -37,6 +37,7 @@ import { ErrorBoundary, ScreenFailed } from './error-boundary';
 import { Icon, type IconName } from './icon';
 import { topInset, useInsets, useKeyboardHeight } from './insets';
 import { nativeDriver } from './motion';
+import { useTakeFocus } from './take-focus';
 import { Pressable } from './pressable';
 import { AppText, Eyebrow, SpacedText } from './text';
 import { useTheme } from './theme';
@@ -132,6 +133,7 @@ export function BottomSheet({
   const dismiss = useCallback(() => latest.current.onClose(), []);
   const controls = useMemo<SheetControls>(() => ({ dismiss, dragHandlers }), [dismiss, dragHandlers]);
 
+  const panel = useTakeFocus(visible);
   const backdrop = offset.interpolate({ inputRange: [0, height], outputRange: [1, 0], extrapolate: 'clamp' });
 
   return (
@@ -145,9 +147,9 @@ export function BottomSheet({
     >
       <View style={styles.screen}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: backdrop, backgroundColor: theme.colours.barrier }]}>
-          <RNPressable testID="sheet-backdrop" style={StyleSheet.absoluteFill} onPress={controls.dismiss} />
+          <RNPressable testID="sheet-backdrop" style={StyleSheet.absoluteFill} onPress={controls.dismiss} focusable={false} accessible={false} />
         </Animated.View>
-        <Animated.View style={{ transform: [{ translateY: offset }] }}>
+        <Animated.View ref={panel} tabIndex={-1} style={[styles.panel, { transform: [{ translateY: offset }] }]}>
           <SheetContext.Provider value={controls}>{children}</SheetContext.Provider>
         </Animated.View>
         {/* Only while open: a toast shown as the sheet closes goes to the host beneath it. */}
@@ -282,7 +284,7 @@ export function SheetFrame({ title, children }: { title: string; children?: Reac
     <View style={[styles.frame, { maxHeight: useSheetMaxHeight() }]}>
       <View {...dragHandlers} testID="sheet-drag" style={styles.frameHeader}>
         <View style={[styles.handle, styles.frameHandle]} />
-        <SpacedText text={title} style={styles.frameTitle} />
+        <SpacedText text={title} style={styles.frameTitle} accessibilityRole={title === '' ? undefined : 'header'} />
       </View>
       <ScrollView
         style={styles.scroll}
@@ -328,10 +330,10 @@ export function FormSheet({
             <Icon name={icon} size={22} colour={palette.gold} />
           </LinearGradient>
           <View style={styles.grow}>
-            <SpacedText text={title} style={styles.formTitle} />
+            <SpacedText text={title} style={styles.formTitle} accessibilityRole="header" />
             {subtitle !== '' && <AppText style={styles.formSubtitle}>{subtitle}</AppText>}
           </View>
-          <Pressable onTap={dismiss} style={styles.close} accessibilityLabel={closeLabel} testID="sheet-close">
+          <Pressable onTap={dismiss} style={styles.close} accessibilityLabel={closeLabel} hitSlop={6} testID="sheet-close">
             <Icon name="close-outline" size={20} colour={muted} />
           </Pressable>
         </View>
@@ -368,6 +370,8 @@ export function FormSection({ icon, title, children }: { icon: IconName; title: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
+  // The panel takes the focus when it opens; a ring around the whole sheet would only distract.
+  panel: { outlineWidth: 0 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   grow: { flex: 1 },
   handle: { alignSelf: 'center', height: 4, borderRadius: 2, backgroundColor: line },

@@ -1,7 +1,7 @@
 import { forwardRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
-import { ink, line, muted, paper, white } from '../colours';
+import { hint as hintColour, ink, line, muted, paper, white } from '../colours';
 import { AppText } from './text';
 import { useTextStyle, useTheme } from './theme';
 
@@ -27,7 +27,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       <AppText style={styles.label}>{label}</AppText>
       <TextInput
         ref={ref}
-        placeholderTextColor="#9aa09c"
+        placeholderTextColor={hintColour}
         selectionColor={palette.brand}
         allowFontScaling={false}
         accessibilityLabel={label}

@@ -72,23 +72,26 @@ export function SpacedText({
   style,
   numberOfLines,
   ellipsizeMode,
+  accessibilityRole,
 }: {
   text: string;
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
   ellipsizeMode?: TextProps['ellipsizeMode'];
+  /** A title says it is a header. */
+  accessibilityRole?: 'header';
 }) {
   const spacing = StyleSheet.flatten(style)?.letterSpacing ?? 0;
   const runs = spacing !== 0 ? khmerRuns(text) : [];
   if (!runs.some((run) => run.khmer)) {
     return (
-      <AppText style={style} numberOfLines={numberOfLines} ellipsizeMode={ellipsizeMode}>
+      <AppText style={style} numberOfLines={numberOfLines} ellipsizeMode={ellipsizeMode} accessibilityRole={accessibilityRole}>
         {text}
       </AppText>
     );
   }
   return (
-    <AppText style={style} numberOfLines={numberOfLines} ellipsizeMode={ellipsizeMode}>
+    <AppText style={style} numberOfLines={numberOfLines} ellipsizeMode={ellipsizeMode} accessibilityRole={accessibilityRole}>
       {runs.map((run, i) => (
         <RunText key={i} run={run} spacing={spacing} />
       ))}

@@ -9,6 +9,9 @@ import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest 
 import { pressTwice } from '../../../test/press';
 import { ApprovalsScreen } from './approvals-screen';
 
+// The avatar and a busy button's spinner are drawn but not read out.
+const hidden = { includeHiddenElements: true };
+
 const W = '/admin/workforce';
 // Today is Tuesday 15 July 2025; the overtime panel asks for last week to two weeks ahead.
 const grantsPath = `GET ${W}/overtime?from=2025-07-08&to=2025-07-29`;
@@ -180,9 +183,9 @@ describe('ApprovalsScreen', () => {
     fireEvent.press(screen.getByTestId('note-confirm'));
     await act(async () => {});
     for (const button of [...buttonsOf('approve'), ...buttonsOf('reject')]) expect(button).toBeDisabled();
-    const spinning = screen.getAllByTestId('action-busy');
+    const spinning = screen.getAllByTestId('action-busy', hidden);
     expect(spinning).toHaveLength(1);
-    expect(within(buttonsOf('approve')[1]).getByTestId('action-busy')).toBe(spinning[0]);
+    expect(within(buttonsOf('approve')[1]).getByTestId('action-busy', hidden)).toBe(spinning[0]);
     expect(buttonsOf('approve')[1]).toBeBusy();
     await reply.release();
     await settle();

@@ -64,7 +64,7 @@ function NoteDialog({ s, asking }: { s: S; asking: Asking }) {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={cancel} statusBarTranslucent>
       <View style={styles.screen}>
-        <RNPressable testID="note-backdrop" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={cancel} />
+        <RNPressable testID="note-backdrop" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={cancel} focusable={false} accessible={false} />
         <View style={[styles.card, { width: dialogWidth(width) }]} accessibilityViewIsModal testID="note-dialog">
           <IconTile icon={approving ? 'checkmark-circle-outline' : 'close-circle-outline'} colour={approving ? palette.brand : alert} size={46} />
           <AppText style={styles.title}>{s.t(approving ? 'approve' : 'reject')}</AppText>

@@ -5,6 +5,7 @@ import { Session } from '../../session';
 import { SheetHost } from '../../ui/sheets';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { AttendanceScreen } from './attendance-screen';
+import { fieldNamed } from '../../../test/labels';
 
 const today = '2026-12-20';
 const yesterday = '2026-12-19';
@@ -190,7 +191,7 @@ describe('AttendanceScreen', () => {
     await screen.findByText('Dara');
     fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
     await settle(500);
-    fireEvent.press(screen.getByLabelText('Location'));
+    fireEvent.press(screen.getByLabelText(fieldNamed('Location')));
     await settle(500);
     fireEvent.press(screen.getByText('Riverside'));
     await settle(500);

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ink, line, white, withAlpha } from '../../colours';
+import { ink, line, over, paper, readableOn, white, withAlpha } from '../../colours';
 import { Icon, type IconName } from '../../ui/icon';
 import { Pressable } from '../../ui/pressable';
 import { AppText } from '../../ui/text';
@@ -44,7 +44,7 @@ export function ActiveFilter({ label, onRemove, removeLabel }: { label: string; 
       testID="active-filter"
       style={[styles.chip, { backgroundColor: withAlpha(palette.brand, 0.08), borderColor: withAlpha(palette.brand, 0.25) }]}
     >
-      <AppText style={[styles.chipText, { color: palette.brand }]} numberOfLines={1}>
+      <AppText style={[styles.chipText, { color: readableOn(palette.brand, over(withAlpha(palette.brand, 0.08), paper)) }]} numberOfLines={1}>
         {label}
       </AppText>
       <Pressable onTap={onRemove} accessibilityLabel={removeLabel} hitSlop={17} testID="active-filter-remove">

@@ -5,6 +5,7 @@ import type { S } from '../../strings';
 import { ActionButton } from '../../ui/actions';
 import { IconTile } from '../../ui/cards';
 import { AppText } from '../../ui/text';
+import { useTakeFocus } from '../../ui/take-focus';
 import { useTheme } from '../../ui/theme';
 
 /** Asks whether to cancel an overtime request; every way out but "Cancel request" answers no. */
@@ -20,6 +21,7 @@ export function CancelDialog({
   onAnswer: (yes: boolean) => void;
 }) {
   const { colours } = useTheme();
+  const card = useTakeFocus(visible);
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onAnswer(false)} statusBarTranslucent>
       <View style={styles.screen}>
@@ -27,8 +29,10 @@ export function CancelDialog({
           testID="dialog-backdrop"
           style={[StyleSheet.absoluteFill, { backgroundColor: colours.barrier }]}
           onPress={() => onAnswer(false)}
+          focusable={false}
+          accessible={false}
         />
-        <View style={styles.dialog} accessibilityViewIsModal testID="cancel-dialog">
+        <View ref={card} tabIndex={-1} style={styles.dialog} accessibilityViewIsModal testID="cancel-dialog">
           <IconTile icon="trash-outline" colour={alert} size={48} />
           <AppText style={styles.title} accessibilityRole="header">
             {s.t('cancelOvertimeTitle')}

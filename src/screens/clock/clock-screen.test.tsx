@@ -106,8 +106,8 @@ describe('clocking in in the app', () => {
     fireEvent.press(await screen.findByText('Clock in'));
     expect(await screen.findByText('Choose where you are working')).toBeTruthy();
     expect(sent(svc, `${me}/clock-in`)).toHaveLength(0);
-    fireEvent.press(screen.getByLabelText('Central Market'));
-    fireEvent.press(screen.getByLabelText('Riverside'));
+    fireEvent.press(screen.getByRole('button', { name: 'Central Market' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Riverside' }));
     fireEvent.press(screen.getByText('Clock in'));
     await waitFor(() => expect(sent(svc, `${me}/clock-in`)).toHaveLength(1));
     expect(sent(svc, `${me}/clock-in`)[0].body).toEqual({ branchId: 1, branchIds: [1, 2] });
@@ -117,7 +117,7 @@ describe('clocking in in the app', () => {
     const status: Record<string, unknown> = { open: null, places: [riverside, central], rules: { requireLocation: true } };
     const svc = service(status);
     const session = show();
-    fireEvent.press(await screen.findByLabelText('Central Market'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Central Market' }));
     status.places = [riverside];
     await act(async () => {
       session.reloadTick.value += 1;

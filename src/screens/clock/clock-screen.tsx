@@ -301,7 +301,8 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   workspace: { flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 1 },
   workspaceName: { color: pale, fontSize: 13, fontWeight: '600', flexShrink: 1 },
-  figures: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: 18, gap: 12 },
+  // At a large text size the worked figure moves under the clock rather than over it.
+  figures: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: 18, gap: 12 },
   block: { marginTop: 16 },
   where: { color: white, fontSize: 15, fontWeight: '700' },
   whereHint: { color: pale, fontSize: 13, marginTop: 2 },

@@ -70,13 +70,13 @@ export function CountsFrom({ status, s }: { status: JsonMap; s: S }) {
 }
 
 const styles = StyleSheet.create({
-  face: { flexShrink: 1 },
+  face: { flexShrink: 0, maxWidth: '100%' },
   time: { flexDirection: 'row', alignItems: 'flex-end' },
   hoursMinutes: { fontSize: 46, fontWeight: '300', fontVariant: ['tabular-nums'], lineHeight: 52 },
   seconds: { fontSize: 20, fontWeight: '500', fontVariant: ['tabular-nums'], marginLeft: 4, marginBottom: 7 },
   period: { fontSize: 14, fontWeight: '600', marginLeft: 6, marginBottom: 9 },
   date: { color: withAlpha(white, 0.62), fontSize: 13, fontWeight: '500', marginTop: 2 },
-  worked: { alignItems: 'flex-end', gap: 3 },
+  worked: { alignItems: 'flex-end', gap: 3, marginLeft: 'auto' },
   workedFigure: { color: white, fontSize: 24, fontWeight: '700', fontVariant: ['tabular-nums'] },
   stateLine: { fontSize: 12, fontWeight: '600' },
   countsFrom: { fontSize: 13, fontWeight: '600', marginTop: 14 },

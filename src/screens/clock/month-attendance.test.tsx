@@ -11,6 +11,14 @@ import { pressTwice } from '../../../test/press';
 import { ClockScreen } from './clock-screen';
 import { MonthAttendance } from './month-attendance';
 
+/** A tile's figure and label, read out together as a screen reader does. */
+const readOut = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .queryAllByText(/./)
+    .map((text) => String(text.props.children))
+    .filter((text) => /[\p{L}\p{N}]/u.test(text))
+    .join(', ');
+
 jest.mock('../../platform/location', () => jest.requireActual('../../../test/platform-fakes').locationModule);
 jest.mock('../../platform/scanner', () => jest.requireActual('../../../test/platform-fakes').scannerModule);
 
@@ -102,8 +110,8 @@ describe('MonthAttendance', () => {
     expect(within(screen.getByTestId('total-hours')).getByText('22h 32m')).toBeTruthy();
     expect(within(screen.getByTestId('total-days')).getByText('Days worked · 2 absent')).toBeTruthy();
     expect(within(screen.getByTestId('total-days')).getByText('2')).toBeTruthy();
-    expect(screen.getByLabelText('Late · 21m: 1')).toBeTruthy();
-    expect(screen.getByLabelText('Overtime · 1 days: 45m')).toBeTruthy();
+    expect(readOut('total-late')).toBe('1, Late · 21m');
+    expect(readOut('total-overtime')).toBe('45m, Overtime · 1 days');
 
     const listed = screen.getAllByTestId(/^month-day-/).map((node) => node.props.testID);
     expect(listed).toEqual(['month-day-2030-01-25', 'month-day-2030-01-08', 'month-day-2030-01-07', 'month-day-2030-01-06', 'month-day-2030-01-04', 'month-day-2030-01-03']);
@@ -127,7 +135,7 @@ describe('MonthAttendance', () => {
     show({ [january]: { body: { days: [{ day: '2030-01-09', shifts: [{}] }], totals: { late: 0, lateMinutes: 0 } } }, [requestsPath]: { body: [] } });
     await settle();
     expect(screen.getByText('No time clocked this month.')).toBeTruthy();
-    expect(screen.getByLabelText('Late: 0')).toBeTruthy();
+    expect(readOut('total-late')).toBe('0, Late');
     expect(within(screen.getByTestId('total-days')).getByText('Days worked')).toBeTruthy();
   });
 
@@ -157,7 +165,7 @@ describe('MonthAttendance', () => {
     await settle();
     expect(JSON.stringify(screen.toJSON())).not.toMatch(/NaN|undefined|\[object|Invalid/);
     expect(screen.getAllByTestId(/^month-day-/)).toHaveLength(3);
-    expect(screen.getByLabelText('Late: 0')).toBeTruthy();
+    expect(readOut('total-late')).toBe('0, Late');
   });
 
   it('reloads when the clock screen has loaded, keeping the month on screen until the reply', async () => {

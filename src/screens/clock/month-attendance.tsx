@@ -235,12 +235,13 @@ function Total({
   testID?: string;
 }) {
   const tile = (
-    <View style={styles.total} testID={onTap ? undefined : testID}>
+    // One element for a screen reader: the figure with its label.
+    <View style={styles.total} accessible={!onTap} testID={onTap ? undefined : testID}>
       <View style={styles.totalText}>
-        <AppText style={[styles.totalValue, { color: colour }]} numberOfLines={1}>
+        <AppText style={[styles.totalValue, { color: colour }]} numberOfLines={2}>
           {value}
         </AppText>
-        <AppText style={styles.totalLabel} numberOfLines={1}>
+        <AppText style={styles.totalLabel} numberOfLines={2}>
           {label}
         </AppText>
       </View>
@@ -250,7 +251,7 @@ function Total({
   if (!onTap) return <View style={styles.half}>{tile}</View>;
   return (
     <View style={styles.half}>
-      <Pressable onTap={onTap} accessibilityLabel={`${label}: ${value}`} testID={testID}>
+      <Pressable onTap={onTap} testID={testID}>
         {tile}
       </Pressable>
     </View>

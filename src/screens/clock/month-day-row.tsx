@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { read, type JsonMap } from '../../api';
-import { alert, amber, faint, ink, muted, white, withAlpha } from '../../colours';
+import { alert, amber, faint, ink, muted, textShade, white, withAlpha } from '../../colours';
 import type { S } from '../../strings';
 import { clockTime, duration, parseDay } from '../../strings/format';
 import { Icon, type IconName } from '../../ui/icon';
@@ -49,7 +49,7 @@ function MarkedLine({ icon, colour, text, testID }: { icon: IconName; colour: st
   return (
     <View style={styles.marked} testID={testID}>
       <Icon name={icon} size={15} colour={colour} />
-      <AppText style={[styles.markedText, { color: colour }]}>{text}</AppText>
+      <AppText style={[styles.markedText, { color: textShade(colour) }]}>{text}</AppText>
     </View>
   );
 }
@@ -72,19 +72,23 @@ export function OtBlock({
   onTap: () => void;
   testID?: string;
 }) {
+  // A trailing control sits beside the block's own button, never inside it.
   return (
-    <Pressable onTap={onTap} accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title} testID={testID}>
-      <View style={[styles.block, { backgroundColor: withAlpha(colour, 0.07) }]}>
-        <Icon name={icon} size={16} colour={colour} />
-        <View style={styles.blockText}>
-          <AppText style={[styles.blockTitle, { color: colour }]} numberOfLines={1} ellipsizeMode="tail">
-            {title}
-          </AppText>
-          {subtitle !== undefined && <AppText style={styles.blockSubtitle}>{subtitle}</AppText>}
+    <View style={[styles.block, { backgroundColor: withAlpha(colour, 0.07) }]}>
+      <Pressable onTap={onTap} style={styles.blockButton} testID={testID}>
+        <View style={styles.blockButtonInner}>
+          <Icon name={icon} size={16} colour={colour} />
+          <View style={styles.blockText}>
+            <AppText style={[styles.blockTitle, { color: textShade(colour) }]} numberOfLines={1} ellipsizeMode="tail">
+              {title}
+            </AppText>
+            {subtitle !== undefined && <AppText style={styles.blockSubtitle}>{subtitle}</AppText>}
+          </View>
+          {trailing === undefined && <Icon name="chevron-forward-outline" size={16} colour={colour} />}
         </View>
-        {trailing ?? <Icon name="chevron-forward-outline" size={16} colour={colour} />}
-      </View>
-    </Pressable>
+      </Pressable>
+      {trailing}
+    </View>
   );
 }
 
@@ -192,6 +196,8 @@ const styles = StyleSheet.create({
   markedText: { flex: 1, fontSize: 13, fontWeight: '600' },
   leave: { fontSize: 14, fontWeight: '600' },
   block: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 8 },
+  blockButton: { flex: 1 },
+  blockButtonInner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   blockText: { flex: 1 },
   blockTitle: { fontSize: 13, fontWeight: '700' },
   blockSubtitle: { fontSize: 12, color: muted, marginTop: 1 },

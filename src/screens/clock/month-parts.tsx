@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { alert, ink, line, muted, white, withAlpha } from '../../colours';
+import { alert, ink, line, muted, textShade, white, withAlpha } from '../../colours';
 import type { S } from '../../strings';
 import { formatDate } from '../../strings/format';
 import { Icon, type IconName } from '../../ui/icon';
@@ -90,7 +90,7 @@ export function DateBox({
       <AppText style={[styles.weekday, { color: absent ? alert : muted }]} numberOfLines={1}>
         {day ? formatDate(day, 'E', lang) : ''}
       </AppText>
-      <AppText style={[styles.dayNumber, { color: colour }]} numberOfLines={1}>
+      <AppText style={[styles.dayNumber, { color: textShade(colour) }]} numberOfLines={1}>
         {day ? formatDate(day, 'd', lang) : ''}
       </AppText>
     </View>
@@ -115,7 +115,7 @@ export function WhenLine({
     <View style={styles.when}>
       <Icon name={icon} size={15} colour={colour === ink ? muted : colour} />
       <AppText style={[styles.whenLabel, { width: labelWidth }]}>{label}</AppText>
-      <AppText style={[styles.whenValue, { color: colour }]}>{value}</AppText>
+      <AppText style={[styles.whenValue, { color: textShade(colour) }]}>{value}</AppText>
     </View>
   );
 }

@@ -17,11 +17,12 @@ export function PlaceChip({ name, chosen, onTap }: { name: string; chosen: boole
   }, [chosen, shown]);
   // The gold face fades over the outlined one, so text and fill change together.
   return (
-    <Pressable onTap={onTap} accessibilityLabel={name} testID="place-chip">
-      <View accessibilityState={{ selected: chosen }} style={[styles.chip, styles.outline]}>
+    <Pressable onTap={onTap} selected={chosen} testID="place-chip">
+      <View style={[styles.chip, styles.outline]}>
         <Face name={name} colour={white} />
         <Animated.View
           pointerEvents="none"
+          aria-hidden
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           style={[styles.chip, styles.cover, { backgroundColor: palette.gold, borderColor: palette.gold, opacity: shown }]}

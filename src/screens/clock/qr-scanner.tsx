@@ -53,7 +53,7 @@ export function Scanner({
   return (
     <View style={styles.page} testID="scanner">
       <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-        <Pressable onTap={back} accessibilityLabel={s.t('back')} testID="scanner-back" style={styles.backButton}>
+        <Pressable onTap={back} accessibilityLabel={s.t('back')} testID="scanner-back" hitSlop={2} style={styles.backButton}>
           <Icon name="chevron-back" size={24} colour={white} />
         </Pressable>
         <AppText style={styles.title} numberOfLines={1}>

@@ -48,7 +48,7 @@ export function ShiftCountdown({
                 ago={s.t('agoTime', { t: duration(f.minutesSince) })}
                 agoColour={gold}
               />
-              <Bar progress={f.progress} colour={f.phase === 'ended' ? gold : white} />
+              <Bar progress={f.progress} colour={f.phase === 'ended' ? gold : white} label={s.t(f.phase === 'before' ? 'shiftStartsIn' : f.phase === 'running' ? 'shiftEndsIn' : 'shiftEnded')} />
             </View>
             {ot && (
               <View
@@ -73,7 +73,7 @@ export function ShiftCountdown({
                   ago={s.t('agoTime', { t: duration(ot.minutesSince) })}
                   agoColour={gold}
                 />
-                <Bar progress={ot.progress} colour={gold} />
+                <Bar progress={ot.progress} colour={gold} label={s.t(ot.over ? 'overtimeEnded' : 'overtimeEndsIn')} />
               </View>
             )}
           </View>
@@ -119,9 +119,9 @@ function Figures({
   );
 }
 
-function Bar({ progress, colour }: { progress: number; colour: string }) {
+function Bar({ progress, colour, label }: { progress: number; colour: string; label: string }) {
   return (
-    <View style={styles.track} accessible accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}>
+    <View style={styles.track} accessible accessibilityRole="progressbar" accessibilityLabel={label} accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}>
       <View style={[styles.fill, { width: `${progress * 100}%`, backgroundColor: colour }]} />
     </View>
   );

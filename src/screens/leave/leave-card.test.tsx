@@ -9,6 +9,9 @@ import { ToastHost } from '../../ui/toast';
 import { fakeOrigin, fakeService, memoryStore } from '../../../test/fakes';
 import { LeaveCard } from './leave-card';
 
+// The avatar and a busy button's spinner are drawn but not read out.
+const hidden = { includeHiddenElements: true };
+
 const en = new S('en');
 
 async function settle() {
@@ -69,7 +72,7 @@ describe('LeaveCard', () => {
   it('in the manager view names the requester, with the type before the day count', () => {
     render(<LeaveCard request={{ ...approved, days: 1, startDate: '2025-03-04', endDate: '2025-03-04' }} s={en} managerView />);
     expect(screen.getByText('Chenda Sok')).toBeTruthy();
-    expect(screen.getByText('C')).toBeTruthy();
+    expect(screen.getByText('C', hidden)).toBeTruthy();
     expect(screen.getByText('Annual · 1 day')).toBeTruthy();
     expect(screen.getByText('4 Mar')).toBeTruthy();
   });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { failureText, type Api, type JsonMap } from '../../api';
 import { text } from '../../api/records';
-import { alert, ink, line, white } from '../../colours';
+import { alert, ink, line, muted, white } from '../../colours';
 import type { Session } from '../../session';
 import type { Key, S } from '../../strings';
 import { ActionButton } from '../../ui/actions';
@@ -20,7 +20,7 @@ import { WorkDayLine } from './work-day-line';
 import { WorkDaySheet, workDayRange } from './work-day-sheet';
 import { dayCountText, dayLabel, moment } from './wording';
 
-const rowGrey = '#7a807c';
+const rowGrey = muted;
 
 /**
  * Every field of a leave request. In the user's own view (a session is given) it offers the

@@ -8,6 +8,10 @@ import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../t
 import { pressTwice } from '../../../test/press';
 import { RequestSheet } from './request-sheet';
 import { calendarProps, pickDay } from '../../../test/calendar';
+import { fieldNamed } from '../../../test/labels';
+
+// The avatar and a busy button's spinner are drawn but not read out.
+const hidden = { includeHiddenElements: true };
 
 const sendPath = 'POST /admin/workforce/me/leave';
 
@@ -48,7 +52,7 @@ async function pick(box: 'leave-from' | 'leave-to', date: Date) {
   await settle();
 }
 
-const dateOf = (box: 'leave-from' | 'leave-to') => screen.getByLabelText(box === 'leave-from' ? 'From' : 'To');
+const dateOf = (box: 'leave-from' | 'leave-to') => screen.getByLabelText(fieldNamed(box === 'leave-from' ? 'From' : 'To'));
 
 describe('RequestSheet', () => {
   beforeEach(() => {
@@ -180,7 +184,7 @@ describe('RequestSheet', () => {
     let answer!: (reply: FakeReply) => void;
     const { sent } = open({ reply: () => new Promise<FakeReply>((resolve) => (answer = resolve)) });
     await pressTwice(screen.getByRole('button', { name: 'Send request' }));
-    expect(screen.getByTestId('action-busy')).toBeTruthy();
+    expect(screen.getByTestId('action-busy', hidden)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Send request' })).toBeDisabled();
     await act(async () => answer({ status: 201 }));
     expect(sent()).toHaveLength(1);

@@ -91,21 +91,24 @@ export function RequestSheet({ session, close }: { session: Session; close: (res
       }
     });
 
-  const dateBox = (isFrom: boolean) => (
-    <View style={styles.half}>
-      <Pressable onTap={() => void pick(isFrom)} testID={isFrom ? 'leave-from' : 'leave-to'} accessibilityLabel={s.t(isFrom ? 'from' : 'to')}>
-        <View style={styles.dateBox}>
-          <Eyebrow text={s.t(isFrom ? 'from' : 'to')} />
-          <View style={styles.dateRow}>
-            <Icon name="calendar-outline" size={18} colour={palette.brand} />
-            <AppText style={styles.date} numberOfLines={1}>
-              {formatDate(isFrom ? range.from : range.to, 'EEE d MMM', lang)}
-            </AppText>
+  const dateBox = (isFrom: boolean) => {
+    const shown = formatDate(isFrom ? range.from : range.to, 'EEE d MMM', lang);
+    return (
+      <View style={styles.half}>
+        <Pressable onTap={() => void pick(isFrom)} testID={isFrom ? 'leave-from' : 'leave-to'} accessibilityLabel={`${s.t(isFrom ? 'from' : 'to')}, ${shown}`}>
+          <View style={styles.dateBox}>
+            <Eyebrow text={s.t(isFrom ? 'from' : 'to')} />
+            <View style={styles.dateRow}>
+              <Icon name="calendar-outline" size={18} colour={palette.brand} />
+              <AppText style={styles.date} numberOfLines={1}>
+                {shown}
+              </AppText>
+            </View>
           </View>
-        </View>
-      </Pressable>
-    </View>
-  );
+        </Pressable>
+      </View>
+    );
+  };
 
   return (
     <SheetFrame title={s.t('requestLeave')}>

@@ -10,9 +10,9 @@ describe('statusColor', () => {
     ['approved', currentPalette().brand],
     ['rejected', '#c2412d'],
     ['pending', '#b7791f'],
-    ['cancelled', '#8a8f8b'],
-    ['Approved', '#8a8f8b'],
-    ['', '#8a8f8b'],
+    ['cancelled', '#6a6d6a'],
+    ['Approved', '#6a6d6a'],
+    ['', '#6a6d6a'],
   ])('%j is %s', (status, colour) => {
     expect(statusColor(status).toLowerCase()).toBe(colour.toLowerCase());
   });

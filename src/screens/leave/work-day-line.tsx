@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../api';
 import { text } from '../../api/records';
-import { ink, withAlpha } from '../../colours';
+import { ink, textShade, withAlpha } from '../../colours';
 import type { S } from '../../strings';
 import { Icon } from '../../ui/icon';
 import { AppText } from '../../ui/text';
@@ -24,7 +24,7 @@ export function WorkDayLine({ workDay, s, action }: { workDay: JsonMap; s: S; ac
       <AppText style={styles.text} numberOfLines={1}>
         {s.t('workOnDay', { day })}
       </AppText>
-      {action ?? <AppText style={[styles.status, { color: colour }]}>{statusText(status, s)}</AppText>}
+      {action ?? <AppText style={[styles.status, { color: textShade(colour) }]}>{statusText(status, s)}</AppText>}
     </View>
   );
 }

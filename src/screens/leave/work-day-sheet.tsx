@@ -85,7 +85,7 @@ export function WorkDaySheet({
     <SheetFrame title={s.t('workADay')}>
       <View style={styles.body}>
         <AppText style={styles.about}>{s.t('workADayAbout')}</AppText>
-        <Pressable onTap={() => void pick()} testID="work-day-date" accessibilityLabel={s.t('workADay')}>
+        <Pressable onTap={() => void pick()} testID="work-day-date" accessibilityLabel={`${s.t('workADay')}, ${formatDate(day, 'EEEE d MMMM', session.lang)}`}>
           <View style={styles.dateBox}>
             <Icon name="calendar-outline" size={20} colour={palette.brand} />
             <AppText style={styles.date} numberOfLines={1}>

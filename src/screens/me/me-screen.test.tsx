@@ -65,7 +65,7 @@ describe('MeScreen', () => {
   it('names a user without a name by the e-mail, in the hero and the avatar', () => {
     show({ email: 'nita@orchid.example', profile: 'odd' });
     expect(screen.getByTestId('me-name')).toHaveTextContent('nita@orchid.example');
-    expect(within(screen.getByTestId('me-avatar')).getByText('N')).toBeTruthy();
+    expect(within(screen.getByTestId('me-avatar')).getByText('N', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByLabelText('Employee ID: —')).toBeTruthy();
   });
 

@@ -92,7 +92,7 @@ describe('the profile photo', () => {
     expect(Object.keys(sent.headers)).toEqual(['Content-Type']);
     expect(sent.headers['Content-Type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(service.requests[1].body).toEqual({ avatarUrl: photoUrl });
-    expect(avatar().getByTestId('avatar-photo').props.source).toEqual({ uri: photoUrl });
+    expect(avatar().getByTestId('avatar-photo', { includeHiddenElements: true }).props.source).toEqual({ uri: photoUrl });
     expect(screen.getByText('Photo updated.')).toBeTruthy();
   });
 
@@ -100,7 +100,7 @@ describe('the profile photo', () => {
     const { service } = show(withPhoto, { [`PATCH ${me}`]: { status: 204 }, [`GET ${me}`]: { body: chenda } });
     await choose('remove');
     expect(service.requests[0].body).toEqual({ avatarUrl: null });
-    expect(avatar().getByText('C')).toBeTruthy();
+    expect(avatar().getByText('C', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Photo removed.')).toBeTruthy();
   });
 
@@ -114,7 +114,7 @@ describe('the profile photo', () => {
     const { service } = show(withPhoto);
     await choose('camera');
     expect(service.requests).toEqual([]);
-    expect(avatar().getByTestId('avatar-photo').props.source).toEqual({ uri: photoUrl });
+    expect(avatar().getByTestId('avatar-photo', { includeHiddenElements: true }).props.source).toEqual({ uri: photoUrl });
     if (toast === null) expect(screen.queryByRole('alert')).toBeNull();
     else expect(screen.getByText(toast)).toBeTruthy();
   });
@@ -133,7 +133,7 @@ describe('the profile photo', () => {
     show(chenda, routes);
     await choose('library');
     expect(screen.getByText(toast)).toBeTruthy();
-    expect(avatar().getByText('C')).toBeTruthy();
+    expect(avatar().getByText('C', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('me-camera')).toBeEnabled();
   });
 

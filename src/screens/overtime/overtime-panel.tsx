@@ -142,7 +142,7 @@ export function OvertimePanel({
   const grants = grantsShown(given, branch);
   return (
     <View testID="overtime-panel">
-      {refreshing && <RefreshBar />}
+      {refreshing && <RefreshBar label={s.t('loading')} />}
       {error !== '' && (
         <View style={styles.alert}>
           <AlertBox text={error} />
@@ -234,7 +234,7 @@ function GrantRow({ grant, s, onEdit, onRemove }: { grant: JsonMap; s: S; onEdit
 }
 
 /** A thin bar that runs while a decision's reload is on its way. */
-function RefreshBar() {
+function RefreshBar({ label }: { label: string }) {
   const { palette } = useTheme();
   const [run] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -247,6 +247,7 @@ function RefreshBar() {
   return (
     <View
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityState={{ busy: true }}
       testID="overtime-refreshing"
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { read, type JsonMap } from '../../api';
-import { ink, muted } from '../../colours';
+import { ink, muted, textShade } from '../../colours';
 import type { S } from '../../strings';
 import { duration } from '../../strings/format';
 import { Avatar, IconTile, Panel, Pill } from '../../ui/cards';
@@ -75,7 +75,7 @@ export function OvertimeRequestCard({
       {reason !== '' && <AppText style={styles.reason}>{`“${reason}”`}</AppText>}
       <View style={styles.statusRow}>
         <Icon name={statusIcon(status)} size={16} colour={colour} />
-        <AppText style={[styles.status, { color: colour }]}>{statusLine(request, s, managerView, onTap !== undefined)}</AppText>
+        <AppText style={[styles.status, { color: textShade(colour) }]}>{statusLine(request, s, managerView, onTap !== undefined)}</AppText>
         {trailing}
       </View>
     </Panel>

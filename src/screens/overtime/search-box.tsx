@@ -1,7 +1,7 @@
 import { forwardRef, useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { ink, line, muted, white } from '../../colours';
+import { hint, ink, line, muted, white } from '../../colours';
 import { Icon } from '../../ui/icon';
 import { useTextStyle, useTheme } from '../../ui/theme';
 
@@ -18,7 +18,7 @@ export const SearchBox = forwardRef<TextInput, Omit<TextInputProps, 'style'> & {
       <Icon name="search-outline" size={18} colour={muted} />
       <TextInput
         ref={ref}
-        placeholderTextColor="#9aa09c"
+        placeholderTextColor={hint}
         selectionColor={palette.brand}
         allowFontScaling={false}
         autoCorrect={false}

@@ -158,12 +158,16 @@ export function SearchField({
         placeholder={selectedName !== '' ? selectedName : hint}
         accessibilityLabel={label}
         testID={`${testID}-input`}
-        trailing={loading && open ? <ActivityIndicator testID="search-busy" size={16} color={palette.brand} /> : null}
+        trailing={loading && open ? <ActivityIndicator testID="search-busy" accessibilityLabel={s.t('loading')} size={16} color={palette.brand} /> : null}
       />
       {open && (
         <View style={styles.list}>
           <ScrollView ref={list} nestedScrollEnabled keyboardShouldPersistTaps="handled" style={styles.scroll}>
-            {error !== '' && <AppText style={styles.error}>{error}</AppText>}
+            {error !== '' && (
+              <AppText style={styles.error} accessibilityRole="alert">
+                {error}
+              </AppText>
+            )}
             {results.map((found) => {
               const chosen = found.name === selectedName;
               return (

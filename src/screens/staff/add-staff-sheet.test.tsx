@@ -6,6 +6,7 @@ import { SheetHost } from '../../ui/sheets';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';
 import { AddStaffSheet } from './add-staff-sheet';
+import { fieldNamed } from '../../../test/labels';
 
 jest.mock('../../platform/random', () => jest.requireActual('../../../test/random-fake').randomModule);
 
@@ -100,10 +101,10 @@ async function save() {
 }
 
 function choose(label: string, ...values: string[]) {
-  fireEvent.press(screen.getByLabelText(label));
+  fireEvent.press(screen.getByLabelText(fieldNamed(label)));
   for (const value of values) fireEvent.press(screen.getByTestId(`option-${value}`));
   // A multiple choice stays open until the field is tapped again.
-  if (screen.queryByTestId(`option-${values[0]}`)) fireEvent.press(screen.getByLabelText(label));
+  if (screen.queryByTestId(`option-${values[0]}`)) fireEvent.press(screen.getByLabelText(fieldNamed(label)));
 }
 
 const value = (testID: string) => screen.getByTestId(testID).props.value;
@@ -136,9 +137,9 @@ describe('AddStaffSheet', () => {
     expect(screen.getByTestId('add-staff-save')).toBeDisabled();
     await settle();
     expect(service.paths()).toEqual([paths.roles, paths.shiftTypes]);
-    expect(screen.getByLabelText('Locations (choose at least one)')).toHaveTextContent('Riverside', { exact: false });
+    expect(screen.getByLabelText(fieldNamed('Locations (choose at least one)'))).toHaveTextContent('Riverside', { exact: false });
     // Only the roles whose permissions the manager holds, and never one that manages users.
-    fireEvent.press(screen.getByLabelText('Role'));
+    fireEvent.press(screen.getByLabelText(fieldNamed('Role')));
     expect(['option-', 'option-11', 'option-12'].map((id) => screen.queryByTestId(id) !== null)).toEqual([true, true, true]);
     expect(['option-13', 'option-14', 'option-admin'].map((id) => screen.queryByTestId(id))).toEqual([null, null, null]);
     fireEvent.press(screen.getByTestId('option-11'));
@@ -156,10 +157,10 @@ describe('AddStaffSheet', () => {
     await settle();
     expect(service.paths()).toEqual([paths.roles, paths.shiftTypes, paths.branches]);
     choose('Locations', '1', '2');
-    expect(screen.getByLabelText('Locations')).toHaveTextContent('Riverside, Central Market', { exact: false });
-    fireEvent.press(screen.getByLabelText('Locations'));
+    expect(screen.getByLabelText(fieldNamed('Locations'))).toHaveTextContent('Riverside, Central Market', { exact: false });
+    fireEvent.press(screen.getByLabelText(fieldNamed('Locations')));
     expect(screen.queryByText('Nowhere')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Locations'));
+    fireEvent.press(screen.getByLabelText(fieldNamed('Locations')));
     choose('Role', 'admin');
     fill();
     await save();
@@ -178,10 +179,10 @@ describe('AddStaffSheet', () => {
     const { service } = open({ storeFeatures: storeFeatures && { staffUsers: true, branches: true, userRoles: true, ...storeFeatures }, staffFeatures: staffFeatures && { timeClock: true, shifts: true, ...staffFeatures } });
     await settle();
     expect(service.paths()).toEqual(asked);
-    expect(screen.queryByLabelText('Role') !== null).toBe(shows.role);
-    expect(screen.queryByLabelText('Regular shift') !== null).toBe(shows.shift);
+    expect(screen.queryByLabelText(fieldNamed('Role')) !== null).toBe(shows.role);
+    expect(screen.queryByLabelText(fieldNamed('Regular shift')) !== null).toBe(shows.shift);
     expect(screen.queryByTestId('staff-pin') !== null).toBe(name !== 'PINs off');
-    expect(screen.queryByLabelText('Locations (choose at least one)') !== null).toBe(name !== 'places off');
+    expect(screen.queryByLabelText(fieldNamed('Locations (choose at least one)')) !== null).toBe(name !== 'places off');
   });
 
   it('shows a failure to load the roles in the footer and offers nothing to choose', async () => {
@@ -189,8 +190,8 @@ describe('AddStaffSheet', () => {
     await settle();
     expect(screen.getByText('Roles are down')).toBeTruthy();
     expect(service.paths()).toEqual([paths.roles]);
-    expect(screen.queryByLabelText('Role')).toBeNull();
-    expect(screen.queryByLabelText('Locations (choose at least one)')).toBeNull();
+    expect(screen.queryByLabelText(fieldNamed('Role'))).toBeNull();
+    expect(screen.queryByLabelText(fieldNamed('Locations (choose at least one)'))).toBeNull();
     expect(screen.getByTestId('add-staff-save')).toBeEnabled();
   });
 
@@ -198,8 +199,8 @@ describe('AddStaffSheet', () => {
     open({ routes: { shiftTypes: { status: 500, body: { message: 'No types' } } } });
     await settle();
     expect(screen.queryByText('No types')).toBeNull();
-    expect(screen.queryByLabelText('Regular shift')).toBeNull();
-    expect(screen.getByLabelText('Role')).toBeTruthy();
+    expect(screen.queryByLabelText(fieldNamed('Regular shift'))).toBeNull();
+    expect(screen.getByLabelText(fieldNamed('Role'))).toBeTruthy();
   });
 
   it.each([
@@ -264,9 +265,9 @@ describe('AddStaffSheet', () => {
     choose('Regular shift', 'ev');
     expect(screen.getByTestId('shift-hours')).toHaveTextContent('7.5h a day × 6 days = 45h a week', { exact: false });
     choose('Locations', '1');
-    expect(screen.getByLabelText('Regular shift')).toHaveTextContent('No regular shift', { exact: false });
+    expect(screen.getByLabelText(fieldNamed('Regular shift'))).toHaveTextContent('No regular shift', { exact: false });
     expect(screen.queryByTestId('shift-hours')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Regular shift'));
+    fireEvent.press(screen.getByLabelText(fieldNamed('Regular shift')));
     expect([screen.queryByTestId('option-21'), screen.queryByTestId('option-22'), screen.queryByTestId('option-ev')].map((o) => o !== null)).toEqual([true, true, false]);
     fireEvent.press(screen.getByTestId('option-21'));
     await save();

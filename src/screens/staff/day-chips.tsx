@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+import { muted } from '../../colours';
 import { formatDate } from '../../strings/format';
 import { Pressable } from '../../ui/pressable';
 import { AppText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 
 const idleFill = '#f6f5f1';
-const idleText = '#7a807c';
+const idleText = muted;
 
 /** A Monday, from which the seven week days are counted. */
 const monday = new Date(2024, 0, 1);

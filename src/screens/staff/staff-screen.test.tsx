@@ -9,6 +9,9 @@ import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../t
 import { pressTwice } from '../../../test/press';
 import { StaffScreen } from './staff-screen';
 
+// The avatar and a busy button's spinner are drawn but not read out.
+const hidden = { includeHiddenElements: true };
+
 jest.mock('../../platform/random', () => jest.requireActual('../../../test/random-fake').randomModule);
 jest.mock('../../platform/clipboard', () => jest.requireActual('../../../test/clipboard-fake').clipboardModule);
 
@@ -48,6 +51,13 @@ async function settle() {
 }
 
 const rows = () => screen.queryAllByTestId('staff-row');
+/** What a screen reader says for a row: its texts that are not hidden, in order. */
+const readOut = (row: ReturnType<typeof rows>[number]) =>
+  within(row)
+    .queryAllByText(/./)
+    .map((text) => String(text.props.children))
+    .filter((text) => /[\p{L}\p{N}]/u.test(text))
+    .join(', ');
 const count = () => screen.getByText(/PEOPLE$/);
 
 describe('StaffScreen', () => {
@@ -83,20 +93,20 @@ describe('StaffScreen', () => {
     show();
     await settle();
     expect(count()).toHaveTextContent('4 PEOPLE');
-    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
+    expect(rows().map(readOut)).toEqual([
       'Sophea Chan, Owner, Admin',
       'Anne Lee, Cook, Barista',
       'Sokha Nhem, sokha@orchid.example, Invited',
       'vanna@orchid.example, vanna@orchid.example, Inactive',
     ]);
-    expect(within(rows()[3]).getByText('V')).toBeTruthy();
+    expect(within(rows()[3]).getByText('V', hidden)).toBeTruthy();
   });
 
   it('filters at every keystroke, without a request, and counts what it shows', async () => {
     const { loads } = show();
     await settle();
     fireEvent.changeText(screen.getByTestId('staff-search'), ' SO');
-    expect(rows().map((row) => row.props.accessibilityLabel.split(',')[0])).toEqual(['Sophea Chan', 'Sokha Nhem']);
+    expect(rows().map((row) => readOut(row).split(',')[0])).toEqual(['Sophea Chan', 'Sokha Nhem']);
     expect(count()).toHaveTextContent('2 PEOPLE');
     fireEvent.changeText(screen.getByTestId('staff-search'), 'nobody');
     expect(rows()).toHaveLength(0);
@@ -124,7 +134,7 @@ describe('StaffScreen', () => {
   ])('opens the details of %s, with a group row only when there is a group', async (name, expected) => {
     show();
     await settle();
-    fireEvent.press(rows().find((row) => row.props.accessibilityLabel.startsWith(name))!);
+    fireEvent.press(rows().find((row) => readOut(row).startsWith(name))!);
     await settle();
     const shown: Record<string, string> = {};
     for (const key of ['email', 'phone', 'position', 'department', 'employeeId', 'role', 'group', 'status']) {

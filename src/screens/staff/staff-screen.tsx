@@ -143,7 +143,6 @@ const StaffRow = memo(function StaffRow({
       {!first && <Hairline indent={textIndent} />}
       <Pressable
         onTap={() => onOpen(user)}
-        accessibilityLabel={[name, second, badge.text].filter((part) => part !== '').join(', ')}
         testID="staff-row"
       >
         <View style={styles.row}>

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { ink, line, muted, white } from '../../colours';
+import { hint, ink, line, muted, white } from '../../colours';
 import { Icon } from '../../ui/icon';
 import { Pressable } from '../../ui/pressable';
 import { useTextStyle, useTheme } from '../../ui/theme';
 
-const hintColour = '#9aa09c';
+const hintColour = hint;
 
 /** The staff list's search field: every change is reported at once, nothing waits. */
 export function StaffSearch({

@@ -1,0 +1,77 @@
+import { AssertionError } from 'node:assert';
+import { after } from 'node:test';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+// The accessibility check the journeys run after each step that shows something new: the
+// WCAG 2.1 A and AA rules of axe over the whole page. Any violation fails the journey.
+
+const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+/**
+ * Where a rule misreads what react-native-web draws: the rule, the elements it may pass over
+ * and why. Each is as narrow as it can be; nothing else is left out.
+ */
+export const exceptions: readonly { rule: string; selector: string; reason: string }[] = [
+  {
+    rule: 'aria-allowed-attr',
+    selector: '[aria-modal="true"]:not([role])',
+    reason:
+      'react-native-web keeps aria-modal on a modal that another one now covers but takes its dialog role away; ' +
+      'the covered modal is inert behind the open one, so the stray attribute tells a screen reader nothing',
+  },
+];
+
+// How many checks ran on each screen, printed when the file's journeys end.
+const counts = new Map<string, number>();
+
+after(() => {
+  if (counts.size === 0) return;
+  const total = [...counts.values()].reduce((a, b) => a + b, 0);
+  const lines = [...counts].map(([screen, n]) => `  ${screen}: ${n}`);
+  process.stdout.write(`Accessibility checks run (${total}):\n${lines.join('\n')}\n`);
+});
+
+/** The violation without the elements an exception passes over; null when none is left. */
+async function withoutExceptions(page: Page, violation: Violation): Promise<Violation | null> {
+  const applying = exceptions.filter((e) => e.rule === violation.id);
+  if (applying.length === 0) return violation;
+  const nodes = [];
+  for (const node of violation.nodes) {
+    const selector = String(node.target[0]);
+    const excused = await page
+      .locator(selector)
+      .first()
+      .evaluate((element, list) => list.some((s) => element.matches(s)), applying.map((e) => e.selector))
+      .catch(() => false);
+    if (!excused) nodes.push(node);
+  }
+  return nodes.length > 0 ? { ...violation, nodes } : null;
+}
+
+function describe(violations: readonly Violation[]): string {
+  return violations
+    .map((v) => `${v.id} (${v.impact ?? 'unknown'}): ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ')}`).join('\n')}`)
+    .join('\n');
+}
+
+/** The name a check is counted under: the same screen in another language counts once. */
+function screenOf(name: string): string {
+  return name.replace(/-(en|km|zh)$/, '');
+}
+
+/** Checks the page as it stands against the WCAG 2.1 A and AA rules; `name` says where it is. */
+export async function checkA11y(page: Page, name: string): Promise<void> {
+  // Let a sheet or screen finish arriving, so that what is checked is what a user sees.
+  await page.waitForTimeout(350);
+  const { violations } = await new AxeBuilder({ page }).withTags(tags).analyze();
+  const left: Violation[] = [];
+  for (const violation of violations) {
+    const kept = await withoutExceptions(page, violation);
+    if (kept) left.push(kept);
+  }
+  counts.set(screenOf(name), (counts.get(screenOf(name)) ?? 0) + 1);
+  if (left.length > 0) throw new AssertionError({ message: `Accessibility violations on ${name}:\n${describe(left)}` });
+}
