@@ -52,6 +52,13 @@ describe('Calendar', () => {
     expect(onPick.mock.calls.map(([d]) => d)).toEqual([new Date(2025, 6, 10), new Date(2025, 6, 31), new Date(2025, 7, 5)]);
   });
 
+  it('draws six weeks for every month, so that the arrows stay in place', () => {
+    show('en');
+    const rows = () => screen.getByTestId('days').children as ReactTestInstance[];
+    expect(rows()).toHaveLength(42);
+    expect(rows().map((cell) => StyleSheet.flatten(cell.props.style).height)).toEqual(Array(42).fill(48));
+  });
+
   it('steps only to months that hold allowed days', () => {
     show('en');
     expect([enabled('btn-prev'), enabled('btn-next')]).toEqual([false, true]);

@@ -170,12 +170,12 @@ export function Calendar({
           </View>
           <View style={styles.grid} testID="days">
             {monthCells(shown, weekStart).map((day, i) => {
-              if (day === null) return <View key={i} style={styles.cell} />;
+              if (day === null) return <View key={i} style={styles.dayCell} />;
               const allowed = inRange(day, first, last);
               const selected = sameDay(day, initial);
               const isToday = sameDay(day, today);
               return (
-                <View key={i} style={styles.cell}>
+                <View key={i} style={styles.dayCell}>
                   <Pressable
                     onTap={allowed ? () => onPick(day) : undefined}
                     accessibilityLabel={String(day.getDate())}
@@ -279,7 +279,9 @@ const styles = StyleSheet.create({
   titleText: { fontSize: 16, fontWeight: '700' },
   row: { flexDirection: 'row' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: `${100 / 7}%`, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
+  cell: { width: `${100 / 7}%`, alignItems: 'center', justifyContent: 'center' },
+  // Every week's row as high as a day, an empty one too.
+  dayCell: { width: `${100 / 7}%`, height: 48, alignItems: 'center', justifyContent: 'center' },
   weekday: { fontSize: 12, fontWeight: '600', paddingVertical: 6 },
   day: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   dayText: { fontSize: 15, fontWeight: '500' },
