@@ -69,7 +69,7 @@ describe('fonts on the web', () => {
     ['zh', 'Inter'],
     ['km', 'KantumruyPro'],
   ])('the first screen in %s asks only for %s', (lang, family) => {
-    expect(fonts.firstScreenFaces(lang)).toEqual([...['400Regular', '500Medium', '600SemiBold', '700Bold'].map((w) => `${family}_${w}`), 'Ionicons']);
+    expect(fonts.firstScreenFaces(lang)).toEqual([...['400Regular', '600SemiBold', '700Bold'].map((w) => `${family}_${w}`), 'Ionicons']);
   });
 
   it('asks for the faces of the first screen in its language as it draws, and again for another language', async () => {

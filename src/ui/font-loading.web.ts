@@ -32,8 +32,8 @@ const files = new Map<string, number>([
   [iconFamily, ionicons],
 ]);
 
-/** The weights the sign-in screen draws, and with them every other first screen. */
-export const firstScreenWeights: readonly Weight[] = [400, 500, 600, 700];
+/** The weights the sign-in screen draws: its texts, fields and labels, the button and the title. */
+export const firstScreenWeights: readonly Weight[] = [400, 600, 700];
 
 // Added to the page's fonts as objects, not as style rules, so that they can be asked to load at
 // once (a rule only counts once the browser has read its style sheet).
