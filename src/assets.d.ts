@@ -4,7 +4,8 @@ declare module '*.png' {
   export default source;
 }
 
+// A font file: an asset number for the development server, its address in an exported web build.
 declare module '*.ttf' {
-  const source: number;
+  const source: number | string;
   export default source;
 }

@@ -2,19 +2,20 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { currentPalette, white } from './colours';
 import { galleryScreen as GalleryScreen } from './platform/gallery-route';
 import { secureStore } from './platform/secure-store';
 import { useSystemTextScale } from './platform/system-text-scale';
+import { startMetrics } from './platform/window-metrics';
 import { Push } from './push';
 import { PushBannerHost } from './push-banner';
 import { HomeScreen, NewPasswordScreen } from './screens-on-demand';
 import { SignInScreen } from './screens/sign-in';
 import { Session, useSession } from './session';
 import { S } from './strings';
-import { useFirstScreenFaces } from './ui/font-loading';
+import { askForFirstScreenFaces, useFirstScreenFaces } from './ui/font-loading';
 import { SheetHost } from './ui/sheets';
 import { ThemeProvider, useTheme } from './ui/theme';
 import { ToastHost } from './ui/toast';
@@ -62,7 +63,7 @@ export function StaffApp({ session }: { session: Session }) {
   useFirstScreenFaces(session.lang);
   const scale = textScaleFactor(14 * useSystemTextScale(), session.textScale);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <ThemeProvider lang={session.lang} palette={currentPalette()} textScale={scale}>
         <StatusBar style="auto" />
         <Suspense fallback={<LoadingView />}>
@@ -93,14 +94,14 @@ function Root() {
   if (GalleryScreen) {
     // The gallery brings its own theme and hosts, so it can switch language itself.
     return (
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <GalleryScreen />
       </SafeAreaProvider>
     );
   }
   if (!session) {
     return (
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <LoadingView />
       </SafeAreaProvider>
     );
@@ -110,6 +111,7 @@ function Root() {
 
 export async function main(): Promise<void> {
   registerRootComponent(Root);
+  askForFirstScreenFaces((await secureStore.getItem('lang')) ?? 'en');
   // Date names for the three languages are bundled with the formatter; nothing to load.
   await Push.init();
   const session = new Session({ store: secureStore });

@@ -1,12 +1,15 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { latinRanges, outside, unicodeRange } from './font-ranges';
+
 type Module = typeof import('./font-loading.web');
 
 interface Face {
   family: string;
   source: string;
   display?: string;
+  range?: string;
   loads: number;
   settle: (ok: boolean) => void;
 }
@@ -16,8 +19,8 @@ function loadModule(): { module: Module; declared: Face[] } {
   const declared: Face[] = [];
   (globalThis as { FontFace?: unknown }).FontFace = class {
     face: Face;
-    constructor(family: string, source: string, descriptors: { display?: string }) {
-      this.face = { family, source, display: descriptors.display, loads: 0, settle: () => undefined };
+    constructor(family: string, source: string, descriptors: { display?: string; unicodeRange?: string }) {
+      this.face = { family, source, display: descriptors.display, range: descriptors.unicodeRange, loads: 0, settle: () => undefined };
     }
     load() {
       this.face.loads += 1;
@@ -54,14 +57,22 @@ describe('fonts on the web', () => {
   }
 
   it('declares every face as it starts, fetching none and hiding text no longer than a face takes', () => {
+    const weights = ['300Light', '400Regular', '500Medium', '600SemiBold', '700Bold'];
     expect(declared.map((f) => f.family)).toEqual([
-      ...['Inter', 'KantumruyPro'].flatMap((family) => ['300Light', '400Regular', '500Medium', '600SemiBold', '700Bold'].map((w) => `${family}_${w}`)),
+      ...weights.flatMap((w) => [`Inter_${w}`, `Inter_${w}`]),
+      ...weights.map((w) => `KantumruyPro_${w}`),
       'Ionicons',
     ]);
     for (const f of declared) {
       expect(f.source).toMatch(/^url\("[^"]+"\) format\("truetype"\)$/);
       expect([f.display, f.loads]).toEqual(['block', 0]);
     }
+  });
+
+  it('gives Inter a small Latin face and the whole face for every other character', () => {
+    const inter = declared.filter((f) => f.family === 'Inter_400Regular');
+    expect(inter.map((f) => f.range)).toEqual([unicodeRange(latinRanges), unicodeRange(outside(latinRanges))]);
+    expect(declared.filter((f) => f.range === undefined).map((f) => f.family)).toEqual([...declared.filter((f) => f.family.startsWith('Kantumruy')).map((f) => f.family), 'Ionicons']);
   });
 
   it.each([
@@ -76,6 +87,8 @@ describe('fonts on the web', () => {
     const view = render(<Probe lang="km" />);
     const asked = () => declared.filter((f) => f.loads > 0).map((f) => f.family);
     expect(asked()).toEqual(fonts.firstScreenFaces('km'));
+    // Of Inter, only the small Latin face is asked for; the whole face waits for a text that needs it.
+    expect(declared.filter((f) => f.loads > 0 && f.range === unicodeRange(outside(latinRanges)))).toEqual([]);
     // A face that cannot be had leaves its text in the next face of the list, and nothing fails.
     await act(async () => declared.forEach((f) => f.settle(false)));
     view.rerender(<Probe lang="en" />);
