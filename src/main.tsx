@@ -2,13 +2,11 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { currentPalette, white } from './colours';
 import { galleryScreen as GalleryScreen } from './platform/gallery-route';
 import { secureStore } from './platform/secure-store';
 import { useSystemTextScale } from './platform/system-text-scale';
-import { startMetrics } from './platform/window-metrics';
 import { Push } from './push';
 import { PushBannerHost } from './push-banner';
 import { HomeScreen, NewPasswordScreen } from './screens-on-demand';
@@ -16,6 +14,7 @@ import { SignInScreen } from './screens/sign-in';
 import { Session, useSession } from './session';
 import { S } from './strings';
 import { askForFirstScreenFaces, useFirstScreenFaces } from './ui/font-loading';
+import { SafeArea } from './ui/safe-area';
 import { SheetHost } from './ui/sheets';
 import { ThemeProvider, useTheme } from './ui/theme';
 import { ToastHost } from './ui/toast';
@@ -63,7 +62,7 @@ export function StaffApp({ session }: { session: Session }) {
   useFirstScreenFaces(session.lang);
   const scale = textScaleFactor(14 * useSystemTextScale(), session.textScale);
   return (
-    <SafeAreaProvider initialMetrics={startMetrics()}>
+    <SafeArea>
       <ThemeProvider lang={session.lang} palette={currentPalette()} textScale={scale}>
         <StatusBar style="auto" />
         <Suspense fallback={<LoadingView />}>
@@ -73,7 +72,7 @@ export function StaffApp({ session }: { session: Session }) {
         <ToastHost />
         <PushBannerHost />
       </ThemeProvider>
-    </SafeAreaProvider>
+    </SafeArea>
   );
 }
 
@@ -94,16 +93,16 @@ function Root() {
   if (GalleryScreen) {
     // The gallery brings its own theme and hosts, so it can switch language itself.
     return (
-      <SafeAreaProvider initialMetrics={startMetrics()}>
+      <SafeArea>
         <GalleryScreen />
-      </SafeAreaProvider>
+      </SafeArea>
     );
   }
   if (!session) {
     return (
-      <SafeAreaProvider initialMetrics={startMetrics()}>
+      <SafeArea>
         <LoadingView />
-      </SafeAreaProvider>
+      </SafeArea>
     );
   }
   return <StaffApp session={session} />;

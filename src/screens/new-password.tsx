@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { failureText } from '../api';
 import { heroGradient, muted, white } from '../colours';
@@ -9,6 +9,7 @@ import { S, type Key } from '../strings';
 import { ActionButton } from '../ui/actions';
 import { Icon } from '../ui/icon';
 import { useInsets } from '../ui/insets';
+import { KeyboardRoom } from '../ui/keyboard-room';
 import { AlertBox } from '../ui/loading';
 import { AppText } from '../ui/text';
 import { TextField } from '../ui/text-field';
@@ -56,7 +57,7 @@ export function NewPasswordScreen({ session }: { session: Session }) {
     });
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior="padding">
+    <KeyboardRoom style={styles.page}>
       <ScrollView
         contentContainerStyle={[styles.scroll, { paddingTop: insets.top + 40, paddingBottom: insets.bottom + 28 }]}
         keyboardShouldPersistTaps="handled"
@@ -124,7 +125,7 @@ export function NewPasswordScreen({ session }: { session: Session }) {
           />
         </View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardRoom>
   );
 }
 

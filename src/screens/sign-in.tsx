@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { failureText } from '../api';
 import { heroGradient, white, withAlpha } from '../colours';
@@ -9,6 +9,7 @@ import { S } from '../strings';
 import { ActionButton } from '../ui/actions';
 import { Icon } from '../ui/icon';
 import { useInsets } from '../ui/insets';
+import { KeyboardRoom } from '../ui/keyboard-room';
 import { LanguageDropdown } from '../ui/language-dropdown';
 import { AlertBox } from '../ui/loading';
 import { AppText } from '../ui/text';
@@ -45,8 +46,7 @@ export function SignInScreen({ session }: { session: Session }) {
   return (
     <View style={styles.page}>
       <LinearGradient {...heroGradient()} style={[styles.hero, { height: height / 2 }]} />
-      {/* Edge-to-edge Android no longer resizes the window for the keyboard: pad for it here. */}
-      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+      <KeyboardRoom style={styles.fill}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>
           <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
             <View style={styles.pickerRow}>
@@ -123,7 +123,7 @@ export function SignInScreen({ session }: { session: Session }) {
             </View>
           </View>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardRoom>
     </View>
   );
 }

@@ -73,12 +73,29 @@ const swipeAway = -24;
 
 /**
  * Where toasts appear, one at a time, sliding in under the status bar; a new one takes the place of
- * the one showing. The root holds one, and each open sheet its own above it.
+ * the one showing. The root holds one, and each open sheet its own above it. The host holds only
+ * the toast; its motion is made when there is one to show, so that a screen without toasts does
+ * not start the animation library.
  */
 export function ToastHost() {
-  const [toast, setToast] = useState<(Toast & { leaving: boolean }) | null>(null);
+  const [toast, setToast] = useState<Toast | null>(null);
+  useEffect(() => {
+    const host: Host = (next) => setToast(next);
+    hosts.push(host);
+    return () => {
+      hosts.splice(hosts.indexOf(host), 1);
+    };
+  }, []);
+  const gone = useCallback((id: number) => setToast((t) => (t?.id === id ? null : t)), []);
+  if (toast === null) return null;
+  return <ShownToast toast={toast} onGone={gone} />;
+}
+
+/** The toast on screen: in with a slide, out by itself after its time or when swiped up. */
+function ShownToast({ toast, onGone }: { toast: Toast; onGone: (id: number) => void }) {
   const [shown] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
+  const [leaving, setLeaving] = useState<number | null>(null);
   // The toast on screen, for the swipe, whose handlers are made once.
   const current = useRef<number | null>(null);
 
@@ -86,32 +103,23 @@ export function ToastHost() {
     (id: number) => {
       if (current.current !== id) return;
       current.current = null;
-      setToast((t) => (t?.id === id ? { ...t, leaving: true } : t));
-      Animated.timing(shown, { toValue: 0, duration: 200, useNativeDriver: nativeDriver }).start(() => {
-        setToast((t) => (t?.id === id ? null : t));
-      });
+      setLeaving(id);
+      Animated.timing(shown, { toValue: 0, duration: 200, useNativeDriver: nativeDriver }).start(() => onGone(id));
     },
-    [shown],
+    [shown, onGone],
   );
 
   useEffect(() => {
-    const host: Host = (next) => {
-      current.current = next.id;
-      drag.setValue(0);
-      setToast({ ...next, leaving: false });
-      Animated.timing(shown, { toValue: 1, duration: 250, useNativeDriver: nativeDriver }).start();
-    };
-    hosts.push(host);
-    return () => {
-      hosts.splice(hosts.indexOf(host), 1);
-    };
-  }, [drag, shown]);
+    current.current = toast.id;
+    drag.setValue(0);
+    Animated.timing(shown, { toValue: 1, duration: 250, useNativeDriver: nativeDriver }).start();
+  }, [toast.id, drag, shown]);
 
   useEffect(() => {
-    if (toast === null || toast.leaving) return;
+    if (leaving === toast.id) return;
     const timer = setTimeout(() => hide(toast.id), toastDuration(toast.text));
     return () => clearTimeout(timer);
-  }, [toast, hide]);
+  }, [toast, leaving, hide]);
 
   // The responder reads `current` only when a swipe ends, never while rendering.
   // eslint-disable-next-line react-hooks/refs
@@ -126,7 +134,6 @@ export function ToastHost() {
     }),
   );
 
-  if (toast === null) return null;
   const translateY = Animated.add(shown.interpolate({ inputRange: [0, 1], outputRange: [-24, 0] }), drag);
   return (
     <Animated.View
@@ -135,7 +142,7 @@ export function ToastHost() {
       style={[styles.host, { top: topInset() + 12, opacity: shown, transform: [{ translateY }] }]}
       {...swipe.panHandlers}
     >
-      <ToastCard text={toast.text} error={toast.error} visible={!toast.leaving} />
+      <ToastCard text={toast.text} error={toast.error} visible={leaving !== toast.id} />
     </Animated.View>
   );
 }
