@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { currentPalette, white } from './colours';
 import { galleryScreen as GalleryScreen } from './platform/gallery-route';
-import { secureStore } from './platform/secure-store';
+import { secureStore, storedNow } from './platform/secure-store';
 import { useSystemTextScale } from './platform/system-text-scale';
 import { Push } from './push';
 import { PushBannerHost } from './push-banner';
@@ -109,8 +109,9 @@ function Root() {
 }
 
 export async function main(): Promise<void> {
+  // First of all, so that the first screen's faces (on the web) have come before it is laid out.
+  askForFirstScreenFaces(storedNow('lang') ?? 'en');
   registerRootComponent(Root);
-  askForFirstScreenFaces((await secureStore.getItem('lang')) ?? 'en');
   // Date names for the three languages are bundled with the formatter; nothing to load.
   await Push.init();
   const session = new Session({ store: secureStore });

@@ -14,3 +14,8 @@ export const secureStore: KeyValueStore = {
   setItem: (key, value) => SecureStore.setItemAsync(storageKey(key), value),
   deleteItem: (key) => SecureStore.deleteItemAsync(storageKey(key)),
 };
+
+/** The keystore answers only asynchronously: nothing can be read at once. */
+export function storedNow(_key: string): string | null {
+  return null;
+}

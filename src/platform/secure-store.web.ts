@@ -9,3 +9,12 @@ export const secureStore: KeyValueStore = {
   setItem: async (key, value) => window.localStorage.setItem(prefix + key, value),
   deleteItem: async (key) => window.localStorage.removeItem(prefix + key),
 };
+
+/** A stored value read at once, for what must start before anything else runs (the first screen's faces). */
+export function storedNow(key: string): string | null {
+  try {
+    return window.localStorage.getItem(prefix + key);
+  } catch {
+    return null;
+  }
+}
