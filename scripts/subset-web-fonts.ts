@@ -2,9 +2,10 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
 
-import { latinRanges } from '../src/ui/font-ranges';
+import { latinRanges, rangesOf } from '../src/ui/font-ranges';
 import { glyphs } from '../src/ui/icon-glyphs';
-import { interFile, interWeights, root, webFontsDir } from './web-font-files';
+import { charactersOf } from './font-cmap';
+import { coverageFile, interFile, interWeights, kantumruyFile, root, webFontsDir } from './web-font-files';
 
 // `npx tsx scripts/subset-web-fonts.ts` cuts the web's small faces into assets/fonts/web: Inter's
 // weights for the Latin ranges of src/ui/font-ranges.ts, and Ionicons for the glyphs the app
@@ -27,7 +28,33 @@ async function cut(from: string, text: string, to: string): Promise<void> {
   process.stdout.write(`${to}: ${whole.length.toLocaleString('en-US')} B → ${small.length.toLocaleString('en-US')} B\n`);
 }
 
+const rangeLines = (codes: Iterable<number>) =>
+  rangesOf(codes)
+    .map(([first, last]) => `  [0x${first.toString(16)}, 0x${last.toString(16)}],`)
+    .join('\n');
+
+/**
+ * The characters the whole faces draw, beyond Inter's small ones: a face is fetched only for a text
+ * with one of its characters, so the whole Inter face never comes for Chinese or Khmer, nor
+ * Kantumruy Pro for Chinese.
+ */
+function writeCoverage(): void {
+  const inLatin = (code: number) => latinRanges.some(([first, last]) => code >= first && code <= last);
+  const inter = new Set<number>();
+  for (const weight of interWeights) for (const code of charactersOf(readFileSync(interFile(weight)))) if (!inLatin(code)) inter.add(code);
+  const khmer = new Set<number>();
+  for (const weight of interWeights) for (const code of charactersOf(readFileSync(kantumruyFile(weight)))) if (code >= 0x20) khmer.add(code);
+  writeFileSync(
+    coverageFile,
+    "// Made by scripts/subset-web-fonts.ts from the font files: the characters each whole face draws.\n" +
+      "import type { CodeRange } from './font-ranges';\n\n" +
+      `/** Inter's, beyond the small Latin faces. */\nexport const interBeyondLatin: readonly CodeRange[] = [\n${rangeLines(inter)}\n];\n\n` +
+      `/** Kantumruy Pro's. */\nexport const kantumruyCoverage: readonly CodeRange[] = [\n${rangeLines(khmer)}\n];\n`,
+  );
+}
+
 async function main(): Promise<void> {
+  writeCoverage();
   const latin = textOf([...codesOf(latinRanges)].filter((code) => code >= 0x20));
   for (const weight of interWeights) await cut(interFile(weight), latin, `Inter_${weight}-latin.ttf`);
   await cut(ioniconsFile, textOf(Object.values(glyphs)), 'Ionicons-app.ttf');

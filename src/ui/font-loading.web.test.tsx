@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { latinRanges, outside, unicodeRange } from './font-ranges';
+import { latinRanges, unicodeRange } from './font-ranges';
+import { interBeyondLatin, kantumruyCoverage } from './face-coverage';
 
 type Module = typeof import('./font-loading.web');
 
@@ -69,10 +70,11 @@ describe('fonts on the web', () => {
     }
   });
 
-  it('gives Inter a small Latin face and the whole face for every other character', () => {
+  it('gives Inter a small Latin face and the whole face for its other characters, and Kantumruy Pro its own', () => {
     const inter = declared.filter((f) => f.family === 'Inter_400Regular');
-    expect(inter.map((f) => f.range)).toEqual([unicodeRange(latinRanges), unicodeRange(outside(latinRanges))]);
-    expect(declared.filter((f) => f.range === undefined).map((f) => f.family)).toEqual([...declared.filter((f) => f.family.startsWith('Kantumruy')).map((f) => f.family), 'Ionicons']);
+    expect(inter.map((f) => f.range)).toEqual([unicodeRange(latinRanges), unicodeRange(interBeyondLatin)]);
+    expect(declared.filter((f) => f.family.startsWith('Kantumruy')).map((f) => f.range)).toEqual(Array(5).fill(unicodeRange(kantumruyCoverage)));
+    expect(declared.filter((f) => f.range === undefined).map((f) => f.family)).toEqual(['Ionicons']);
   });
 
   it.each([
@@ -88,7 +90,7 @@ describe('fonts on the web', () => {
     const asked = () => declared.filter((f) => f.loads > 0).map((f) => f.family);
     expect(asked()).toEqual(fonts.firstScreenFaces('km'));
     // Of Inter, only the small Latin face is asked for; the whole face waits for a text that needs it.
-    expect(declared.filter((f) => f.loads > 0 && f.range === unicodeRange(outside(latinRanges)))).toEqual([]);
+    expect(declared.filter((f) => f.loads > 0 && f.range === unicodeRange(interBeyondLatin))).toEqual([]);
     // A face that cannot be had leaves its text in the next face of the list, and nothing fails.
     await act(async () => declared.forEach((f) => f.settle(false)));
     view.rerender(<Probe lang="en" />);

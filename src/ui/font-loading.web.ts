@@ -17,14 +17,16 @@ import interLatin500 from '../../assets/fonts/web/Inter_500Medium-latin.ttf';
 import interLatin600 from '../../assets/fonts/web/Inter_600SemiBold-latin.ttf';
 import interLatin700 from '../../assets/fonts/web/Inter_700Bold-latin.ttf';
 import ioniconsApp from '../../assets/fonts/web/Ionicons-app.ttf';
-import { latinRanges, outside, unicodeRange } from './font-ranges';
+import { latinRanges, unicodeRange } from './font-ranges';
 import { khmerFace, latinFace, type Weight } from './fonts';
 import { iconFamily } from './icon';
+import { interBeyondLatin, kantumruyCoverage } from './face-coverage';
 
 // The web: every face is declared as the app starts, and the browser fetches a face only when
 // some text draws in it, so Khmer comes only with Khmer text or the Khmer language. Inter comes
 // in two parts: a small face of the Latin characters the app's texts use, and the whole face for
-// any other character, fetched only when a text has one. The icon face holds the app's glyphs.
+// the other characters it draws, fetched only when a text has one. Each face names the characters
+// it draws, so that Chinese, which neither draws, fetches neither. The icon face holds the app's glyphs.
 
 type FontFile = number | string;
 
@@ -36,7 +38,8 @@ interface FaceFile {
 }
 
 const latin = unicodeRange(latinRanges);
-const beyondLatin = unicodeRange(outside(latinRanges));
+const beyondLatin = unicodeRange(interBeyondLatin);
+const khmerRange = unicodeRange(kantumruyCoverage);
 
 const inter: [Weight, FontFile, FontFile][] = [
   [300, interLatin300, Inter_300Light],
@@ -59,7 +62,7 @@ export const faceFiles: readonly FaceFile[] = [
     { family: latinFace(weight), file: small, range: latin },
     { family: latinFace(weight), file: whole, range: beyondLatin },
   ]),
-  ...khmer.map(([weight, file]) => ({ family: khmerFace(weight), file })),
+  ...khmer.map(([weight, file]) => ({ family: khmerFace(weight), file, range: khmerRange })),
   { family: iconFamily, file: ioniconsApp },
 ];
 

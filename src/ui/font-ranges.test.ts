@@ -1,20 +1,15 @@
-import { latinRanges, outside, unicodeRange, type CodeRange } from './font-ranges';
+import { latinRanges, rangesOf, unicodeRange } from './font-ranges';
+import { interBeyondLatin } from './face-coverage';
 
 describe('font ranges', () => {
-  it.each<[CodeRange[], CodeRange[]]>([
-    [[[0x0000, 0x00ff], [0x2000, 0x206f]], [[0x0100, 0x1fff], [0x2070, 0x10ffff]]],
-    [[[0x0041, 0x0041]], [[0x0000, 0x0040], [0x0042, 0x10ffff]]],
-    // Neighbours leave no empty gap between them, and a range up to the last code leaves none after it.
-    [[[0x0000, 0x0010], [0x0011, 0x0020], [0x0030, 0x10ffff]], [[0x0021, 0x002f]]],
-  ])('outside %j is %j', (ranges, gaps) => {
-    expect(outside(ranges)).toEqual(gaps);
+  it('the small Latin faces and the whole faces share no character', () => {
+    const ranges = [...latinRanges, ...interBeyondLatin].sort((x, y) => x[0] - y[0]);
+    for (let i = 1; i < ranges.length; i += 1) expect(ranges[i][0]).toBeGreaterThan(ranges[i - 1][1]);
   });
 
-  it('the Latin faces and the whole faces share no character and leave none out', () => {
-    const ranges = [...latinRanges, ...outside(latinRanges)].sort((a, b) => a[0] - b[0]);
-    expect(ranges[0][0]).toBe(0);
-    expect(ranges.at(-1)![1]).toBe(0x10ffff);
-    for (let i = 1; i < ranges.length; i += 1) expect(ranges[i][0]).toBe(ranges[i - 1][1] + 1);
+  it('gathers code points into ranges of consecutive ones, in order and once each', () => {
+    expect(rangesOf([5, 1, 2, 3, 9, 2, 10, 0x10ffff])).toEqual([[1, 3], [5, 5], [9, 10], [0x10ffff, 0x10ffff]]);
+    expect(rangesOf([])).toEqual([]);
   });
 
   it('writes CSS unicode-range, a single character without a dash', () => {

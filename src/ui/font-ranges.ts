@@ -1,7 +1,8 @@
 // The characters of the web's small Latin faces: what the app's own texts in English and Chinese
 // draw in Inter (Latin-1, the punctuation block, the euro sign, arrows and the minus sign). A text
-// with any other character gets that character from the whole face, which the browser fetches
-// only then. scripts/subset-web-fonts.ts cuts the small faces from these ranges.
+// with another character Inter draws gets it from the whole face, which the browser fetches only
+// then. scripts/subset-web-fonts.ts cuts the small faces from these ranges and lists the whole
+// faces' other characters in inter-beyond-latin.ts.
 
 export type CodeRange = readonly [first: number, last: number];
 
@@ -13,18 +14,15 @@ export const latinRanges: readonly CodeRange[] = [
   [0x2212, 0x2212],
 ];
 
-const lastCode = 0x10ffff;
-
-/** Every code point outside `ranges` (sorted and apart), as ranges. */
-export function outside(ranges: readonly CodeRange[]): CodeRange[] {
-  const gaps: CodeRange[] = [];
-  let next = 0;
-  for (const [first, last] of ranges) {
-    if (first > next) gaps.push([next, first - 1]);
-    next = last + 1;
+/** Sorted code points as ranges of consecutive ones. */
+export function rangesOf(codes: Iterable<number>): CodeRange[] {
+  const ranges: [number, number][] = [];
+  for (const code of [...codes].sort((a, b) => a - b)) {
+    const last = ranges.at(-1);
+    if (last !== undefined && code === last[1] + 1) last[1] = code;
+    else if (last === undefined || code > last[1]) ranges.push([code, code]);
   }
-  if (next <= lastCode) gaps.push([next, lastCode]);
-  return gaps;
+  return ranges;
 }
 
 const hex = (code: number) => code.toString(16).toUpperCase().padStart(4, '0');
