@@ -17,7 +17,7 @@ const android = (name: string) => `android.permission.${name}`;
 /** What the app uses: the position at clock-in, the door-code camera, notifications, the service. */
 const permissions = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA', 'INTERNET', 'POST_NOTIFICATIONS'].map(android);
 /** Asked for by the template or by libraries, and removed from the merged manifest. */
-const blocked = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'].map(android);
+const blocked = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE', 'RECEIVE_BOOT_COMPLETED'].map(android);
 const packageId = 'app.korvani.portal';
 const accentColour = '#1F7A5C';
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];

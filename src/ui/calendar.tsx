@@ -74,24 +74,21 @@ function clampMonth(month: MonthIndex, first: Date, last: Date): MonthIndex {
 
 const yearsPerPage = 12;
 
-/**
- * A month calendar: the month's days under their weekdays, arrows to the month before and after,
- * and the title to choose a month, and from there a year. Tapping an allowed day picks it.
- */
-export function Calendar({
-  initial,
-  first,
-  last,
-  lang,
-  onPick,
-}: {
+export interface CalendarProps {
   /** The day shown selected, and whose month shows first. */
   initial: Date;
+  /** The first and last days that may be picked. */
   first: Date;
   last: Date;
   lang: string;
   onPick: (day: Date) => void;
-}) {
+}
+
+/**
+ * A month calendar: the month's days under their weekdays, arrows to the month before and after,
+ * and the title to choose a month, and from there a year. Tapping an allowed day picks it.
+ */
+export function Calendar({ initial, first, last, lang, onPick }: CalendarProps) {
   const s = new S(lang);
   const theme = useTheme();
   const { foreground, mutedText, primary, primaryText, surface } = theme.colours;

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { hint, ink, line, slate, white } from '../colours';
 import { S } from '../strings';
 import { formatDate } from '../strings/format';
-import { Calendar } from './calendar';
+import { Calendar, type CalendarProps } from './calendar';
 import { Icon } from './icon';
 import { AnchoredMenu, useAnchor } from './menu';
 import { Pressable } from './pressable';
@@ -42,19 +42,7 @@ export function dateFieldRange(now: Date): { first: Date; last: Date } {
 }
 
 /** The calendar of a date picker, in the app's language; tapping a day picks it. */
-export function DatePickerPanel({
-  initial,
-  first,
-  last,
-  lang,
-  onPick,
-}: {
-  initial: Date;
-  first: Date;
-  last: Date;
-  lang: string;
-  onPick: (day: Date) => void;
-}) {
+export function DatePickerPanel({ initial, first, last, lang, onPick }: CalendarProps) {
   const { colours } = useTheme();
   const { dragHandlers } = useSheet();
   const insets = useInsets();
