@@ -60,6 +60,15 @@ test('without an overlay nothing shows, not even once one comes', () => {
   expect(shownTitles()).toEqual([]);
 });
 
+test('a banner goes with the last overlay, and a new overlay does not bring it back', () => {
+  const first = render(<PushBannerHost />);
+  show('Leave approved');
+  expect(shownTitles()).toEqual(['Leave approved']);
+  first.unmount();
+  render(<PushBannerHost />);
+  expect(shownTitles()).toEqual([]);
+});
+
 describe('with the overlay', () => {
   beforeEach(() => {
     render(<PushBannerHost />);

@@ -4,6 +4,7 @@ import { Animated, Easing, PanResponder, StyleSheet, View, type LayoutChangeEven
 import { amber, faint, ink, line, muted, shadowTint, violet, white, type Palette } from './colours';
 import { tabIcon } from './home-tabs';
 import { IconTile } from './ui/cards';
+import { hostOrder } from './ui/host-order';
 import { Icon, type IconName } from './ui/icon';
 import { useInsets } from './ui/insets';
 import { nativeDriver } from './ui/motion';
@@ -55,9 +56,8 @@ function subscribe(listener: () => void) {
   };
 }
 
-// Hosts in mount order; the first one is the overlay the banner goes in.
-let hosts: readonly number[] = [];
-let lastHost = 0;
+// The first host mounted is the overlay the banner goes in.
+const overlays = hostOrder();
 
 /** Forgets the banner if it is still the one on screen, which takes it off the overlay; twice is harmless. */
 function close(banner: Banner) {
@@ -73,7 +73,7 @@ export const PushBanner = {
    * its exit. Nothing shows without an overlay to show it in.
    */
   show(title: string, body: string, screen: string, onTap: () => void): void {
-    if (hosts.length === 0) return;
+    if (!overlays.any()) return;
     lastId += 1;
     current = { id: lastId, title, body, screen, onTap };
     notify();
@@ -82,22 +82,18 @@ export const PushBanner = {
 
 /** The overlay of the banner; mount one at the root, above everything, inside the theme. */
 export function PushBannerHost() {
-  const [id] = useState(() => {
-    lastHost += 1;
-    return lastHost;
-  });
-  useEffect(() => {
-    hosts = [...hosts, id];
-    notify();
-    return () => {
-      hosts = hosts.filter((h) => h !== id);
-      // With the overlay gone, so is its banner.
-      if (hosts.length === 0) current = null;
-      notify();
-    };
-  }, [id]);
+  const serving = overlays.useServing();
+  useEffect(
+    () => () => {
+      // With the last overlay gone, so is its banner.
+      if (!overlays.any() && current !== null) {
+        current = null;
+        notify();
+      }
+    },
+    [],
+  );
   const banner = useSyncExternalStore(subscribe, () => current);
-  const serving = useSyncExternalStore(subscribe, () => hosts[0] === id);
   if (!serving || banner === null) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

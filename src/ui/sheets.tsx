@@ -34,6 +34,7 @@ import {
 
 import { heroGradientOf, ink, line, muted, paper, white } from '../colours';
 import { ErrorBoundary, ScreenFailed } from './error-boundary';
+import { hostOrder } from './host-order';
 import { Icon, type IconName } from './icon';
 import { topInset, useInsets, useKeyboardHeight } from './insets';
 import { nativeDriver } from './motion';
@@ -219,26 +220,13 @@ function subscribe(listener: () => void) {
   };
 }
 
-// Hosts in mount order; only the first serves, so a second one never doubles the sheets.
-let hosts: readonly number[] = [];
-let lastHost = 0;
+// Only the first host serves, so a second one never doubles the sheets.
+const sheetHosts = hostOrder();
 
 /** Where `openSheet` sheets live; mount one at the root, inside the theme. */
 export function SheetHost() {
-  const [id] = useState(() => {
-    lastHost += 1;
-    return lastHost;
-  });
-  useEffect(() => {
-    hosts = [...hosts, id];
-    notify();
-    return () => {
-      hosts = hosts.filter((h) => h !== id);
-      notify();
-    };
-  }, [id]);
+  const serving = sheetHosts.useServing();
   const list = useSyncExternalStore(subscribe, () => entries);
-  const serving = useSyncExternalStore(subscribe, () => hosts[0] === id);
   if (!serving) return null;
   return (
     <>

@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { JsonMap } from '../../api';
 import type { S } from '../../strings';
 import { ActionButton } from '../../ui/actions';
-import { DropdownField } from '../../ui/fields';
-import { FormSection, FormSheet } from '../../ui/sheets';
-import { placeOfOption, placeOptions } from '../attendance/filter-sheet';
+import { FormSheet } from '../../ui/sheets';
+import { PlaceSection, placeOptions } from '../attendance/filter-sheet';
 import { filterIcon } from '../attendance/filters';
 
 /** Every place, as the sheet closes with it. */
@@ -41,14 +40,7 @@ export function LocationSheet({
         </View>
       }
     >
-      <FormSection icon="location-outline" title={s.t('location')}>
-        <DropdownField
-          label={s.t('location')}
-          options={placeOptions(places, s)}
-          selected={new Set([place === null ? '' : String(place)])}
-          onChanged={(chosen) => setPlace(placeOfOption([...chosen][0]))}
-        />
-      </FormSection>
+      <PlaceSection options={placeOptions(places, s)} place={place} onChanged={setPlace} s={s} />
     </FormSheet>
   );
 }

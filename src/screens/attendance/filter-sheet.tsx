@@ -48,6 +48,30 @@ export function placeOfOption(value: string | undefined): number | null {
   return Number.isSafeInteger(id) ? id : null;
 }
 
+/** A sheet's choice of place, all places among the options. */
+export function PlaceSection({
+  options,
+  place,
+  onChanged,
+  s,
+}: {
+  options: Option[];
+  place: number | null;
+  onChanged: (place: number | null) => void;
+  s: S;
+}) {
+  return (
+    <FormSection icon="location-outline" title={s.t('location')}>
+      <DropdownField
+        label={s.t('location')}
+        options={options}
+        selected={new Set([place === null ? '' : String(place)])}
+        onChanged={(chosen) => onChanged(placeOfOption([...chosen][0]))}
+      />
+    </FormSection>
+  );
+}
+
 /** Chooses the day and, when there are several places, the place of the team's day. */
 export function FilterSheet({
   s,
@@ -122,16 +146,7 @@ export function FilterSheet({
           </Pressable>
         )}
       </FormSection>
-      {options.length > 2 && (
-        <FormSection icon="location-outline" title={s.t('location')}>
-          <DropdownField
-            label={s.t('location')}
-            options={options}
-            selected={new Set([workingPlace === null ? '' : String(workingPlace)])}
-            onChanged={(chosen) => setWorkingPlace(placeOfOption([...chosen][0]))}
-          />
-        </FormSection>
-      )}
+      {options.length > 2 && <PlaceSection options={options} place={workingPlace} onChanged={setWorkingPlace} s={s} />}
     </FormSheet>
   );
 }
