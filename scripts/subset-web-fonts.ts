@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
 
-import { latinRanges, rangesOf } from '../src/ui/font-ranges';
+import { isLatin, latinRanges, rangesOf } from '../src/ui/font-ranges';
 import { glyphs } from '../src/ui/icon-glyphs';
 import { charactersOf } from './font-cmap';
 import { coverageFile, interFile, interWeights, kantumruyFile, root, webFontsDir } from './web-font-files';
@@ -39,9 +39,8 @@ const rangeLines = (codes: Iterable<number>) =>
  * Kantumruy Pro for Chinese.
  */
 function writeCoverage(): void {
-  const inLatin = (code: number) => latinRanges.some(([first, last]) => code >= first && code <= last);
   const inter = new Set<number>();
-  for (const weight of interWeights) for (const code of charactersOf(readFileSync(interFile(weight)))) if (!inLatin(code)) inter.add(code);
+  for (const weight of interWeights) for (const code of charactersOf(readFileSync(interFile(weight)))) if (!isLatin(code)) inter.add(code);
   const khmer = new Set<number>();
   for (const weight of interWeights) for (const code of charactersOf(readFileSync(kantumruyFile(weight)))) if (code >= 0x20) khmer.add(code);
   writeFileSync(

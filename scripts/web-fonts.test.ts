@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { latinRanges, rangesOf } from '../src/ui/font-ranges';
+import { isLatin, rangesOf } from '../src/ui/font-ranges';
 import { glyphs } from '../src/ui/icon-glyphs';
 import { interBeyondLatin, kantumruyCoverage } from '../src/ui/face-coverage';
 import { charactersOf } from './font-cmap';
 import { interFile, interWeights, kantumruyFile, root, webFontsDir } from './web-font-files';
 
 // Control characters draw nothing, so the small faces leave them out.
-const inLatin = (code: number) => code >= 0x20 && latinRanges.some(([first, last]) => code >= first && code <= last);
+const inLatin = (code: number) => code >= 0x20 && isLatin(code);
 
 describe('the web fonts in the repository (scripts/subset-web-fonts.ts makes them)', () => {
   it.each(interWeights)('Inter %s keeps every Latin character of the whole face and nothing else', (weight) => {

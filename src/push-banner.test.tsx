@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { dragVertically } from '../test/drag';
 import { amber, standardPalette, violet } from './colours';
 import { flungUp, PushBanner, PushBannerHost, screenLook } from './push-banner';
 
@@ -16,37 +17,7 @@ function show(title: string, body = '', screenKey = '', onTap = jest.fn()) {
 
 const shownTitles = () => screen.queryAllByTestId('push-banner').map((b) => b.props.accessibilityLabel);
 
-/** A one-finger vertical drag of the banner by `dy` points over `ms` milliseconds. */
-function drag(dy: number, ms: number) {
-  const card = screen.getByTestId('push-banner-drag');
-  const at = (y: number, t: number, prevY: number, prevT: number) => ({
-    nativeEvent: { touches: [{}], changedTouches: [] },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: t,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: 0,
-          startPageY: 0,
-          startTimeStamp: 1,
-          currentPageX: 0,
-          currentPageY: y,
-          currentTimeStamp: t,
-          previousPageX: 0,
-          previousPageY: prevY,
-          previousTimeStamp: prevT,
-        },
-      ],
-    },
-  });
-  act(() => {
-    card.props.onResponderGrant(at(0, 1, 0, 1));
-    card.props.onResponderMove(at(dy, 1 + ms, 0, 1));
-    card.props.onResponderRelease(at(dy, 1 + ms, dy, 1 + ms));
-  });
-}
+const drag = (dy: number, ms: number) => dragVertically('push-banner-drag', dy, ms);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

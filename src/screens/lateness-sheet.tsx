@@ -12,7 +12,7 @@ import { Loading } from '../ui/loading';
 import { FormSheet } from '../ui/sheets';
 import { AppText, Hairline, SectionTitle } from '../ui/text';
 import { DateBox, MonthStepper, StatGrid, WhenLine } from './clock/month-parts';
-import { monthOf, monthRange, monthsOn } from './clock/months';
+import { monthOf, monthRange, monthsOn, sameMonth } from './clock/months';
 import { usePeriodLoad } from './clock/use-period-load';
 
 const defaultGrace = 5;
@@ -44,7 +44,7 @@ export function LatenessSheet({ session, month, close }: { session: Session; mon
       const { from, to } = monthRange(chosen);
       return api.myLateness(from, to);
     },
-    (a, b) => a.getTime() === b.getTime(),
+    sameMonth,
   );
   useEffect(() => {
     void load();

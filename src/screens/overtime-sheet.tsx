@@ -17,8 +17,8 @@ import { AppText, Hairline, SectionTitle } from '../ui/text';
 import { useTheme } from '../ui/theme';
 import { flash } from '../ui/toast';
 import { DateBox, MonthStepper, StatGrid, WhenLine } from './clock/month-parts';
-import { mapsOf } from './clock/month-rules';
-import { monthOf, monthRange, monthsOn } from './clock/months';
+import { loadMonthRecords, type MonthRecords } from './clock/month-rules';
+import { monthOf, monthsOn, sameMonth } from './clock/months';
 import { usePeriodLoad } from './clock/use-period-load';
 import { ReasonField } from './leave/reason-field';
 import { MinutesChips } from './overtime/minutes-chips';
@@ -84,11 +84,6 @@ export function latest(records: readonly JsonMap[], key: string): Date | null {
 
 // --- My overtime ---------------------------------------------------------------
 
-interface OvertimeMonth {
-  timesheet: JsonMap;
-  requests: JsonMap[];
-}
-
 const shownRequests = 8;
 
 /** The month's overtime worked and given, the user's requests and the days with overtime. */
@@ -108,18 +103,11 @@ export function OvertimeSheet({
   const s = new S(session.lang);
   const lang = session.lang;
   const { palette } = useTheme();
-  const { key: shown, data, error, load, choose, isShown } = usePeriodLoad<Date, OvertimeMonth>(
+  const { key: shown, data, error, load, choose, isShown } = usePeriodLoad<Date, MonthRecords>(
     session,
     monthOf(month),
-    async (api, chosen) => {
-      const { from, to } = monthRange(chosen);
-      const [timesheet, requests] = await Promise.all([
-        api.myTimesheet(from, to),
-        api.myOvertimeRequests().catch((): unknown[] => []),
-      ]);
-      return { timesheet, requests: mapsOf(requests) };
-    },
-    (a, b) => a.getTime() === b.getTime(),
+    loadMonthRecords,
+    sameMonth,
   );
   useEffect(() => {
     void load();

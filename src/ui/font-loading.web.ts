@@ -74,6 +74,9 @@ export const firstScreenWeights: readonly Weight[] = [400, 600, 700];
 // family is the one a screen asks for ahead; the rest come when a text needs them.
 const firstFaces = new Map<string, FontFace>();
 
+/** The language whose first-screen faces were last asked for. */
+let askedFor: string | null = null;
+
 // An exported web build names each file by its address; the development server by an asset number.
 const uriOf = (file: FontFile) => (typeof file === 'string' ? file : Asset.fromModule(file).uri);
 
@@ -102,6 +105,9 @@ export function firstScreenFaces(lang: string): string[] {
  * A face that fails to load leaves its text in the next face of the list.
  */
 export function askForFirstScreenFaces(lang: string): void {
+  // The app asks as it starts and the root again when it first draws: once is enough.
+  if (lang === askedFor) return;
+  askedFor = lang;
   for (const family of firstScreenFaces(lang)) void firstFaces.get(family)?.load().catch(() => undefined);
 }
 

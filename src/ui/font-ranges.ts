@@ -14,6 +14,11 @@ export const latinRanges: readonly CodeRange[] = [
   [0x2212, 0x2212],
 ];
 
+/** Whether `code` is one of the small Latin faces' characters. */
+export function isLatin(code: number): boolean {
+  return latinRanges.some(([first, last]) => code >= first && code <= last);
+}
+
 /** Sorted code points as ranges of consecutive ones. */
 export function rangesOf(codes: Iterable<number>): CodeRange[] {
   const ranges: [number, number][] = [];

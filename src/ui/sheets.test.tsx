@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal, Text } from 'react-native';
 
+import { dragVertically } from '../../test/drag';
 import { ActionButton } from './actions';
 import { Pressable } from './pressable';
 import { BottomSheet, FormSheet, openSheet, SheetFrame, SheetHost } from './sheets';
@@ -169,38 +170,7 @@ describe('openSheet', () => {
   });
 });
 
-/** A one-finger drag of the sheet's header by `dy` points over `ms` milliseconds. */
-function drag(dy: number, ms: number) {
-  const header = screen.getByTestId('sheet-drag');
-  const at = (y: number, t: number, prevY: number, prevT: number) => ({
-    nativeEvent: { touches: [{}], changedTouches: [] },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: t,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: 0,
-          startPageY: 0,
-          startTimeStamp: 1,
-          currentPageX: 0,
-          currentPageY: y,
-          currentTimeStamp: t,
-          previousPageX: 0,
-          previousPageY: prevY,
-          previousTimeStamp: prevT,
-        },
-      ],
-    },
-  });
-  // Called directly: the testing library only sends touches to views that claim them at the start.
-  act(() => {
-    header.props.onResponderGrant(at(0, 1, 0, 1));
-    header.props.onResponderMove(at(dy, 1 + ms, 0, 1));
-    header.props.onResponderRelease(at(dy, 1 + ms, dy, 1 + ms));
-  });
-}
+const drag = (dy: number, ms: number) => dragVertically('sheet-drag', dy, ms);
 
 describe('BottomSheet', () => {
   beforeEach(() => jest.useFakeTimers());

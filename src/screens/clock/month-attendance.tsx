@@ -21,16 +21,9 @@ import { useSubmit } from '../use-submit';
 import { CancelDialog } from './cancel-dialog';
 import { MonthDayRow } from './month-day-row';
 import { MonthStepper } from './month-parts';
-import { listedDays, mapsOf, monthTotals, pendingOf } from './month-rules';
-import { monthOf, monthRange, monthsOn } from './months';
+import { listedDays, loadMonthRecords, monthTotals, pendingOf, type MonthRecords } from './month-rules';
+import { monthOf, monthsOn, sameMonth } from './months';
 import { usePeriodLoad } from './use-period-load';
-
-interface MonthData {
-  timesheet: JsonMap;
-  requests: JsonMap[];
-}
-
-const sameMonth = (a: Date, b: Date) => a.getTime() === b.getTime();
 
 /** The place names by id, for the entries' places. */
 function placeNames(places: readonly JsonMap[]): Map<number, string> {
@@ -61,18 +54,10 @@ export const MonthAttendance = memo(function MonthAttendance({
   useSession(session);
   const s = new S(session.lang);
   const { palette } = useTheme();
-  const { key: month, data, error, load, choose, isShown } = usePeriodLoad<Date, MonthData>(
+  const { key: month, data, error, load, choose, isShown } = usePeriodLoad<Date, MonthRecords>(
     session,
     monthOf(new Date()),
-    async (api, chosen) => {
-      const { from, to } = monthRange(chosen);
-      const [timesheet, requests] = await Promise.all([
-        api.myTimesheet(from, to),
-        // Without the requests the month still shows; it just has no pending blocks.
-        api.myOvertimeRequests().catch((): unknown[] => []),
-      ]);
-      return { timesheet, requests: mapsOf(requests) };
-    },
+    loadMonthRecords,
     sameMonth,
   );
   const stamp = loadedAt.getTime();

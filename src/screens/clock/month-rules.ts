@@ -1,12 +1,29 @@
 // What the month view lists and adds up, from the month's timesheet and the user's overtime requests.
-import { read, type JsonMap } from '../../api';
+import { read, type Api, type JsonMap } from '../../api';
 import type { S } from '../../strings';
 import { monthKey, parseDay } from '../../strings/format';
 import { leaveTypeText as leaveKindText } from '../leave/status';
+import { monthRange } from './months';
 
 /** The objects of a reply list; anything else in it is skipped. */
 export function mapsOf(items: readonly unknown[]): JsonMap[] {
   return items.map(read.asMap).filter((item): item is JsonMap => item !== null);
+}
+
+/** A month of the user's own time: the timesheet and the overtime requests. */
+export interface MonthRecords {
+  timesheet: JsonMap;
+  requests: JsonMap[];
+}
+
+export async function loadMonthRecords(api: Api, month: Date): Promise<MonthRecords> {
+  const { from, to } = monthRange(month);
+  const [timesheet, requests] = await Promise.all([
+    api.myTimesheet(from, to),
+    // Without the requests the month still shows; it just has no pending blocks.
+    api.myOvertimeRequests().catch((): unknown[] => []),
+  ]);
+  return { timesheet, requests: mapsOf(requests) };
 }
 
 export interface Pending {

@@ -17,6 +17,9 @@ export function monthRange(month: Date): { from: string; to: string } {
   return { from: dayText(monthOf(month)), to: dayText(last) };
 }
 
+/** Whether two months (their first days) are the same. */
+export const sameMonth = (a: Date, b: Date): boolean => a.getTime() === b.getTime();
+
 export function isCurrentMonth(month: Date, now: Date): boolean {
   return month.getFullYear() === now.getFullYear() && month.getMonth() === now.getMonth();
 }
