@@ -272,9 +272,9 @@ describe('a sign-out is final', () => {
     const { session, push, store } = makeSession();
     const signingIn = session.signIn('orchid-cafe', 'a@b.c', 'pw');
     await new Promise((resolve) => setTimeout(resolve, 10));
-    const generation = session.signInGeneration;
+    const ticket = session.ticket();
     await session.signOut();
-    expect(session.isCurrentSignIn(generation)).toBe(false);
+    expect(ticket.holds()).toBe(false);
     late.release();
     await signingIn;
     expect([session.api, session.user, session.staffFeatures, store.values.has('token')]).toEqual([null, null, null, false]);

@@ -13,6 +13,11 @@ export const textScaleSteps = [0.65, 0.75, 0.85, 0.92, 1.0, 1.1, 1.2] as const;
 
 export type ColourPairInput = Record<string, unknown>;
 
+/** Whether the sign-in it was taken under is still the one in force. */
+export interface SignInTicket {
+  holds(): boolean;
+}
+
 type SessionOptions = {
   store: KeyValueStore;
   push?: PushService;
@@ -77,13 +82,16 @@ export class Session {
   // generation it started under and, after each wait, applies nothing once that has changed, so
   // nothing of an earlier sign-in comes back after sign-out.
 
-  /** The generation of the sign-in now in force. */
-  get signInGeneration(): number {
-    return this.generation;
+  /**
+   * The ticket of the sign-in now in force. It stops holding the moment a sign-out or another
+   * sign-in begins, even while sign-out still waits for the push token's removal.
+   */
+  ticket(): SignInTicket {
+    const generation = this.generation;
+    return { holds: () => this.isCurrentSignIn(generation) };
   }
 
-  /** Whether the sign-in of `generation` is still the one in force. */
-  isCurrentSignIn(generation: number): boolean {
+  private isCurrentSignIn(generation: number): boolean {
     return generation === this.generation;
   }
 

@@ -13,7 +13,8 @@ export type FailureKind =
   | 'noToken'
   | 'workspaceId'
   | 'noRecordId'
-  | 'notStored';
+  | 'notStored'
+  | 'signInEnded';
 
 /** The one failure of the service layer. `status` is 0 when no reply came. */
 export class ApiError extends Error {
@@ -45,8 +46,13 @@ export function somethingWentWrong(status: number, code: string | null = null): 
   return new ApiError(status, `Something went wrong (${status})`, code, 'unexpected');
 }
 
+/** A request not sent: the sign-in it belonged to has ended. Nothing shows it. */
+export function signInEnded(): ApiError {
+  return new ApiError(0, 'Signed out', null, 'signInEnded');
+}
+
 // The English text of each failure the app makes; screens say it in the user's language.
-const appFailures = new Map<Exclude<FailureKind, 'service' | 'unexpected'>, { key: Key; english: string }>([
+const appFailures = new Map<FailureKind, { key: Key; english: string }>([
   ['unreachable', { key: 'failureUnreachable', english: unreachableMessage }],
   ['tooLarge', { key: 'failureTooLarge', english: 'The server sent more than the app can hold. Try again later.' }],
   ['noToken', { key: 'failureNoToken', english: 'The server did not send a usable sign-in. Try again later.' }],
@@ -56,7 +62,7 @@ const appFailures = new Map<Exclude<FailureKind, 'service' | 'unexpected'>, { ke
 ]);
 
 /** A failure the app itself makes, with status 0 unless a reply came. */
-export function appFailure(kind: Exclude<FailureKind, 'service' | 'unexpected'>, status = 0): ApiError {
+export function appFailure(kind: Exclude<FailureKind, 'service' | 'unexpected' | 'signInEnded'>, status = 0): ApiError {
   return new ApiError(status, appFailures.get(kind)?.english ?? '', null, kind);
 }
 

@@ -1,4 +1,4 @@
-import { ApiError, appFailure, errorFromReply, isObject, somethingWentWrong, unreachable } from './api-error';
+import { ApiError, appFailure, errorFromReply, isObject, signInEnded, somethingWentWrong, unreachable } from './api-error';
 import { defaultOrigin } from './config';
 import { decodeBody } from './decode';
 import { assetBaseOf, uploadPicture } from './pictures';
@@ -22,10 +22,27 @@ export class Api {
   token: string | null;
   readonly origin: string;
 
+  /** Whether a request may still go out; always, unless bound to a sign-in by `boundTo`. */
+  private holds: () => boolean = () => true;
+
   constructor(slug: string, token: string | null = null, origin: string = defaultOrigin) {
     this.slug = slug;
     this.token = token;
     this.origin = origin;
+  }
+
+  /**
+   * This client for one send under one sign-in: before each request it asks `holds`, and once
+   * that sign-in has ended it sends nothing more and fails instead.
+   */
+  boundTo(holds: () => boolean): Api {
+    const bound = new Api(this.slug, this.token, this.origin);
+    bound.holds = holds;
+    return bound;
+  }
+
+  private checkHolds(): void {
+    if (!this.holds()) throw signInEnded();
   }
 
   get _headers(): Record<string, string> {
@@ -50,6 +67,7 @@ export class Api {
   }
 
   private async _exchange(method: string, path: string, body?: JsonMap): Promise<{ status: number; value: unknown }> {
+    this.checkHolds();
     try {
       return await this._request(method, path, body);
     } catch (failure) {
@@ -144,7 +162,8 @@ export class Api {
   }
 
   /** Uploads a profile photo to the picture service and gives the URL it is served at. */
-  uploadAvatar(bytes: Uint8Array): Promise<string> {
+  async uploadAvatar(bytes: Uint8Array): Promise<string> {
+    this.checkHolds();
     return uploadPicture(assetBaseOf(this.origin), this.slug, bytes);
   }
 

@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, TextInput, View } from 'react-native';
 
-import { failureText } from '../api';
 import { colourOf, heroGradientOf, isHex, ink, line, muted, paper, white, withAlpha, type ColourPair } from '../colours';
 import type { Session } from '../session';
 import { S } from '../strings';
@@ -15,7 +14,7 @@ import { FormSection, FormSheet } from '../ui/sheets';
 import { AppText, Eyebrow } from '../ui/text';
 import { useTextStyle, useTheme } from '../ui/theme';
 import { canSave, currentPair, hexInput, isSelected, pickedDraft, presetColours, presets, typedDraft, type Pair } from './colours-draft';
-import { useSubmit } from './use-submit';
+import { useSend } from './use-send';
 
 /**
  * The dashboard colours: presets and two hex fields, each change tried on the whole app at once.
@@ -26,17 +25,15 @@ export function ColoursSheet({ session, close }: { session: Session; close: (sav
   const [saved] = useState<ColourPair | null>(() => session.savedColours);
   const [draft, setDraft] = useState<ColourPair | null>(() => (saved ? { ...saved } : null));
   const [fields, setFields] = useState<Pair>(() => currentPair(saved));
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const { busy, error, run } = useSend(session);
   const stored = useRef(false);
-  const submit = useSubmit();
 
   // Gone without having stored: the app returns to the stored colours, unless the sign-in it
   // opened under has ended (signing out has already put the standard ones back).
-  const [openedUnder] = useState(() => session.api);
+  const [openedUnder] = useState(() => session.ticket());
   useEffect(
     () => () => {
-      if (!stored.current && session.api === openedUnder) session.previewColours(saved);
+      if (!stored.current && openedUnder.holds()) session.previewColours(saved);
     },
     [session, openedUnder, saved],
   );
@@ -60,22 +57,10 @@ export function ColoursSheet({ session, close }: { session: Session; close: (sav
   };
 
   const save = () =>
-    submit.run(async () => {
-      const api = session.api;
-      if (!api) return;
-      setBusy(true);
-      setError('');
-      try {
-        await session.saveColours(draft);
-        stored.current = true;
-        if (!submit.isMounted() || session.api !== api) return;
-        // Still busy while it slides away, so nothing more is sent from it.
-        close(true);
-      } catch (failure) {
-        if (!submit.isMounted()) return;
-        setError(failureText(failure, s));
-        setBusy(false);
-      }
+    run(async (step) => {
+      await session.saveColours(draft);
+      stored.current = true;
+      step.leave(() => close(true));
     });
 
   const footer = (

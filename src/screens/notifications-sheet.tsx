@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { failureText, type JsonMap } from '../api';
+import type { JsonMap } from '../api';
 import { flag, id, instant, int, key, maps, text } from '../api/records';
 import { faint, ink, line, muted, over, paper, readableOn, slate, white, withAlpha } from '../colours';
 import { screenLook } from '../push-banner';
@@ -15,7 +15,8 @@ import { Pressable } from '../ui/pressable';
 import { FormSheet } from '../ui/sheets';
 import { AppText } from '../ui/text';
 import { useTheme } from '../ui/theme';
-import { useSubmit } from './use-submit';
+import { useLoad } from './use-load';
+import { useSend } from './use-send';
 
 const minuteMs = 60_000;
 const dayMs = 24 * 60 * minuteMs;
@@ -42,36 +43,19 @@ const isUnread = (record: JsonMap) => !flag(record, 'read');
 /** The user's notifications, opened from the bell: marks them read and opens what they point to. */
 export function NotificationsSheet({ session, close }: { session: Session; close: () => void }) {
   const s = new S(session.lang);
-  const [list, setList] = useState<JsonMap[] | null>(null);
-  const [error, setError] = useState('');
-  const submit = useSubmit();
+  const { data, setData, error, load } = useLoad(session, {
+    key: null,
+    request: async (api) => {
+      const reply = await api.myNotifications();
+      return { list: maps(reply, 'notifications'), unread: int(reply, 'unread') };
+    },
+    onReply: ({ unread }) => session.setUnreadNotifications(unread),
+  });
+  const list = data?.list ?? null;
+  const setList = (next: JsonMap[]) => setData((loaded) => loaded && { ...loaded, list: next });
+  const send = useSend(session);
   // Set once a row has been opened: the sheet is on its way out and takes no second tap.
   const leaving = useRef(false);
-
-  const load = useCallback(() => {
-    const api = session.api;
-    if (!api) return;
-    const generation = session.signInGeneration;
-    const current = () => submit.isMounted() && session.isCurrentSignIn(generation);
-    api.myNotifications().then(
-      (reply) => {
-        if (!current()) return;
-        setList(maps(reply, 'notifications'));
-        setError('');
-        session.setUnreadNotifications(int(reply, 'unread'));
-      },
-      (failure: unknown) => {
-        if (current()) setError(failureText(failure, new S(session.lang)));
-      },
-    );
-  }, [session, submit]);
-
-  useEffect(load, [load]);
-
-  const retry = () => {
-    setError('');
-    load();
-  };
 
   const open = (index: number) => {
     const record = list?.[index];
@@ -83,10 +67,10 @@ export function NotificationsSheet({ session, close }: { session: Session; close
       const notificationId = id(record);
       const api = session.api;
       if (notificationId !== null && api) {
-        const generation = session.signInGeneration;
+        const ticket = session.ticket();
         api.readNotification(notificationId).then(
           (reply) => {
-            if (session.isCurrentSignIn(generation)) session.setUnreadNotifications(int(reply, 'unread'));
+            if (ticket.holds()) session.setUnreadNotifications(int(reply, 'unread'));
           },
           () => {},
         );
@@ -98,11 +82,11 @@ export function NotificationsSheet({ session, close }: { session: Session; close
   };
 
   const markAllRead = () =>
-    submit.run(async () => {
+    send.run(async (step) => {
       if (!list) return;
       setList(list.map((item) => ({ ...item, read: true })));
       session.setUnreadNotifications(0);
-      await session.api?.readAllNotifications().catch(() => {});
+      await step.api.readAllNotifications().catch(() => {});
     });
 
   const unread = list === null ? 0 : list.filter(isUnread).length;
@@ -132,7 +116,7 @@ export function NotificationsSheet({ session, close }: { session: Session; close
     >
       {list === null ? (
         <View style={styles.padded}>
-          <Loading error={error} onRetry={retry} retryLabel={s.t('retry')} />
+          <Loading error={error} onRetry={() => void load()} retryLabel={s.t('retry')} />
         </View>
       ) : list.length === 0 ? (
         <View style={styles.empty} testID="notifications-empty">

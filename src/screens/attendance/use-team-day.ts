@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { failureText, type Api } from '../../api';
+import type { Api } from '../../api';
 import type { Session } from '../../session';
-import { S } from '../../strings';
 import { dayText } from '../../strings/format';
-import { classifyDay, placesOf, type DayLists, type Place, type Row } from './team-day';
+import { useLoad } from '../use-load';
+import { classifyDay, placesOf, type DayLists, type Place } from './team-day';
 
 /** What the team's day is shown for. */
 export type DayKey = { day: Date; place: number | null; query: string };
@@ -36,65 +36,42 @@ async function fetchDay(api: Api, { day, place, query }: DayKey): Promise<DayLis
 }
 
 /**
- * The rows of the team's day for the current key. A reply is applied only while the screen is
- * shown, the key it was asked for is still the current one and the same sign-in holds; so a
- * refresh keeps the old rows until the new ones come, and a late reply for an old day, place or
- * query changes nothing.
+ * The rows of the team's day for the current key. A refresh keeps the old rows until the new ones
+ * come, and a late reply for an old day, place or query changes nothing.
  */
 export function useTeamDay(session: Session) {
   const [key, setKey] = useState<DayKey>(() => ({ day: new Date(), place: null, query: '' }));
-  const [round, setRound] = useState(0);
-  const [rows, setRows] = useState<Row[] | null>(null);
+  // The places stay while another day loads: the filters offer them all along.
   const [places, setPlaces] = useState<Place[]>([]);
-  const [error, setError] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
-  const current = useRef(key);
-  const shown = useRef(true);
-  useLayoutEffect(() => {
-    current.current = key;
-  });
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async (): Promise<void> => {
-    const api = session.api;
-    if (!api) return;
-    const asked = current.current;
-    const generation = session.signInGeneration;
-    const stillCurrent = () => shown.current && session.isCurrentSignIn(generation) && keyText(current.current) === keyText(asked);
-    try {
+  const day = useLoad(session, {
+    key,
+    sameKey: (a, b) => keyText(a) === keyText(b),
+    keepsShown: false,
+    request: async (api, asked) => {
       const lists = await fetchDay(api, asked);
-      if (!stillCurrent()) return;
-      setPlaces(placesOf(lists.team));
-      setRows(classifyDay(lists, { day: dayText(asked.day), place: asked.place, now: new Date() }));
-      setError('');
-    } catch (failure) {
-      if (stillCurrent()) setError(failureText(failure, new S(session.lang)));
-    }
-  }, [session]);
+      return { places: placesOf(lists.team), rows: classifyDay(lists, { day: dayText(asked.day), place: asked.place, now: new Date() }) };
+    },
+    onReply: (reply) => setPlaces(reply.places),
+  });
+  const { restart } = day;
 
   /** Another day, place or query (or the same again): the rows clear, so the loading block shows until it loads. */
-  const show = useCallback((change: Partial<DayKey>) => {
-    setKey((was) => ({ ...was, ...change }));
-    setRows(null);
-    setError('');
-    setRound((n) => n + 1);
-  }, []);
+  const show = useCallback(
+    (change: Partial<DayKey>) => {
+      setKey((was) => ({ ...was, ...change }));
+      restart();
+    },
+    [restart],
+  );
 
-  useEffect(() => {
-    void load();
-  }, [round, load]);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    if (shown.current) setRefreshing(false);
-  }, [load]);
-
-  return { key, rows, places, error, refreshing, load, show, refresh };
+  return {
+    key,
+    rows: day.data?.rows ?? null,
+    places,
+    error: day.error,
+    refreshing: day.refreshing,
+    load: day.load,
+    show,
+    refresh: day.refresh,
+  };
 }

@@ -1,7 +1,7 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { failureText, read, type Api, type JsonMap } from '../../api';
+import { read, type Api } from '../../api';
 import { white, withAlpha } from '../../colours';
 import type { Observable } from '../../observable';
 import { deviceLocation } from '../../platform/location';
@@ -35,7 +35,8 @@ import {
   toggled,
   type ClockState,
 } from './rules';
-import { useTabLoad } from '../use-tab-load';
+import { useLoad } from '../use-load';
+import { useSend } from '../use-send';
 import { ShiftCountdown } from './shift-countdown';
 import { TodayPlan } from './today-plan';
 
@@ -55,41 +56,36 @@ export function ClockScreen({ session }: { session: Session }) {
   useSession(session);
   const { palette } = useTheme();
   const s = useMemo(() => new S(session.lang), [session.lang]);
-  const [status, setStatus] = useState<JsonMap | null>(null);
-  const [busy, setBusy] = useState(false);
   const [selection, setSelection] = useState<ReadonlySet<number>>(() => new Set());
   const [loadedAt, setLoadedAt] = useState(() => new Date());
-  // The flag guards taps at once; the state only draws the buttons.
-  const busyNow = useRef(false);
   const scanner = useScannerPage(s);
-  const { load, refresh, refreshing, error, isShown } = useTabLoad(
-    session,
-    (api) => api.status(),
-    (record) => {
-      setStatus(record);
+  const {
+    data: status,
+    load,
+    refresh,
+    refreshing,
+    error,
+    isShown,
+  } = useLoad(session, {
+    key: null,
+    request: (api) => api.status(),
+    reloadOn: [session.reloadTick],
+    onReply: (record) => {
       setLoadedAt(new Date());
       setSelection((current) => afterLoad(record, current));
       bump(session.clockTick);
     },
-  );
+  });
+  const send = useSend(session, { failures: 'toast' });
+  const busy = send.busy;
 
   /** One action: a request, then the reload, then its toast; one at a time. */
-  const act = async (action: (api: Api) => Promise<string>) => {
-    const api = session.api;
-    if (busyNow.current || !api) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      const done = await action(api);
+  const act = (action: (api: Api) => Promise<string>) =>
+    send.run(async (step) => {
+      const done = await action(step.api);
       await load();
-      if (isShown()) flash(done);
-    } catch (failure) {
-      if (isShown()) flash(failureText(failure, s), { error: true });
-    } finally {
-      busyNow.current = false;
-      if (isShown()) setBusy(false);
-    }
-  };
+      if (step.holds()) flash(done);
+    });
 
   if (status === null) {
     return (
@@ -120,7 +116,7 @@ export function ClockScreen({ session }: { session: Session }) {
     });
 
   const scanAndClockIn = async () => {
-    if (busyNow.current) return;
+    if (send.running()) return;
     const text = await scanner.scan(s.t('scanQr'), s.t('scanHint'));
     const slug = session.api?.slug;
     if (text === null || slug === undefined || !isShown()) return;

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../api';
@@ -10,13 +9,12 @@ import { ActionButton } from '../../ui/actions';
 import { HeroCard, IconTile, Panel, Pill } from '../../ui/cards';
 import type { IconName } from '../../ui/icon';
 import { Loading } from '../../ui/loading';
-import { openSheet } from '../../ui/sheets';
 import { AppText, Eyebrow, SectionTitle } from '../../ui/text';
-import { flash } from '../../ui/toast';
 import { useTheme } from '../../ui/theme';
 import { LeaveCard } from './leave-card';
 import { LeaveRing, ringShare } from './leave-ring';
-import { useTabLoad } from '../use-tab-load';
+import { useLoad } from '../use-load';
+import { useOpener } from '../use-opener';
 import { RequestSheet } from './request-sheet';
 import { plain, remainingLabel } from './wording';
 
@@ -25,15 +23,17 @@ export function LeaveScreen({ session }: { session: Session }) {
   useSession(session);
   const s = new S(session.lang);
   const { palette } = useTheme();
-  const [summary, setSummary] = useState<JsonMap | null>(null);
-  const { load, refresh, refreshing, error, isShown } = useTabLoad(session, (api) => api.leaveSummary(), setSummary);
+  const {
+    data: summary,
+    load,
+    refresh,
+    refreshing,
+    error,
+  } = useLoad(session, { key: null, request: (api) => api.leaveSummary(), reloadOn: [session.reloadTick] });
+  const sheets = useOpener(session);
 
-  const request = async () => {
-    const result = await openSheet<boolean>((close) => <RequestSheet session={session} close={close} />);
-    if (result !== true) return;
-    await load();
-    if (isShown()) flash(s.t('sent'));
-  };
+  const request = () =>
+    sheets.openThenReload((close) => <RequestSheet session={session} close={close} />, () => s.t('sent'), load);
 
   if (summary === null) {
     return <Loading error={error} onRetry={() => void load()} retryLabel={s.t('retry')} />;

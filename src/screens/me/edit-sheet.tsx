@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { failureText } from '../../api';
 import { text } from '../../api/records';
 import type { Session } from '../../session';
 import { S } from '../../strings';
@@ -9,7 +8,7 @@ import { ActionButton } from '../../ui/actions';
 import { AlertBox } from '../../ui/loading';
 import { SheetFrame } from '../../ui/sheets';
 import { TextField } from '../../ui/text-field';
-import { useSubmit } from '../use-submit';
+import { useSend } from '../use-send';
 import { profileOf } from './details';
 
 /** The longest each field may be, as the service keeps them. */
@@ -28,9 +27,7 @@ export function EditSheet({ session, close }: { session: Session; close: (saved?
       city: text(profile, 'city'),
     };
   });
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const submit = useSubmit();
+  const { busy, error, setError, run } = useSend(session);
   const phone = useRef<TextInput>(null);
   const street = useRef<TextInput>(null);
   const district = useRef<TextInput>(null);
@@ -38,37 +35,27 @@ export function EditSheet({ session, close }: { session: Session; close: (saved?
 
   const change = (key: keyof typeof fields) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
 
-  const save = () =>
-    submit.run(async () => {
-      const api = session.api;
-      if (!api) return;
-      if (fields.name.trim() === '') {
-        setError(s.t('nameRequired'));
+  const save = () => {
+    if (fields.name.trim() === '') {
+      setError(s.t('nameRequired'));
+      return;
+    }
+    void run(async (step) => {
+      await step.api.updateMe({
+        name: fields.name.trim(),
+        phone: fields.phone.trim(),
+        address: fields.street.trim(),
+        district: fields.district.trim(),
+        city: fields.city.trim(),
+      });
+      if (!step.holds()) {
+        close();
         return;
       }
-      setBusy(true);
-      setError('');
-      try {
-        await api.updateMe({
-          name: fields.name.trim(),
-          phone: fields.phone.trim(),
-          address: fields.street.trim(),
-          district: fields.district.trim(),
-          city: fields.city.trim(),
-        });
-        if (session.api !== api) {
-          close();
-          return;
-        }
-        await session.refreshUser();
-        // Still busy while it slides away, so nothing more is sent from it.
-        if (submit.isMounted() && session.api === api) close(true);
-      } catch (failure) {
-        if (!submit.isMounted()) return;
-        setError(failureText(failure, s));
-        setBusy(false);
-      }
+      await session.refreshUser();
+      step.leave(() => close(true));
     });
+  };
 
   return (
     <SheetFrame title={s.t('editProfile')}>

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Api, type JsonMap } from '../../api';
+import { currentPalette, setCurrentPalette, standardPalette } from '../../colours';
 import { Session } from '../../session';
 import { SheetHost } from '../../ui/sheets';
 import { ToastHost } from '../../ui/toast';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
+import { pressTwice } from '../../../test/press';
 import { MeScreen } from './me-screen';
 
 jest.mock('../../platform/image-picker', () => jest.requireActual('../../../test/image-picker-fake').imagePickerModule);
@@ -25,9 +27,27 @@ const chenda: JsonMap = {
   profile: { phone: ' 012 111 005 ', address: '12 Street 240', district: '', city: 'Phnom Penh', position: 'Barista', startDate: '2023-04-01' },
 };
 
-function show(user: JsonMap | null = chenda, { routes = {}, store = memoryStore() }: { routes?: Record<string, FakeReply>; store?: ReturnType<typeof memoryStore> } = {}) {
+type Route = FakeReply | (() => FakeReply | Promise<FakeReply>);
+
+/** A push service whose token removal waits until the test lets it go. */
+function slowPush() {
+  const removal = { calls: 0, finish: () => {} };
+  const push = {
+    register: async () => {},
+    unregister: () => {
+      removal.calls += 1;
+      return new Promise<void>((resolve) => (removal.finish = resolve));
+    },
+  };
+  return { push, removal };
+}
+
+function show(
+  user: JsonMap | null = chenda,
+  { routes = {}, store = memoryStore(), push }: { routes?: Record<string, Route>; store?: ReturnType<typeof memoryStore>; push?: ReturnType<typeof slowPush>['push'] } = {},
+) {
   const service = fakeService(routes);
-  const session = new Session({ store, origin: fakeOrigin });
+  const session = new Session({ store, origin: fakeOrigin, push });
   session.api = new Api('orchid-cafe', 't', fakeOrigin);
   session.user = user;
   session.workspaceName = 'Orchid Café';
@@ -171,5 +191,63 @@ describe('MeScreen', () => {
     expect(session.user?.name).toBe('Chenda Sok Mey');
     expect(screen.getByTestId('me-name')).toHaveTextContent('Chenda Sok Mey');
     expect(screen.getByText('Profile saved.')).toBeTruthy();
+  });
+
+  it('signs out once for a double tap, busy while the push token is removed', async () => {
+    const { push, removal } = slowPush();
+    const { session } = show(chenda, { push });
+    await pressTwice(screen.getByTestId('sign-out'));
+    expect(removal.calls).toBe(1);
+    expect(screen.getByTestId('sign-out')).toBeBusy();
+    await act(async () => removal.finish());
+    expect(session.api).toBeNull();
+  });
+
+  it('says nothing of a profile saved once sign-out has begun', async () => {
+    const { push, removal } = slowPush();
+    let answer: (reply: FakeReply) => void = () => {};
+    const { session } = show(chenda, {
+      push,
+      routes: {
+        'PATCH /stores/orchid-cafe/auth/me': () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+        'GET /stores/orchid-cafe/auth/me': { body: chenda },
+      },
+    });
+    fireEvent.press(screen.getByTestId('edit-profile'));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('edit-save')));
+    void session.signOut();
+    await act(async () => answer({ status: 204 }));
+    await settle();
+    expect(screen.queryByText('Profile saved.')).toBeNull();
+    await act(async () => removal.finish());
+  });
+
+  it.each(['edit-profile', 'dashboard-colours', 'my-lateness', 'my-schedule'])('opens one sheet for a double tap on %s', async (row) => {
+    show();
+    await pressTwice(screen.getByTestId(row));
+    await settle();
+    expect(screen.getAllByTestId('sheet-backdrop')).toHaveLength(1);
+  });
+
+  it('keeps the colours saved after a double tap on their row, once every sheet has gone', async () => {
+    const ocean = { primary: '#2f7fd1', secondary: '#f2a33a' };
+    show(chenda, {
+      routes: {
+        'PATCH /stores/orchid-cafe/auth/me': { status: 204 },
+        'GET /stores/orchid-cafe/auth/me': { body: { ...chenda, dashboardTheme: ocean } },
+      },
+    });
+    await pressTwice(screen.getByTestId('dashboard-colours'));
+    await settle();
+    const presets = screen.getAllByTestId('preset-Ocean');
+    fireEvent.press(presets[presets.length - 1]);
+    const saves = screen.getAllByTestId('colours-save');
+    await act(async () => fireEvent.press(saves[saves.length - 1]));
+    await settle();
+    for (const backdrop of screen.queryAllByTestId('sheet-backdrop')) fireEvent.press(backdrop);
+    await settle();
+    expect(currentPalette().brand).toBe('#2f7fd1');
+    setCurrentPalette(standardPalette);
   });
 });

@@ -7,13 +7,12 @@ import { useSession, type Session } from '../../session';
 import { S } from '../../strings';
 import { ActionButton } from '../../ui/actions';
 import { LanguageDropdown } from '../../ui/language-dropdown';
-import { openSheet } from '../../ui/sheets';
 import { SectionTitle } from '../../ui/text';
-import { flash } from '../../ui/toast';
 import { ColoursSheet } from '../colours-sheet';
 import { LatenessSheet } from '../lateness-sheet';
 import { ScheduleSheet } from '../schedule-sheet';
-import { useSubmit } from '../use-submit';
+import { useOpener } from '../use-opener';
+import { useSend } from '../use-send';
 import { addressLine, displayName, profileOf, roleLabel, startDateText } from './details';
 import { EditSheet } from './edit-sheet';
 import { MeHero } from './me-hero';
@@ -37,13 +36,11 @@ export function MeScreen({ session }: { session: Session }) {
   const name = displayName(user);
   const photoUrl = photoUrlOf(user);
   const photo = usePhotoChange(session);
-  const mounted = useSubmit();
+  const sheets = useOpener(session);
+  const signingOut = useSend(session);
 
-  const openAndSay = async (sheet: (close: (saved?: boolean) => void) => ReactNode, message: 'profileSaved' | 'coloursSaved') => {
-    const api = session.api;
-    const saved = await openSheet<boolean>(sheet);
-    if (saved === true && mounted.isMounted() && session.api === api) flash(new S(session.lang).t(message));
-  };
+  const openAndSay = (sheet: (close: (saved?: boolean) => void) => ReactNode, message: 'profileSaved' | 'coloursSaved') =>
+    sheets.openThenReload(sheet, () => new S(session.lang).t(message));
 
   const details: Detail[] = [
     { icon: 'call-outline', label: s.t('phone'), value: text(profile, 'phone').trim() },
@@ -95,7 +92,7 @@ export function MeScreen({ session }: { session: Session }) {
               title={s.t('myLateness')}
               line={s.t('myLatenessRow')}
               testID="my-lateness"
-              onTap={() => void openSheet((close) => <LatenessSheet session={session} close={close} />)}
+              onTap={() => void sheets.open((close) => <LatenessSheet session={session} close={close} />)}
             />
           </>
         )}
@@ -107,7 +104,7 @@ export function MeScreen({ session }: { session: Session }) {
               title={s.t('mySchedule')}
               line={s.t('myScheduleRow')}
               testID="my-schedule"
-              onTap={() => void openSheet((close) => <ScheduleSheet session={session} close={close} />)}
+              onTap={() => void sheets.open((close) => <ScheduleSheet session={session} close={close} />)}
             />
           </>
         )}
@@ -128,7 +125,14 @@ export function MeScreen({ session }: { session: Session }) {
         <LanguageDropdown lang={lang} wide onChanged={(code) => void session.setLang(code)} />
 
         <View style={styles.signOut}>
-          <ActionButton label={s.t('signOut')} icon="log-out-outline" style="danger" testID="sign-out" onTap={() => void session.signOut()} />
+          <ActionButton
+            label={s.t('signOut')}
+            icon="log-out-outline"
+            style="danger"
+            testID="sign-out"
+            busy={signingOut.busy}
+            onTap={photo.busy ? undefined : () => void signingOut.run(() => session.signOut())}
+          />
         </View>
       </ScrollView>
       <PhotoViewerPage photo={photo.viewing} actionLabel={s.t('changePhoto')} closeLabel={s.t('close')} onClose={photo.viewerClosed} />

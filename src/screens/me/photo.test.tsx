@@ -96,6 +96,23 @@ describe('the profile photo', () => {
     expect(screen.getByText('Photo updated.')).toBeTruthy();
   });
 
+  it('stores no picture once sign-out has begun while it was being uploaded', async () => {
+    fakePhotoPicker.answer = jpeg;
+    let answer: (reply: FakeReply) => void = () => {};
+    const { service, session } = show(chenda, {
+      [`POST ${upload}`]: () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+      [`PATCH ${me}`]: { status: 204 },
+      [`GET ${me}`]: { body: withPhoto },
+    });
+    await choose('library');
+    const signingOut = session.signOut();
+    await act(async () => answer({ status: 201, body: { url: photoUrl } }));
+    await settle();
+    await act(() => signingOut);
+    expect(service.paths()).toEqual([`POST ${upload}`]);
+    expect(screen.queryByText('Photo updated.')).toBeNull();
+  });
+
   it('removes the photo: avatarUrl null, then the initial', async () => {
     const { service } = show(withPhoto, { [`PATCH ${me}`]: { status: 204 }, [`GET ${me}`]: { body: chenda } });
     await choose('remove');

@@ -11,7 +11,7 @@ import { S, type Key } from '../../strings';
 import { ActionButton } from '../../ui/actions';
 import { openSheet, SheetFrame } from '../../ui/sheets';
 import { flash } from '../../ui/toast';
-import { useSubmit } from '../use-submit';
+import { useSend } from '../use-send';
 
 export type PhotoChoice = 'view' | 'camera' | 'library' | 'remove';
 
@@ -52,80 +52,60 @@ export type ViewedPhoto = { url: string; name: string };
  * one change at a time, and nothing lands once the tab or the sign-in it began under is gone.
  */
 export function usePhotoChange(session: Session) {
-  const [busy, setBusy] = useState(false);
   const [viewing, setViewing] = useState<ViewedPhoto | null>(null);
-  const guard = useSubmit();
+  const change = useSend(session, { failures: 'toast', describe: photoFailureText });
+  const store = useSend(session, { failures: 'toast', describe: photoFailureText });
 
   const save = useCallback(
-    async (api: Api, action: () => Promise<unknown>, message: Key) => {
-      const current = () => guard.isMounted() && session.api === api;
-      const s = () => new S(session.lang);
-      setBusy(true);
-      try {
-        await action();
-        if (session.api === api) await session.refreshUser();
-        if (current()) flash(s().t(message));
-      } catch (error) {
-        if (current()) flash(photoFailureText(error, s()), { error: true });
-      } finally {
-        if (guard.isMounted()) setBusy(false);
-      }
-    },
-    [guard, session],
+    (action: (api: Api) => Promise<unknown>, message: Key) =>
+      store.run(async (step) => {
+        await action(step.api);
+        if (!step.holds()) return;
+        await session.refreshUser();
+        if (step.holds()) flash(new S(session.lang).t(message));
+      }),
+    [store, session],
   );
 
   const viewPhoto = useCallback((url: string, name: string) => setViewing({ url, name }), []);
 
   const changePhoto = useCallback(
     () =>
-      guard.run(async () => {
-        const api = session.api;
-        if (!api) return;
+      change.run(async (step) => {
         const url = photoUrlOf(session.user);
         const choice = await openSheet<PhotoChoice>((close) => (
           <PhotoChoiceSheet s={new S(session.lang)} hasPhoto={url !== ''} close={close} />
         ));
-        const current = () => guard.isMounted() && session.api === api;
-        if (choice === undefined || !current()) return;
+        if (choice === undefined || !step.holds()) return;
         if (choice === 'view') {
           viewPhoto(url, text(session.user, 'name'));
           return;
         }
         if (choice === 'remove') {
-          await save(api, () => api.updateMe({ avatarUrl: null }), 'photoRemoved');
+          await save((api) => api.updateMe({ avatarUrl: null }), 'photoRemoved');
           return;
         }
-        let bytes: Uint8Array | null;
-        try {
-          bytes = await photoPicker.pick(choice);
-        } catch (error) {
-          if (current()) flash(photoFailureText(error, new S(session.lang)), { error: true });
-          return;
-        }
-        if (bytes === null || !current()) return;
-        const picked = bytes;
-        await save(
-          api,
-          async () => {
-            const uploaded = await api.uploadAvatar(picked);
-            await api.updateMe({ avatarUrl: uploaded });
-          },
-          'photoUpdated',
-        );
+        const picked = await photoPicker.pick(choice);
+        if (picked === null || !step.holds()) return;
+        await save(async (api) => {
+          const uploaded = await api.uploadAvatar(picked);
+          // The next request goes out only while the sign-in holds (the bound client checks).
+          await api.updateMe({ avatarUrl: uploaded });
+        }, 'photoUpdated');
       }),
-    [guard, save, session, viewPhoto],
+    [change, save, session, viewPhoto],
   );
 
   /** The viewer closed: with true its button asked for a change of photo. */
   const viewerClosed = useCallback(
     (act: boolean) => {
       setViewing(null);
-      if (act && guard.isMounted()) void changePhoto();
+      if (act) void changePhoto();
     },
-    [changePhoto, guard],
+    [changePhoto],
   );
 
-  return { busy, viewing, changePhoto, viewPhoto, viewerClosed };
+  return { busy: store.busy, viewing, changePhoto, viewPhoto, viewerClosed };
 }
 
 const styles = StyleSheet.create({

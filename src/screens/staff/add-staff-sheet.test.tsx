@@ -79,7 +79,7 @@ function open({
     </>,
   );
   const sent = (name: keyof typeof paths) => service.requests.filter((r) => `${r.method} ${r.path}` === paths[name]).map((r) => r.body);
-  return { service, store, close, onCreated, sent };
+  return { service, store, session, close, onCreated, sent };
 }
 
 async function settle() {
@@ -256,6 +256,21 @@ describe('AddStaffSheet', () => {
     expect(sends.map((r) => `${r.method} ${r.path}`)).toEqual([paths.add, paths.places, paths.shift]);
     expect(sends[2].body).toEqual({ typeId: '22', days: [0, 1, 2, 3, 4], branchId: null });
     expect(close).toHaveBeenCalledWith({ email: 'kanha@orchid.example', password: value('staff-password'), passwordTemporary: 'false', pin: '4821', pinTemporary: 'true' });
+  });
+
+  it('gives a new account no places once sign-out has begun while it was being made', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    const { service, session, close } = open({ user: admin, places: [], placesAssigned: false, routes: { add: () => new Promise<FakeReply>((resolve) => (answer = resolve)) } });
+    await settle();
+    fill();
+    choose('Locations', '1');
+    await save();
+    const signingOut = session.signOut();
+    await act(async () => answer({ status: 201, body: { id: 41 } }));
+    await settle();
+    await act(() => signingOut);
+    expect(service.requests.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`)).toEqual([paths.add]);
+    expect(close).not.toHaveBeenCalled();
   });
 
   it('offers the shift types of the chosen places and clears one that no longer fits', async () => {

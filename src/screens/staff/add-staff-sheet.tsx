@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
 
-import { failureText } from '../../api';
 import { somethingWentWrong } from '../../api/api-error';
 import * as read from '../../api/records';
 import { line, muted, paper, slate } from '../../colours';
@@ -16,7 +15,8 @@ import { FormSection, FormSheet } from '../../ui/sheets';
 import { AppText } from '../../ui/text';
 import { TextField } from '../../ui/text-field';
 import { useTheme } from '../../ui/theme';
-import { useSubmit } from '../use-submit';
+import { useLoad } from '../use-load';
+import { useSend } from '../use-send';
 import { conditionsOf, loadChoices, noChoices, type AddStaffChoices } from './add-staff-choices';
 import {
   _shiftBranch,
@@ -62,78 +62,57 @@ export function AddStaffSheet({
   const { palette } = useTheme();
   const [conditions] = useState(() => conditionsOf(session));
   const [form, setForm] = useState<AddStaffForm>(() => emptyForm(newPassword()));
-  const [choices, setChoices] = useState<AddStaffChoices>(noChoices);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
+  const choicesLoad = useLoad(session, {
+    key: conditions,
+    request: (api, asked) => loadChoices(api, session, asked),
+    onReply: (loaded) => {
+      if (loaded.places.length === 1) setForm((f) => ({ ...f, places: [loaded.places[0].id] }));
+    },
+  });
+  const choices: AddStaffChoices = choicesLoad.data ?? noChoices;
+  const loading = choicesLoad.data === null && choicesLoad.error === '';
+  const send = useSend(session);
+  const saving = send.busy;
+  // A save's failure, or else the failure to load the choices.
+  const error = send.error !== '' || saving ? send.error : choicesLoad.error;
   const [account, setAccount] = useState<Account | null>(null);
   const made = useRef<Account | null>(null);
-  const submit = useSubmit();
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
   const update = (patch: Partial<AddStaffForm>) => setForm((current) => ({ ...current, ...patch }));
   const locked = account !== null;
 
-  useEffect(() => {
-    const api = session.api;
-    if (!api) return;
-    let live = true;
-    const current = () => live && session.api === api;
-    loadChoices(api, session, conditions).then(
-      (loaded) => {
-        if (!current()) return;
-        setChoices(loaded);
-        if (loaded.places.length === 1) setForm((f) => ({ ...f, places: [loaded.places[0].id] }));
-        setLoading(false);
-      },
-      (failure: unknown) => {
-        if (!current()) return;
-        setError(failureText(failure, new S(session.lang)));
-        setLoading(false);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [session, conditions]);
-
-  const save = () =>
-    submit.run(async () => {
-      const api = session.api;
-      if (!api || loading) return;
-      const problem = firstProblem(form, conditions, choices.shiftTypes);
-      if (problem !== null) {
-        setError(s.t(problem));
-        return;
+  const save = () => {
+    if (loading || saving) return;
+    const problem = firstProblem(form, conditions, choices.shiftTypes);
+    if (problem !== null) {
+      send.setError(s.t(problem));
+      return;
+    }
+    void send.run(async (step) => {
+      const api = step.api;
+      let created = made.current;
+      if (created === null) {
+        const body = newUserBody(form, conditions);
+        const reply = await api.addStaff(body);
+        created = { id: read.id(reply), details: signInDetailsOf(body) };
+        made.current = created;
+        onCreated?.(created.details);
+        if (step.holds()) setAccount(created);
       }
-      setSaving(true);
-      setError('');
-      try {
-        let created = made.current;
-        if (created === null) {
-          const body = newUserBody(form, conditions);
-          const reply = await api.addStaff(body);
-          created = { id: read.id(reply), details: signInDetailsOf(body) };
-          made.current = created;
-          onCreated?.(created.details);
-          if (submit.isMounted()) setAccount(created);
-        }
-        const type = chosenShiftType(form, choices.shiftTypes);
-        const id = created.id;
-        if (form.places.length > 0 || type) {
-          // The account exists, but without its id nothing more can be given to it.
-          if (id === null) throw somethingWentWrong(200);
-          if (form.places.length > 0) await api.setStaffBranches(id, form.places);
-          if (type) await api.saveRegularShift(id, _shiftBranch(type, form.places), form.days, type.id);
-        }
-        // The sheet is on its way out; it stays busy, so nothing more is sent from it.
-        if (submit.isMounted() && session.api === api) close(created.details);
-      } catch (failure) {
-        if (!submit.isMounted()) return;
-        setError(failureText(failure, s));
-        setSaving(false);
+      const type = chosenShiftType(form, choices.shiftTypes);
+      const id = created.id;
+      if (form.places.length > 0 || type) {
+        // The account exists, but without its id nothing more can be given to it.
+        if (id === null) throw somethingWentWrong(200);
+        // Each request goes out only while the sign-in holds (the bound client checks).
+        if (form.places.length > 0) await api.setStaffBranches(id, form.places);
+        if (type) await api.saveRegularShift(id, _shiftBranch(type, form.places), form.days, type.id);
       }
+      const details = created.details;
+      step.leave(() => close(details));
     });
+  };
 
   const changePin = (text: string) => {
     const pin = text.replace(/\D/g, '').slice(0, 6);

@@ -13,8 +13,8 @@ import { Pressable } from '../../ui/pressable';
 import { openSheet } from '../../ui/sheets';
 import { AppText, Hairline, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
-import { useSubmit } from '../use-submit';
-import { useTabLoad } from '../use-tab-load';
+import { useLoad } from '../use-load';
+import { useOpener } from '../use-opener';
 import type { SignInDetails } from './add-staff-form';
 import { AddStaffSheet } from './add-staff-sheet';
 import { SignInDetailsSheet } from './sign-in-details-sheet';
@@ -34,29 +34,27 @@ export function StaffScreen({ session }: { session: Session }) {
   const lang = session.lang;
   const s = useMemo(() => new S(lang), [lang]);
   const { palette } = useTheme();
-  const [users, setUsers] = useState<unknown[] | null>(null);
   const [search, setSearch] = useState('');
-  const { load, refresh, refreshing, error, isShown } = useTabLoad(session, (api) => api.users(), setUsers, {
-    reloadsOnTick: false,
-  });
-  const adding = useSubmit();
+  const { data: users, load, refresh, refreshing, error } = useLoad(session, { key: null, request: (api) => api.users() });
+  const sheets = useOpener(session);
 
   const entries = useMemo(() => staffEntries(users ?? []), [users]);
   const shown = useMemo(() => filterStaff(entries, search), [entries, search]);
 
-  const openPerson = useCallback((user: JsonMap) => void openSheet(() => <StaffSheet user={user} s={new S(lang)} />), [lang]);
+  const openPerson = useCallback((user: JsonMap) => void sheets.open(() => <StaffSheet user={user} s={new S(lang)} />), [sheets, lang]);
 
   const _add = () =>
-    adding.run(async () => {
+    sheets.alone(async () => {
       const api = session.api;
       if (!api) return;
+      const ticket = session.ticket();
       // Known as soon as the account exists, in case the sheet is then dismissed after a failure.
       const created: { details: SignInDetails | null } = { details: null };
       const result = await openSheet<SignInDetails>((close) => (
         <AddStaffSheet session={session} close={close} onCreated={(details) => (created.details = details)} />
       ));
       const details = result ?? created.details;
-      const current = () => isShown() && session.api === api;
+      const current = () => sheets.isShown() && ticket.holds();
       if (details === null || !current()) return;
       await load();
       if (!current()) return;

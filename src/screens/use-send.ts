@@ -1,0 +1,90 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { ApiError, failureText, type Api } from '../api';
+import type { Session } from '../session';
+import { S } from '../strings';
+import { flash } from '../ui/toast';
+
+/** What a send's task works with. */
+export interface SendStep {
+  /** The client of the sign-in the send began under: once that has ended it sends nothing more. */
+  readonly api: Api;
+  /** Whether the caller is still shown and the sign-in still holds. */
+  holds(): boolean;
+  /**
+   * Closes the sheet (or hands over) while the send stays busy, so nothing more is sent from it as
+   * it slides away. Does nothing once `holds` fails.
+   */
+  leave(then: () => void): void;
+}
+
+/** Stops a send without a word: the sign-in has ended, or the caller has gone. */
+function silent(failure: unknown): boolean {
+  return failure instanceof ApiError && failure.kind === 'signInEnded';
+}
+
+/**
+ * The one send of a sheet or an action: one at a time (a second tap does nothing, even before
+ * the busy state has drawn), `busy` while it runs, the failure's text in `error` (or an error
+ * toast with `failures: 'toast'`), and every request under the sign-in it began with.
+ */
+export function useSend(
+  session: Session,
+  {
+    failures = 'alert',
+    describe = failureText,
+  }: { failures?: 'alert' | 'toast'; describe?: (failure: unknown, s: S) => string } = {},
+) {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const running = useRef(false);
+  const leaving = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const run = useCallback(
+    async (task: (step: SendStep) => Promise<void>): Promise<void> => {
+      if (running.current || leaving.current) return;
+      running.current = true;
+      const ticket = session.ticket();
+      const holds = () => shown.current && ticket.holds();
+      const signedIn = session.api;
+      const step: SendStep = {
+        get api() {
+          if (signedIn === null) throw new ApiError(401, 'Not signed in');
+          return signedIn.boundTo(ticket.holds);
+        },
+        holds,
+        leave(then) {
+          if (!holds()) return;
+          leaving.current = true;
+          then();
+        },
+      };
+      setBusy(true);
+      setError('');
+      try {
+        await task(step);
+      } catch (failure) {
+        if (holds() && !silent(failure)) {
+          const text = describe(failure, new S(session.lang));
+          if (failures === 'toast') flash(text, { error: true });
+          else setError(text);
+        }
+      } finally {
+        running.current = false;
+        if (shown.current && !leaving.current) setBusy(false);
+      }
+    },
+    [session, failures, describe],
+  );
+
+  /** Whether a send runs now, before its busy state has drawn. */
+  const isRunning = useCallback(() => running.current, []);
+  return useMemo(() => ({ busy, error, setError, run, running: isRunning }), [busy, error, run, isRunning]);
+}
