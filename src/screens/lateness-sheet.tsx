@@ -1,4 +1,4 @@
-import { Fragment, useEffect } from 'react';
+import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { read, type JsonMap } from '../api';
@@ -13,7 +13,7 @@ import { FormSheet } from '../ui/sheets';
 import { AppText, Hairline, SectionTitle } from '../ui/text';
 import { DateBox, MonthStepper, StatGrid, WhenLine } from './clock/month-parts';
 import { monthOf, monthRange, monthsOn, sameMonth } from './clock/months';
-import { usePeriodLoad } from './clock/use-period-load';
+import { useLoad } from './use-load';
 
 const defaultGrace = 5;
 
@@ -37,18 +37,16 @@ function fullTime(record: unknown, key: string, lang: string): string {
 export function LatenessSheet({ session, month, close }: { session: Session; month?: Date | null; close: () => void }) {
   const s = new S(session.lang);
   const lang = session.lang;
-  const { key: shown, data, error, load, choose } = usePeriodLoad<Date, JsonMap>(
-    session,
-    monthOf(month ?? new Date()),
-    (api, chosen) => {
+  const [shown, choose] = useState(() => monthOf(month ?? new Date()));
+  const { data, error, load } = useLoad<Date, JsonMap>(session, {
+    key: shown,
+    request: (api, chosen) => {
       const { from, to } = monthRange(chosen);
       return api.myLateness(from, to);
     },
-    sameMonth,
-  );
-  useEffect(() => {
-    void load();
-  }, [load]);
+    sameKey: sameMonth,
+    keepsShown: false,
+  });
 
   const grace = data ? read.num(data, 'lateGraceMinutes', defaultGrace) : defaultGrace;
   const late = read.int(data, 'late');

@@ -1,7 +1,7 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { failureText, read, type JsonMap } from '../api';
+import { read, type JsonMap } from '../api';
 import { alert, faint, ink, line, muted, white } from '../colours';
 import type { Session } from '../session';
 import { S } from '../strings';
@@ -12,18 +12,19 @@ import { DropdownField, pickDate, type Option } from '../ui/fields';
 import { Icon } from '../ui/icon';
 import { AlertBox, Loading } from '../ui/loading';
 import { Pressable } from '../ui/pressable';
-import { FormSection, FormSheet, openSheet } from '../ui/sheets';
+import { FormSection, FormSheet } from '../ui/sheets';
 import { AppText, Hairline, SectionTitle } from '../ui/text';
 import { useTheme } from '../ui/theme';
 import { flash } from '../ui/toast';
 import { DateBox, MonthStepper, StatGrid, WhenLine } from './clock/month-parts';
 import { loadMonthRecords, type MonthRecords } from './clock/month-rules';
 import { monthOf, monthsOn, sameMonth } from './clock/months';
-import { usePeriodLoad } from './clock/use-period-load';
+import { useLoad } from './use-load';
+import { useOpener } from './use-opener';
+import { useSend } from './use-send';
 import { ReasonField } from './leave/reason-field';
 import { MinutesChips } from './overtime/minutes-chips';
 import { OvertimeRequestCard } from './overtime/overtime-request-card';
-import { useSubmit } from './use-submit';
 
 // --- Rules -------------------------------------------------------------------
 
@@ -103,41 +104,32 @@ export function OvertimeSheet({
   const s = new S(session.lang);
   const lang = session.lang;
   const { palette } = useTheme();
-  const { key: shown, data, error, load, choose, isShown } = usePeriodLoad<Date, MonthRecords>(
-    session,
-    monthOf(month),
-    loadMonthRecords,
-    sameMonth,
-  );
-  useEffect(() => {
-    void load();
-  }, [load]);
-  const sheets = useSubmit();
-  const cancels = useSubmit();
+  const [shown, choose] = useState(() => monthOf(month));
+  const { data, error, load } = useLoad<Date, MonthRecords>(session, {
+    key: shown,
+    request: loadMonthRecords,
+    sameKey: sameMonth,
+    keepsShown: false,
+  });
+  const sheets = useOpener(session);
+  const cancels = useSend(session, { failures: 'toast' });
 
-  const cancel = (request: JsonMap) =>
-    cancels.run(async () => {
-      const id = read.id(request);
-      const api = session.api;
-      if (id === null || !api) return;
-      try {
-        await api.cancelOvertimeRequest(id);
-        await load();
-        if (isShown()) flash(s.t('cancelledOk'));
-      } catch (failure) {
-        if (isShown()) flash(failureText(failure, s), { error: true });
-      }
+  const cancel = (request: JsonMap) => {
+    const id = read.id(request);
+    if (id === null) return;
+    void cancels.run(async (step) => {
+      await step.api.cancelOvertimeRequest(id);
+      await load();
+      if (step.holds()) flash(s.t('cancelledOk'));
     });
+  };
 
   const request = () =>
-    sheets.run(async () => {
-      const sent = await openSheet<boolean>((closeRequest) => (
-        <RequestOvertimeSheet session={session} overtimeLimit={overtimeLimit} close={closeRequest} />
-      ));
-      if (sent !== true || !isShown()) return;
-      await load();
-      if (isShown()) flash(s.t('sent'));
-    });
+    sheets.openThenReload(
+      (closeRequest) => <RequestOvertimeSheet session={session} overtimeLimit={overtimeLimit} close={closeRequest} />,
+      () => s.t('sent'),
+      load,
+    );
 
   const requests = data?.requests ?? [];
   const offersRequest = data !== null && mayRequest && canAskToday(requests);
@@ -294,37 +286,26 @@ export function RequestOvertimeSheet({
   const [minutes, setMinutes] = useState(() => Math.min(usualMinutes, limit ?? usualMinutes));
   const [place, setPlace] = useState('');
   const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const submit = useSubmit();
-  const picking = useSubmit();
+  const { busy, error, setError, run } = useSend(session);
+  const sheets = useOpener(session);
 
   const pick = () =>
-    picking.run(async () => {
+    sheets.alone(async () => {
       const picked = await pickDate({ ...askRange(new Date()), initial: day, lang });
-      if (picked && submit.isMounted()) setDay(picked);
+      if (picked && sheets.isShown()) setDay(picked);
     });
 
-  const send = () =>
-    submit.run(async () => {
-      const api = session.api;
-      if (!api) return;
-      if (choosesPlace && place === '') {
-        setError(s.t('chooseOvertimeLocation'));
-        return;
-      }
-      setBusy(true);
-      setError('');
-      try {
-        await api.requestOvertime(dayText(day), Math.trunc(minutes), reason.trim(), choosesPlace ? parseInt(place, 10) : undefined);
-        // The sheet is on its way out; it stays busy, so nothing more is sent from it.
-        if (submit.isMounted()) close(true);
-      } catch (failure) {
-        if (!submit.isMounted()) return;
-        setError(failureText(failure, s));
-        setBusy(false);
-      }
+  const send = () => {
+    if (busy) return;
+    if (choosesPlace && place === '') {
+      setError(s.t('chooseOvertimeLocation'));
+      return;
+    }
+    void run(async (step) => {
+      await step.api.requestOvertime(dayText(day), Math.trunc(minutes), reason.trim(), choosesPlace ? parseInt(place, 10) : undefined);
+      step.leave(() => close(true));
     });
+  };
 
   return (
     <FormSheet

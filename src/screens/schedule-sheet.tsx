@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Fragment, useEffect } from 'react';
+import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { read, type JsonMap } from '../api';
@@ -17,7 +17,7 @@ import { spanOf } from './clock/event-row';
 import { dateBoxGrey } from './clock/month-parts';
 import { mapsOf } from './clock/month-rules';
 import { weekOf } from './clock/months';
-import { usePeriodLoad } from './clock/use-period-load';
+import { useLoad } from './use-load';
 
 interface Week {
   shifts: JsonMap[];
@@ -37,7 +37,8 @@ export function startingOn(records: readonly JsonMap[], day: Date): JsonMap[] {
 export function ScheduleSheet({ session, close }: { session: Session; close: () => void }) {
   const s = new S(session.lang);
   const lang = session.lang;
-  const { key: week, data, error, load, choose } = usePeriodLoad<number, Week>(session, 0, async (api, chosen) => {
+  const [week, choose] = useState(0);
+  const { data, error, load } = useLoad<number, Week>(session, { key: week, keepsShown: false, request: async (api, chosen) => {
     const days = weekOf(new Date(), chosen);
     const [from, to] = [dayText(days[0]), dayText(days[6])];
     const [shifts, events] = await Promise.all([
@@ -46,10 +47,7 @@ export function ScheduleSheet({ session, close }: { session: Session; close: () 
       api.myEvents(from, to).catch((): unknown[] => []),
     ]);
     return { shifts: mapsOf(shifts), events: mapsOf(events) };
-  });
-  useEffect(() => {
-    void load();
-  }, [load]);
+  } });
 
   const now = new Date();
   const days = weekOf(now, week);

@@ -1,7 +1,7 @@
-import { Fragment, memo, useEffect, useState } from 'react';
+import { Fragment, memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { failureText, read, type JsonMap } from '../../api';
+import { read, type JsonMap } from '../../api';
 import { amber, ink, line, muted, white } from '../../colours';
 import { useSession, type Session } from '../../session';
 import { S } from '../../strings';
@@ -17,13 +17,14 @@ import { useTheme } from '../../ui/theme';
 import { flash } from '../../ui/toast';
 import { LatenessSheet } from '../lateness-sheet';
 import { canAskToday, OvertimeSheet, RequestOvertimeSheet } from '../overtime-sheet';
-import { useSubmit } from '../use-submit';
+import { useLoad } from '../use-load';
+import { useOpener } from '../use-opener';
+import { useSend } from '../use-send';
 import { CancelDialog } from './cancel-dialog';
 import { MonthDayRow } from './month-day-row';
 import { MonthStepper } from './month-parts';
 import { listedDays, loadMonthRecords, monthTotals, pendingOf, type MonthRecords } from './month-rules';
 import { monthOf, monthsOn, sameMonth } from './months';
-import { usePeriodLoad } from './use-period-load';
 
 /** The place names by id, for the entries' places. */
 function placeNames(places: readonly JsonMap[]): Map<number, string> {
@@ -54,29 +55,30 @@ export const MonthAttendance = memo(function MonthAttendance({
   useSession(session);
   const s = new S(session.lang);
   const { palette } = useTheme();
-  const { key: month, data, error, load, choose, isShown } = usePeriodLoad<Date, MonthRecords>(
-    session,
-    monthOf(new Date()),
-    loadMonthRecords,
-    sameMonth,
-  );
+  const [month, setMonth] = useState(() => monthOf(new Date()));
+  const { data, error, load, isShown } = useLoad<Date, MonthRecords>(session, {
+    key: month,
+    request: loadMonthRecords,
+    sameKey: sameMonth,
+    keepsShown: false,
+  });
   const stamp = loadedAt.getTime();
+  const reloadedFor = useRef(stamp);
   useEffect(() => {
+    if (reloadedFor.current === stamp) return;
+    reloadedFor.current = stamp;
     void load();
   }, [stamp, load]);
 
-  const sheets = useSubmit();
-  const cancels = useSubmit();
+  const sheets = useOpener(session);
+  const cancels = useSend(session, { failures: 'toast' });
   const [asking, setAsking] = useState<{ id: number; body: string } | null>(null);
   const pending = pendingOf(data?.requests ?? []);
 
-  const openLateness = () =>
-    sheets.run(async () => {
-      await openSheet((close) => <LatenessSheet session={session} month={month} close={close} />);
-    });
+  const openLateness = () => sheets.open((close) => <LatenessSheet session={session} month={month} close={close} />);
 
   const openOvertime = () =>
-    sheets.run(async () => {
+    sheets.alone(async () => {
       await openSheet((close) => (
         <OvertimeSheet session={session} overtimeLimit={overtimeLimit} mayRequest={!onLeaveToday} month={month} close={close} />
       ));
@@ -84,14 +86,11 @@ export const MonthAttendance = memo(function MonthAttendance({
     });
 
   const request = () =>
-    sheets.run(async () => {
-      const sent = await openSheet<boolean>((close) => (
-        <RequestOvertimeSheet session={session} overtimeLimit={overtimeLimit} close={close} />
-      ));
-      if (sent !== true || !isShown()) return;
-      await load();
-      if (isShown()) flash(s.t('sent'));
-    });
+    sheets.openThenReload(
+      (close) => <RequestOvertimeSheet session={session} overtimeLimit={overtimeLimit} close={close} />,
+      () => s.t('sent'),
+      load,
+    );
 
   const askToCancel = (day: string) => {
     const id = pending.ids.get(day);
@@ -105,23 +104,17 @@ export const MonthAttendance = memo(function MonthAttendance({
     const id = asking?.id;
     setAsking(null);
     if (!yes || id === undefined) return;
-    void cancels.run(async () => {
-      const api = session.api;
-      if (!api) return;
-      try {
-        await api.cancelOvertimeRequest(id);
-        await load();
-        if (isShown()) flash(s.t('cancelledOk'));
-      } catch (failure) {
-        if (isShown()) flash(failureText(failure, s), { error: true });
-      }
+    void cancels.run(async (step) => {
+      await step.api.cancelOvertimeRequest(id);
+      await load();
+      if (step.holds()) flash(s.t('cancelledOk'));
     });
   };
 
   const header = (
     <SectionTitle
       title={s.t('myAttendance')}
-      trailing={<MonthStepper month={month} s={s} width={112} onStep={(by) => choose(monthsOn(month, by))} />}
+      trailing={<MonthStepper month={month} s={s} width={112} onStep={(by) => setMonth(monthsOn(month, by))} />}
     />
   );
 
