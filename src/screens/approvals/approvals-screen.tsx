@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { failureText, read, type Api, type Decision, type JsonMap } from '../../api';
+import { read, type Api, type Decision, type JsonMap } from '../../api';
 import { useSession, type Session } from '../../session';
 import { S } from '../../strings';
 import { Loading } from '../../ui/loading';
@@ -9,14 +9,15 @@ import { openSheet } from '../../ui/sheets';
 import { useTheme } from '../../ui/theme';
 import { flash } from '../../ui/toast';
 import { OvertimePanel } from '../overtime/overtime-panel';
-import { useSubmit } from '../use-submit';
+import { useDebouncedQuery } from '../use-debounced-query';
+import { appReturn, useLoad } from '../use-load';
+import { useOpener } from '../use-opener';
+import { useSend } from '../use-send';
 import { ApprovalsHeader, type ApprovalsView } from './approvals-header';
 import { classify, isWaitingOvertime, recordsOf, waitingCount, type WaitingWorkDay } from './classify';
 import { leaveKey, LeaveLists, workDayKey, type Deciding } from './leave-lists';
 import { LocationSheet } from './location-sheet';
 import { useNoteDialog } from './note-dialog';
-
-const searchWaitMs = 300;
 
 function viewOf(value: string | null): ApprovalsView | null {
   return value === 'leave' || value === 'overtime' ? value : null;
@@ -30,45 +31,33 @@ export function ApprovalsScreen({ session }: { session: Session }) {
   useSession(session);
   const s = new S(session.lang);
   const { palette } = useTheme();
-  const [leave, setLeave] = useState<JsonMap[] | null>(null);
   const [view, setView] = useState<ApprovalsView>('leave');
   const [branch, setBranch] = useState<number | null>(null);
-  const [overtimeWaiting, setOvertimeWaiting] = useState(0);
-  const [search, setSearch] = useState('');
   const [query, setQuery] = useState('');
-  const [error, setError] = useState('');
   const [deciding, setDeciding] = useState<Deciding>(null);
   const [generation, setGeneration] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  const currentQuery = useRef('');
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const decision = useSubmit();
-  const filters = useSubmit();
+  const search = useDebouncedQuery(setQuery);
+  const sheets = useOpener(session);
+  const decision = useSend(session, { failures: 'toast' });
   const notes = useNoteDialog(s);
-
-  const load = useCallback(async () => {
-    const api = session.api;
-    if (!api) return;
-    const q = currentQuery.current;
-    // A reply for another sign-in, an older search or a screen that has gone changes nothing.
-    const stillCurrent = () => mounted.current && session.api === api && currentQuery.current === q;
-    try {
+  const lists = useLoad(session, {
+    key: query,
+    request: async (api, q) => {
       const [list, overtime] = await Promise.all([api.teamLeave(q), api.overtimeRequests(q).catch((): unknown[] => [])]);
-      if (!stillCurrent()) return;
-      const records = recordsOf(list);
-      setLeave(records);
-      setOvertimeWaiting(overtime.filter(isWaitingOvertime).length);
-      setError('');
+      return { records: recordsOf(list), overtime };
+    },
+    reloadOn: [session.reloadTick, appReturn],
+    onReply: ({ records, overtime }, q) => {
       // Only an unsearched load knows everything that waits.
       if (q === '') session.setPendingApprovals(waitingCount(records, overtime));
-    } catch (failure) {
-      if (stillCurrent()) setError(failureText(failure, new S(session.lang)));
-    }
-  }, [session]);
+    },
+  });
+  const { load, error } = lists;
+  const leave = lists.data?.records ?? null;
+  const overtimeWaiting = lists.data ? lists.data.overtime.filter(isWaitingOvertime).length : 0;
 
   useEffect(() => {
-    mounted.current = true;
     const showView = () => {
       const asked = session.approvalsView.value;
       if (asked === null) return;
@@ -76,73 +65,43 @@ export function ApprovalsScreen({ session }: { session: Session }) {
       if (next !== null) setView(next);
       session.approvalsView.set(null);
     };
-    const pushed = () => {
-      setGeneration((n) => n + 1);
-      void load();
-    };
     const stopView = session.approvalsView.subscribe(showView);
-    const stopPushed = session.reloadTick.subscribe(pushed);
-    const lifecycle = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void load();
-    });
+    // A push reloads the overtime panel too.
+    const stopPushed = session.reloadTick.subscribe(() => setGeneration((n) => n + 1));
     // A push may have asked for a view before the tab existed.
     showView();
-    void load();
     return () => {
-      mounted.current = false;
       stopView();
       stopPushed();
-      lifecycle.remove();
-      if (debounce.current) clearTimeout(debounce.current);
     };
-  }, [session, load]);
-
-  const typed = (text: string) => {
-    setSearch(text);
-    if (debounce.current) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      const trimmed = text.trim();
-      if (trimmed === currentQuery.current || !mounted.current) return;
-      currentQuery.current = trimmed;
-      setQuery(trimmed);
-      void load();
-    }, searchWaitMs);
-  };
+  }, [session]);
 
   const clear = () => {
-    if (debounce.current) clearTimeout(debounce.current);
-    debounce.current = null;
-    setSearch('');
-    currentQuery.current = '';
-    setQuery('');
-    void load();
+    search.clear();
+    if (query === '') void load();
+    else setQuery('');
   };
 
   const openFilters = () =>
-    filters.run(async () => {
+    sheets.alone(async () => {
       const place = await openSheet<number>((close) => <LocationSheet s={s} branch={branch} places={session.places} close={close} />);
-      if (place === undefined || !filters.isMounted()) return;
+      if (place === undefined || !sheets.isShown()) return;
       setBranch(place < 0 ? null : place);
     });
 
   /** One decision at a time: the note, the call, the reload, then its toast. */
   const decideOne = (key: string, name: string, choice: Decision, send: (api: Api, note: string) => Promise<unknown>) =>
-    decision.run(async () => {
-      const api = session.api;
-      if (!api) return;
+    decision.run(async (step) => {
       const note = await notes.ask(name, choice);
-      const shown = () => mounted.current && session.api === api;
-      if (note === undefined || !shown()) return;
+      if (note === undefined || !step.holds()) return;
       setDeciding(key);
       try {
-        await send(api, note);
+        await send(step.api, note);
         await load();
-        if (shown()) flash(s.t(choice === 'approved' ? 'approvedOk' : 'rejectedOk'));
-      } catch (failure) {
-        if (shown()) flash(failureText(failure, s), { error: true });
+        if (step.holds()) flash(s.t(choice === 'approved' ? 'approvedOk' : 'rejectedOk'));
+      } finally {
+        if (lists.isShown()) setDeciding(null);
       }
-      if (mounted.current) setDeciding(null);
     });
 
   const decide = (request: JsonMap) => (choice: Decision) => {
@@ -161,7 +120,7 @@ export function ApprovalsScreen({ session }: { session: Session }) {
     setRefreshing(true);
     if (view === 'overtime') setGeneration((n) => n + 1);
     await load();
-    if (mounted.current) setRefreshing(false);
+    if (lists.isShown()) setRefreshing(false);
   };
 
   if (view === 'leave' && leave === null) {
@@ -187,8 +146,8 @@ export function ApprovalsScreen({ session }: { session: Session }) {
         view={view}
         onView={setView}
         overtimeWaiting={overtimeWaiting}
-        search={search}
-        onSearch={typed}
+        search={search.text}
+        onSearch={search.type}
         query={query}
         onClear={clear}
         places={session.places}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AppState, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { alert, amber, blue, line, muted, white } from '../../colours';
@@ -9,7 +9,6 @@ import { IconTile, Panel, Pill } from '../../ui/cards';
 import { Icon } from '../../ui/icon';
 import { Loading } from '../../ui/loading';
 import { Pressable } from '../../ui/pressable';
-import { openSheet } from '../../ui/sheets';
 import { AppText, Eyebrow, Hairline } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { SearchBox } from '../overtime/search-box';
@@ -17,10 +16,11 @@ import { FilterSheet, sameDay, type DayFilter } from './filter-sheet';
 import { ActiveFilter, FilterButton } from './filters';
 import { CountTile, PersonLine, placeNames, stateColour, stateTitle } from './person-line';
 import { countsOf, states, type Row, type State } from './team-day';
+import { useDebouncedQuery } from '../use-debounced-query';
+import { useOpener } from '../use-opener';
 import { useTeamDay } from './use-team-day';
 
 const refreshMs = 60_000;
-const searchDelayMs = 300;
 
 type Item = { kind: 'title'; state: State; count: number } | { kind: 'person'; row: Row; first: boolean; last: boolean };
 
@@ -43,8 +43,10 @@ export function AttendanceScreen({ session }: { session: Session }) {
   const { palette } = useTheme();
   const team = useTeamDay(session);
   const { key, rows, places, load, show } = team;
-  const [text, setText] = useState('');
-  const typing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const sheets = useOpener(session);
+  const search = useDebouncedQuery((query) => {
+    if (query !== key.query) show({ query });
+  });
   const shown = useRef({ key, mounted: true });
   useLayoutEffect(() => {
     shown.current.key = key;
@@ -65,30 +67,11 @@ export function AttendanceScreen({ session }: { session: Session }) {
       stopTicks();
       lifecycle.remove();
       clearInterval(every);
-      if (typing.current) clearTimeout(typing.current);
     };
   }, [session, load]);
 
-  const typed = (next: string) => {
-    setText(next);
-    if (typing.current) clearTimeout(typing.current);
-    typing.current = setTimeout(() => {
-      typing.current = null;
-      const query = next.trim();
-      if (query === shown.current.key.query || !shown.current.mounted) return;
-      show({ query });
-    }, searchDelayMs);
-  };
-
-  const clearSearch = () => {
-    if (typing.current) clearTimeout(typing.current);
-    typing.current = null;
-    setText('');
-    show({ query: '' });
-  };
-
   const openFilters = async () => {
-    const result = await openSheet<DayFilter>((close) => (
+    const result = await sheets.open<DayFilter>((close) => (
       <FilterSheet s={s} day={key.day} place={key.place} places={places} close={close} />
     ));
     if (result && shown.current.mounted) show({ day: result.day, place: result.place });
@@ -107,13 +90,17 @@ export function AttendanceScreen({ session }: { session: Session }) {
       <View style={styles.searchRow}>
         <View style={styles.search}>
           <SearchBox
-            value={text}
-            onChangeText={typed}
+            value={search.text}
+            onChangeText={search.type}
             placeholder={s.t('searchByName')}
             testID="team-search"
             trailing={
               key.query !== '' ? (
-                <Pressable onTap={clearSearch} accessibilityLabel={s.t('clear')} hitSlop={12} testID="team-search-clear">
+                <Pressable
+                  onTap={() => {
+                    search.clear();
+                    show({ query: '' });
+                  }} accessibilityLabel={s.t('clear')} hitSlop={12} testID="team-search-clear">
                   <Icon name="close-circle" size={18} colour={muted} />
                 </Pressable>
               ) : undefined

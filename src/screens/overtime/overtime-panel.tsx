@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { failureText, read, type Decision, type JsonMap } from '../../api';
+import { read, type Decision, type JsonMap } from '../../api';
 import { alert, amber, ink, muted, withAlpha } from '../../colours';
 import type { Session } from '../../session';
 import { S } from '../../strings';
@@ -18,7 +18,9 @@ import { useTheme } from '../../ui/theme';
 import { flash } from '../../ui/toast';
 import { recordsOf } from '../approvals/classify';
 import { dayLabel } from '../leave/wording';
-import { useSubmit } from '../use-submit';
+import { useLoad } from '../use-load';
+import { useOpener } from '../use-opener';
+import { useSend } from '../use-send';
 import { DecideSheet } from './decide-sheet';
 import { GrantSheet } from './grant-sheet';
 import { OvertimeRequestCard } from './overtime-request-card';
@@ -47,65 +49,42 @@ export function OvertimePanel({
   onChanged: () => void;
 }) {
   const s = new S(session.lang);
-  const [given, setGiven] = useState<JsonMap | null>(null);
-  const [requests, setRequests] = useState<JsonMap[]>([]);
-  const [error, setError] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  const currentQuery = useRef(query);
-  const action = useSubmit();
-
-  const load = useCallback(async () => {
-    const api = session.api;
-    if (!api) return;
-    const q = currentQuery.current;
-    const now = Date.now();
-    // A reply for another sign-in, another search or a panel that has gone changes nothing.
-    const stillCurrent = () => mounted.current && session.api === api && currentQuery.current === q;
-    try {
+  const panel = useLoad(session, {
+    key: query,
+    request: async (api, q) => {
+      const now = Date.now();
       const [record, list] = await Promise.all([
         api.overtimeGrants(iso(new Date(now - 7 * dayMs)), iso(new Date(now + 14 * dayMs)), q),
         api.overtimeRequests(q).catch((): unknown[] => []),
       ]);
-      if (!stillCurrent()) return;
-      setGiven(record);
-      setRequests(recordsOf(list));
-      setError('');
-    } catch (failure) {
-      if (stillCurrent()) setError(failureText(failure, new S(session.lang)));
-    }
-  }, [session]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    currentQuery.current = query;
-    void load();
-  }, [query, load]);
+      return { given: record, requests: recordsOf(list) };
+    },
+  });
+  const { load, error, isShown, setData } = panel;
+  const given = panel.data?.given ?? null;
+  const requests = panel.data?.requests ?? [];
+  const sheets = useOpener(session);
+  const removal = useSend(session, { failures: 'toast' });
 
   const limit = limitOf(given);
 
   const decide = (request: JsonMap) =>
-    action.run(async () => {
+    sheets.alone(async () => {
       const result = await openSheet<Decision>((close) => <DecideSheet session={session} request={request} limit={limit} close={close} />);
-      if (result === undefined || !mounted.current) return;
+      if (result === undefined || !isShown()) return;
       const id = read.id(request);
-      setRequests((list) => list.map((item) => (read.id(item) === id ? { ...item, status: result } : item)));
+      setData((loaded) => loaded && { ...loaded, requests: loaded.requests.map((item) => (read.id(item) === id ? { ...item, status: result } : item)) });
       setRefreshing(true);
       flash(s.t(result === 'approved' ? 'overtimeApprovedOk' : 'overtimeRejectedOk'));
       await load();
       onChanged();
-      if (mounted.current) setRefreshing(false);
+      if (isShown()) setRefreshing(false);
     });
 
   const edit = (grant: JsonMap | null) =>
-    action.run(async () => {
-      const saved = await openSheet<boolean>((close) => (
+    sheets.openThenReload(
+      (close) => (
         <GrantSheet
           session={session}
           people={read.maps(given, 'people')}
@@ -115,25 +94,20 @@ export function OvertimePanel({
           limit={limit}
           close={close}
         />
-      ));
-      if (saved !== true || !mounted.current) return;
-      await load();
-      if (mounted.current) flash(s.t('overtimeSaved'));
-    });
+      ),
+      () => s.t('overtimeSaved'),
+      load,
+    );
 
-  const remove = (grant: JsonMap) =>
-    action.run(async () => {
-      const api = session.api;
-      const userId = read.id(grant, 'userId');
-      if (!api || userId === null) return;
-      try {
-        await api.grantOvertime(read.text(grant, 'day'), 0, userId, { note: '', branchId: null });
-        await load();
-        if (mounted.current && session.api === api) flash(s.t('overtimeRemoved'));
-      } catch (failure) {
-        if (mounted.current) flash(failureText(failure, s), { error: true });
-      }
+  const remove = (grant: JsonMap) => {
+    const userId = read.id(grant, 'userId');
+    if (userId === null) return;
+    void removal.run(async (step) => {
+      await step.api.grantOvertime(read.text(grant, 'day'), 0, userId, { note: '', branchId: null });
+      await load();
+      if (step.holds()) flash(s.t('overtimeRemoved'));
     });
+  };
 
   if (given === null) return <Loading error={error} onRetry={() => void load()} retryLabel={s.t('retry')} />;
 
