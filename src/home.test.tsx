@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { SheetHost } from './ui/sheets';
+import { pressTwice } from '../test/press';
+
 import { Api } from './api';
 import { HomeScreen } from './home';
 import { clampIndex, firstName, greetingKey, tabLabelSize, tabsOf, targetTabOf } from './home-tabs';
@@ -170,4 +173,19 @@ test('a tab that fails to draw shows its error with a retry, and the other tabs 
     mockLeaveFault = false;
     logged.mockRestore();
   }
+});
+
+test('a double tap on the bell opens one notifications sheet', async () => {
+  render(
+    <>
+      <Shown session={signedIn(staff)} />
+      <SheetHost />
+    </>,
+  );
+  await settle();
+  await pressTwice(screen.getByTestId('bell'));
+  await settle();
+  expect(screen.getAllByTestId('sheet-backdrop')).toHaveLength(1);
+  for (const backdrop of screen.getAllByTestId('sheet-backdrop')) fireEvent.press(backdrop);
+  await settle();
 });

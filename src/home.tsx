@@ -12,6 +12,7 @@ import { ClockScreen } from './screens/clock/clock-screen';
 import { LeaveScreen } from './screens/leave/leave-screen';
 import { MeScreen } from './screens/me/me-screen';
 import { NotificationsSheet } from './screens/notifications-sheet';
+import { useOpener } from './screens/use-opener';
 import { StaffScreen } from './screens/staff/staff-screen';
 import type { Session } from './session';
 import { S } from './strings';
@@ -22,7 +23,6 @@ import { Icon } from './ui/icon';
 import { useInsets } from './ui/insets';
 import { nativeDriver } from './ui/motion';
 import { Pressable } from './ui/pressable';
-import { openSheet } from './ui/sheets';
 import { AppText, Eyebrow } from './ui/text';
 import { useTheme } from './ui/theme';
 
@@ -64,6 +64,7 @@ function Header({ session, tabs, index, onAvatar }: { session: Session; tabs: Ta
   const caption = index === 0 ? s.t(greetingKey(now.getHours())) : formatDate(now, 'EEEE, d MMMM', session.lang);
   const title = index === 0 ? name || label : label;
   const unread = session.unreadNotifications;
+  const sheets = useOpener(session);
   return (
     <View style={styles.header}>
       <View style={styles.headerText}>
@@ -73,7 +74,7 @@ function Header({ session, tabs, index, onAvatar }: { session: Session; tabs: Ta
         </AppText>
       </View>
       <Pressable
-        onTap={() => void openSheet<void>((close) => <NotificationsSheet session={session} close={close} />)}
+        onTap={() => void sheets.open<void>((close) => <NotificationsSheet session={session} close={close} />)}
         accessibilityLabel={unread > 0 ? `${s.t('notifications')}, ${s.t('unreadCount', { n: badgeText(unread) })}` : s.t('notifications')}
         hitSlop={2}
         testID="bell"

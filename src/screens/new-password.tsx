@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { failureText } from '../api';
 import { heroGradient, muted, white } from '../colours';
 import { useSession, type Session } from '../session';
 import { S, type Key } from '../strings';
@@ -14,7 +13,7 @@ import { AlertBox } from '../ui/loading';
 import { AppText } from '../ui/text';
 import { TextField } from '../ui/text-field';
 import { useTheme } from '../ui/theme';
-import { useSubmit } from './use-submit';
+import { useSend } from './use-send';
 
 export const minPasswordLength = 8;
 
@@ -34,27 +33,20 @@ export function NewPasswordScreen({ session }: { session: Session }) {
   const insets = useInsets();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const { busy, error, setError, run } = useSend(session);
   const confirmRef = useRef<TextInput>(null);
-  const submit = useSubmit();
 
-  const save = () =>
-    submit.run(async () => {
-      const problem = saved ? null : passwordProblem(password, confirmation);
-      if (problem) {
-        setError(s.t(problem));
-        return;
-      }
-      setBusy(true);
-      setError('');
-      try {
-        await session.choosePassword(password);
-      } catch (failure) {
-        if (submit.isMounted()) setError(failureText(failure, s));
-      }
-      if (submit.isMounted()) setBusy(false);
+  const save = () => {
+    if (busy) return;
+    const problem = saved ? null : passwordProblem(password, confirmation);
+    if (problem) {
+      setError(s.t(problem));
+      return;
+    }
+    void run(async () => {
+      await session.choosePassword(password);
     });
+  };
 
   return (
     <KeyboardRoom style={styles.page}>

@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { failureText } from '../api';
 import { heroGradient, white, withAlpha } from '../colours';
 import type { Session } from '../session';
 import { S } from '../strings';
@@ -15,7 +14,7 @@ import { AlertBox } from '../ui/loading';
 import { AppText } from '../ui/text';
 import { TextField } from '../ui/text-field';
 import { useTheme } from '../ui/theme';
-import { useSubmit } from './use-submit';
+import { useSend } from './use-send';
 
 export function SignInScreen({ session }: { session: Session }) {
   const s = new S(session.lang);
@@ -25,22 +24,13 @@ export function SignInScreen({ session }: { session: Session }) {
   const [workspace, setWorkspace] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const { busy, error, run } = useSend(session, { signsIn: true });
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
-  const submit = useSubmit();
 
   const signIn = () =>
-    submit.run(async () => {
-      setBusy(true);
-      setError('');
-      try {
-        await session.signIn(workspace, email, password);
-      } catch (failure) {
-        if (submit.isMounted()) setError(failureText(failure, s));
-      }
-      if (submit.isMounted()) setBusy(false);
+    run(async () => {
+      await session.signIn(workspace, email, password);
     });
 
   return (

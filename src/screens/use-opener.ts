@@ -10,7 +10,7 @@ type Render<T> = (close: (result?: T) => void) => ReactNode;
  * The sheets a screen (or a card) opens. While one it opened is open or still opening, opening
  * another does nothing and gives undefined, so a double tap opens one sheet.
  */
-export function useOpener(session: Session) {
+export function useOpener(session?: Session) {
   const open = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -40,9 +40,9 @@ export function useOpener(session: Session) {
   const openThenReload = useCallback(
     (render: Render<boolean>, message: () => string, reload: () => Promise<void> = async () => {}) =>
       alone(async () => {
-        const ticket = session.ticket();
+        const ticket = session?.ticket();
         const saved = await openSheet<boolean>(render);
-        const holds = () => shown.current && ticket.holds();
+        const holds = () => shown.current && (ticket?.holds() ?? true);
         if (saved !== true || !holds()) return;
         await reload();
         if (holds()) flash(message());

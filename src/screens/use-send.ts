@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiError, failureText, type Api } from '../api';
-import type { Session } from '../session';
+import type { Session, SignInTicket } from '../session';
 import { S } from '../strings';
 import { flash } from '../ui/toast';
 
@@ -18,6 +18,8 @@ export interface SendStep {
   leave(then: () => void): void;
 }
 
+const always: SignInTicket = { holds: () => true };
+
 /** Stops a send without a word: the sign-in has ended, or the caller has gone. */
 function silent(failure: unknown): boolean {
   return failure instanceof ApiError && failure.kind === 'signInEnded';
@@ -29,11 +31,18 @@ function silent(failure: unknown): boolean {
  * toast with `failures: 'toast'`), and every request under the sign-in it began with.
  */
 export function useSend(
-  session: Session,
+  /** Absent where the caller sends nothing of its own (a manager's read-only view). */
+  session: Session | undefined,
   {
     failures = 'alert',
     describe = failureText,
-  }: { failures?: 'alert' | 'toast'; describe?: (failure: unknown, s: S) => string } = {},
+    signsIn = false,
+  }: {
+    failures?: 'alert' | 'toast';
+    describe?: (failure: unknown, s: S) => string;
+    /** The send is the sign-in itself, which starts a new ticket: only the caller's presence counts. */
+    signsIn?: boolean;
+  } = {},
 ) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
@@ -51,9 +60,9 @@ export function useSend(
     async (task: (step: SendStep) => Promise<void>): Promise<void> => {
       if (running.current || leaving.current) return;
       running.current = true;
-      const ticket = session.ticket();
-      const holds = () => shown.current && ticket.holds();
-      const signedIn = session.api;
+      const ticket = session?.ticket() ?? always;
+      const holds = () => shown.current && (signsIn || ticket.holds());
+      const signedIn = session?.api ?? null;
       const step: SendStep = {
         get api() {
           if (signedIn === null) throw new ApiError(401, 'Not signed in');
@@ -72,7 +81,7 @@ export function useSend(
         await task(step);
       } catch (failure) {
         if (holds() && !silent(failure)) {
-          const text = describe(failure, new S(session.lang));
+          const text = describe(failure, new S(session?.lang ?? 'en'));
           if (failures === 'toast') flash(text, { error: true });
           else setError(text);
         }
@@ -81,7 +90,7 @@ export function useSend(
         if (shown.current && !leaving.current) setBusy(false);
       }
     },
-    [session, failures, describe],
+    [session, failures, describe, signsIn],
   );
 
   /** Whether a send runs now, before its busy state has drawn. */

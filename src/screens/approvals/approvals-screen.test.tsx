@@ -114,6 +114,15 @@ describe('ApprovalsScreen', () => {
     jest.restoreAllMocks();
   });
 
+  it('opens one detail sheet for a double tap on a decided leave card', async () => {
+    show();
+    await settle();
+    const cards = screen.getAllByTestId('leave-card');
+    await pressTwice(cards[cards.length - 1]);
+    await settle();
+    expect(screen.getAllByTestId('sheet-backdrop')).toHaveLength(1);
+  });
+
   it('shows a failed first load in place of the whole tab, with a retry', async () => {
     let fail = true;
     show({ routes: { [`GET ${W}/leave`]: () => (fail ? { status: 500, body: { message: 'Service down' } } : { body: [] }) } });

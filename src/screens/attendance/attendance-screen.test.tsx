@@ -6,6 +6,7 @@ import { SheetHost } from '../../ui/sheets';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { AttendanceScreen } from './attendance-screen';
 import { fieldNamed } from '../../../test/labels';
+import { pressTwice } from '../../../test/press';
 
 const today = '2026-12-20';
 const yesterday = '2026-12-19';
@@ -84,6 +85,16 @@ describe('AttendanceScreen', () => {
     jest.setSystemTime(new Date(`${today}T12:00:00`));
   });
   afterEach(() => jest.useRealTimers());
+
+  it('opens one filter sheet for a double tap on the filter button', async () => {
+    showScreen();
+    expect(await screen.findByText('Dara')).toBeTruthy();
+    await pressTwice(screen.getByTestId('team-filters'));
+    await settle(500);
+    expect(screen.getAllByTestId('sheet-backdrop')).toHaveLength(1);
+    for (const backdrop of screen.getAllByTestId('sheet-backdrop')) fireEvent.press(backdrop);
+    await settle(500);
+  });
 
   it('asks for the five lists of today at once and shows the tiles, the sections and each person', async () => {
     const { service } = showScreen();

@@ -6,6 +6,7 @@ import { SheetHost } from '../../ui/sheets';
 import { FilterSheet } from './filter-sheet';
 import { ActiveFilter, FilterButton } from './filters';
 import { calendarProps } from '../../../test/calendar';
+import { pressTwice } from '../../../test/press';
 
 const en = new S('en');
 const places = [
@@ -46,6 +47,13 @@ describe('FilterSheet', () => {
     for (const backdrop of screen.queryAllByTestId('sheet-backdrop')) fireEvent.press(backdrop);
     await settle();
     jest.useRealTimers();
+  });
+
+  it('opens one calendar for a double tap on the day', async () => {
+    show();
+    await pressTwice(screen.getByTestId('day-pick'));
+    await settle();
+    expect(screen.getAllByTestId('sheet-backdrop')).toHaveLength(1);
   });
 
   it('opens on today without the way back; a step back names the weekday and offers it', () => {

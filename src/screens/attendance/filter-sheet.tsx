@@ -12,7 +12,7 @@ import { Pressable } from '../../ui/pressable';
 import { FormSection, FormSheet } from '../../ui/sheets';
 import { AppText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
-import { useSubmit } from '../use-submit';
+import { useOpener } from '../use-opener';
 import { filterIcon, Step } from './filters';
 
 /** What the filter sheet closes with: the day to show and the place, or none for every place. */
@@ -89,17 +89,18 @@ export function FilterSheet({
   const { palette } = useTheme();
   const [workingDay, setWorkingDay] = useState(day);
   const [workingPlace, setWorkingPlace] = useState(place);
-  const sheet = useSubmit();
+  const sheets = useOpener();
   const options = placeOptions(places, s);
   const isToday = sameDay(workingDay, new Date());
   const dayName = isToday ? s.t('today') : formatDate(workingDay, 'EEEE', s.lang);
   const date = formatDate(workingDay, 'yMMMd', s.lang);
 
   const step = (days: number) => setWorkingDay((current) => new Date(current.getTime() + days * dayMs));
-  const pick = async () => {
-    const picked = await pickDate({ ...pickerRange(new Date()), initial: workingDay, lang: s.lang });
-    if (picked && sheet.isMounted()) setWorkingDay(picked);
-  };
+  const pick = () =>
+    sheets.alone(async () => {
+      const picked = await pickDate({ ...pickerRange(new Date()), initial: workingDay, lang: s.lang });
+      if (picked && sheets.isShown()) setWorkingDay(picked);
+    });
 
   return (
     <FormSheet

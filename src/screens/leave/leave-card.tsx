@@ -11,7 +11,7 @@ import { formatDate } from '../../strings/format';
 import { IconTile, initialOf, Panel, Pill } from '../../ui/cards';
 import { Icon } from '../../ui/icon';
 import { Pressable } from '../../ui/pressable';
-import { openSheet } from '../../ui/sheets';
+import { useOpener } from '../use-opener';
 import { AppText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { LeaveDetailSheet } from './leave-detail-sheet';
@@ -38,6 +38,7 @@ export function LeaveCard({
   session?: Session;
   onChanged?: () => void;
 }) {
+  const sheets = useOpener(session);
   const status = statusOf(request);
   const colour = statusColor(status);
   const typeLabel = leaveTypeText(typeOf(request), s);
@@ -92,7 +93,7 @@ export function LeaveCard({
   if (footer !== undefined) return body;
 
   const openDetails = async () => {
-    const result = await openSheet<boolean>((close) => (
+    const result = await sheets.open<boolean>((close) => (
       <LeaveDetailSheet
         request={request}
         s={s}

@@ -1,7 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { failureText, type Api, type JsonMap } from '../../api';
+import type { Api, JsonMap } from '../../api';
 import { text } from '../../api/records';
 import { alert, ink, line, muted, white } from '../../colours';
 import type { Session } from '../../session';
@@ -11,10 +11,11 @@ import { Panel, Pill } from '../../ui/cards';
 import { Icon, type IconName } from '../../ui/icon';
 import { useInsets } from '../../ui/insets';
 import { Pressable } from '../../ui/pressable';
-import { openSheet, topInset, useSheet } from '../../ui/sheets';
+import { topInset, useSheet } from '../../ui/sheets';
 import { AppText, SectionTitle, SpacedText } from '../../ui/text';
 import { flash } from '../../ui/toast';
-import { useSubmit } from '../use-submit';
+import { useOpener } from '../use-opener';
+import { useSend } from '../use-send';
 import { daysOf, deciderOf, idOf, isDecided, leaveTypeText, statusColor, statusOf, statusText, typeOf, workDays } from './status';
 import { WorkDayLine } from './work-day-line';
 import { WorkDaySheet, workDayRange } from './work-day-sheet';
@@ -39,9 +40,9 @@ export function LeaveDetailSheet({
   session?: Session;
   close: (result?: boolean) => void;
 }) {
-  const [busy, setBusy] = useState(false);
-  const submit = useSubmit();
   const own = !managerView && session !== undefined ? session : null;
+  const { busy, run } = useSend(own ?? undefined, { failures: 'toast' });
+  const sheets = useOpener(own ?? undefined);
   const lang = s.lang;
   const status = statusOf(request);
   const colour = statusColor(status);
@@ -58,29 +59,21 @@ export function LeaveDetailSheet({
   const workRange = workDayRange(request, new Date());
 
   const change = (action: (api: Api) => Promise<unknown>, message: Key) =>
-    submit.run(async () => {
-      const api = own?.api;
-      if (!api) return;
-      setBusy(true);
-      try {
-        await action(api);
-        if (!submit.isMounted()) return;
+    run(async (step) => {
+      if (!own) return;
+      await action(step.api);
+      step.leave(() => {
         flash(s.t(message));
-        // The sheet is on its way out; it stays busy, so nothing more is sent from it.
         close(true);
-      } catch (failure) {
-        if (!submit.isMounted()) return;
-        flash(failureText(failure, s), { error: true });
-        setBusy(false);
-      }
+      });
     });
 
   const workADay = async () => {
     if (!own || !workRange) return;
-    const result = await openSheet<boolean>((closeWork) => (
+    const result = await sheets.open<boolean>((closeWork) => (
       <WorkDaySheet session={own} request={request} range={workRange} close={closeWork} />
     ));
-    if (result !== true || !submit.isMounted()) return;
+    if (result !== true || !sheets.isShown()) return;
     flash(s.t('sent'));
     close(true);
   };

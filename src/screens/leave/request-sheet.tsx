@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { failureText } from '../../api';
 import { id, text } from '../../api/records';
 import { ink, line, white } from '../../colours';
 import type { Session } from '../../session';
@@ -15,7 +14,8 @@ import { Pressable } from '../../ui/pressable';
 import { SheetFrame } from '../../ui/sheets';
 import { AppText, Eyebrow } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
-import { useSubmit } from '../use-submit';
+import { useOpener } from '../use-opener';
+import { useSend } from '../use-send';
 import { ReasonField } from './reason-field';
 
 export const leaveTypes = ['annual', 'maternity', 'unpaid'] as const;
@@ -59,37 +59,28 @@ export function RequestSheet({ session, close }: { session: Session; close: (res
   });
   const [reason, setReason] = useState('');
   const [location, setLocation] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const submit = useSubmit();
+  const { busy, error, setError, run } = useSend(session);
+  const sheets = useOpener(session);
 
-  const pick = async (isFrom: boolean) => {
-    const picked = await pickDate({ ...pickRange(new Date()), initial: isFrom ? range.from : range.to, lang });
-    if (!picked || !submit.isMounted()) return;
-    setRange((current) => pickedRange(current, isFrom, picked));
-  };
-
-  const send = () =>
-    submit.run(async () => {
-      const api = session.api;
-      if (!api) return;
-      if (choosesPlace && location === '') {
-        setError(s.t('chooseLeaveLocation'));
-        return;
-      }
-      setBusy(true);
-      setError('');
-      try {
-        const branchId = choosesPlace ? Number(location) : undefined;
-        await api.requestLeave(type, dayText(range.from), dayText(range.to), reason.trim(), branchId);
-        // The sheet is on its way out; it stays busy, so nothing more is sent from it.
-        if (submit.isMounted()) close(true);
-      } catch (failure) {
-        if (!submit.isMounted()) return;
-        setError(failureText(failure, s));
-        setBusy(false);
-      }
+  const pick = (isFrom: boolean) =>
+    sheets.alone(async () => {
+      const picked = await pickDate({ ...pickRange(new Date()), initial: isFrom ? range.from : range.to, lang });
+      if (!picked || !sheets.isShown()) return;
+      setRange((current) => pickedRange(current, isFrom, picked));
     });
+
+  const send = () => {
+    if (busy) return;
+    if (choosesPlace && location === '') {
+      setError(s.t('chooseLeaveLocation'));
+      return;
+    }
+    void run(async (step) => {
+      const branchId = choosesPlace ? Number(location) : undefined;
+      await step.api.requestLeave(type, dayText(range.from), dayText(range.to), reason.trim(), branchId);
+      step.leave(() => close(true));
+    });
+  };
 
   const dateBox = (isFrom: boolean) => {
     const shown = formatDate(isFrom ? range.from : range.to, 'EEE d MMM', lang);

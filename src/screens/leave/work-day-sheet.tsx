@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { failureText, type JsonMap } from '../../api';
+import type { JsonMap } from '../../api';
 import { appFailure } from '../../api/api-error';
 import { day as dayOf } from '../../api/records';
 import { ink, muted, paper } from '../../colours';
@@ -16,7 +16,8 @@ import { Pressable } from '../../ui/pressable';
 import { SheetFrame } from '../../ui/sheets';
 import { AppText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
-import { useSubmit } from '../use-submit';
+import { useOpener } from '../use-opener';
+import { useSend } from '../use-send';
 import { ReasonField } from './reason-field';
 import { idOf } from './status';
 
@@ -53,32 +54,21 @@ export function WorkDaySheet({
   const { palette } = useTheme();
   const [day, setDay] = useState(range.first);
   const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const submit = useSubmit();
+  const { busy, error, run } = useSend(session);
+  const sheets = useOpener(session);
 
-  const pick = async () => {
-    const picked = await pickDate({ initial: day, first: range.first, last: range.last, lang: session.lang });
-    if (picked && submit.isMounted()) setDay(picked);
-  };
+  const pick = () =>
+    sheets.alone(async () => {
+      const picked = await pickDate({ initial: day, first: range.first, last: range.last, lang: session.lang });
+      if (picked && sheets.isShown()) setDay(picked);
+    });
 
   const send = () =>
-    submit.run(async () => {
-      const api = session.api;
-      if (!api) return;
-      setBusy(true);
-      setError('');
-      try {
-        const leaveId = idOf(request);
-        if (leaveId === null) throw appFailure('noRecordId');
-        await api.requestWorkDay(leaveId, dayText(day), reason.trim());
-        // The sheet is on its way out; it stays busy, so nothing more is sent from it.
-        if (submit.isMounted()) close(true);
-      } catch (failure) {
-        if (!submit.isMounted()) return;
-        setError(failureText(failure, s));
-        setBusy(false);
-      }
+    run(async (step) => {
+      const leaveId = idOf(request);
+      if (leaveId === null) throw appFailure('noRecordId');
+      await step.api.requestWorkDay(leaveId, dayText(day), reason.trim());
+      step.leave(() => close(true));
     });
 
   return (

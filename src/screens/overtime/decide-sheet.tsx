@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { failureText, read, type Decision, type JsonMap } from '../../api';
+import { read, type Decision, type JsonMap } from '../../api';
 import { ink } from '../../colours';
 import type { Session } from '../../session';
 import { S } from '../../strings';
@@ -12,7 +12,7 @@ import { FormSection, FormSheet } from '../../ui/sheets';
 import { AppText } from '../../ui/text';
 import { TextField } from '../../ui/text-field';
 import { dayLabel } from '../leave/wording';
-import { useSubmit } from '../use-submit';
+import { useSend } from '../use-send';
 import { clampMinutes } from './amounts';
 import { MinutesChips } from './minutes-chips';
 
@@ -40,8 +40,7 @@ export function DecideSheet({
   const [minutes, setMinutes] = useState(() => proposedMinutes(request, limit));
   const [note, setNote] = useState('');
   const [sending, setSending] = useState<Decision | ''>('');
-  const [error, setError] = useState('');
-  const submit = useSubmit();
+  const { error, run } = useSend(session);
   const id = read.id(request);
   const reason = read.text(request, 'reason');
   const subtitle = [dayLabel(read.text(request, 'day'), 'EEEE, d MMMM', s.lang), s.t('askedFor', { t: duration(read.num(request, 'minutes')) })]
@@ -49,20 +48,16 @@ export function DecideSheet({
     .join(' · ');
 
   const send = (decision: Decision) =>
-    submit.run(async () => {
-      const api = session.api;
-      if (!api || id === null) return;
+    run(async (step) => {
+      if (id === null) return;
       setSending(decision);
-      setError('');
       try {
-        await api.decideOvertimeRequest(id, decision, decision === 'approved' ? minutes : null, note.trim());
-        // The sheet is on its way out; it stays busy, so nothing more is sent from it.
-        if (submit.isMounted()) close(decision);
+        await step.api.decideOvertimeRequest(id, decision, decision === 'approved' ? minutes : null, note.trim());
       } catch (failure) {
-        if (!submit.isMounted()) return;
-        setError(failureText(failure, s));
         setSending('');
+        throw failure;
       }
+      step.leave(() => close(decision));
     });
 
   const action = (decision: Decision) => (sending === '' && id !== null ? () => void send(decision) : undefined);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { failureText, read, type JsonMap } from '../../api';
+import { read, type JsonMap } from '../../api';
 import { ink, muted, slate } from '../../colours';
 import type { Session } from '../../session';
 import { S } from '../../strings';
@@ -12,7 +12,7 @@ import { AlertBox } from '../../ui/loading';
 import { FormSection, FormSheet } from '../../ui/sheets';
 import { AppText } from '../../ui/text';
 import { TextField } from '../../ui/text-field';
-import { useSubmit } from '../use-submit';
+import { useSend } from '../use-send';
 import { fewestMinutes } from './amounts';
 import { draftOf, idOfText, refusalOf, type GrantDraft } from './grant-rules';
 import { MinutesChips } from './minutes-chips';
@@ -58,9 +58,7 @@ export function GrantSheet({
   const s = new S(session.lang);
   const [draft, setDraft] = useState<GrantDraft>(() => draftOf(people, branches, grant, placeFilter, limit, new Date()));
   const [note, setNote] = useState(() => (grant ? read.text(grant, 'note') : ''));
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const submit = useSubmit();
+  const { busy, error, setError, run } = useSend(session);
   const isNew = grant === null;
   const askBranch = branches.length >= 2;
   // A grant without a place cannot be saved where places must be named: let it be given one.
@@ -73,27 +71,21 @@ export function GrantSheet({
     return id === null ? [] : [{ value: String(id), label: read.text(branch, 'name') }];
   });
 
-  const save = () =>
-    submit.run(async () => {
-      const refusal = refusalOf(draft, askBranch);
-      if (refusal !== null) {
-        setError(s.t(refusal));
-        return;
-      }
-      const api = session.api;
-      const who = idOfText(draft.who);
-      if (!api || who === null || draft.day === null) return;
-      setBusy(true);
-      setError('');
-      try {
-        await api.grantOvertime(dayText(draft.day), minutes, who, { note: note.trim(), branchId: idOfText(draft.branch) });
-        if (submit.isMounted()) close(true);
-      } catch (failure) {
-        if (!submit.isMounted()) return;
-        setError(failureText(failure, s));
-        setBusy(false);
-      }
+  const save = () => {
+    if (busy) return;
+    const refusal = refusalOf(draft, askBranch);
+    if (refusal !== null) {
+      setError(s.t(refusal));
+      return;
+    }
+    const who = idOfText(draft.who);
+    const day = draft.day;
+    if (who === null || day === null) return;
+    void run(async (step) => {
+      await step.api.grantOvertime(dayText(day), minutes, who, { note: note.trim(), branchId: idOfText(draft.branch) });
+      step.leave(() => close(true));
     });
+  };
 
   return (
     <FormSheet

@@ -102,6 +102,14 @@ describe('StaffScreen', () => {
     expect(within(rows()[3]).getByText('V', hidden)).toBeTruthy();
   });
 
+  it('opens one details sheet for a double tap on a row', async () => {
+    show();
+    await settle();
+    await pressTwice(rows()[1]);
+    await settle();
+    expect(screen.getAllByTestId('sheet-backdrop')).toHaveLength(1);
+  });
+
   it('filters at every keystroke, without a request, and counts what it shows', async () => {
     const { loads } = show();
     await settle();
