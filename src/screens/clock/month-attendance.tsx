@@ -13,6 +13,7 @@ import { Loading } from '../../ui/loading';
 import { Pressable } from '../../ui/pressable';
 import { openSheet } from '../../ui/sheets';
 import { AppText, Hairline, SectionTitle } from '../../ui/text';
+import { useQuestion } from '../../ui/dialog';
 import { useTheme } from '../../ui/theme';
 import { flash } from '../../ui/toast';
 import { LatenessSheet } from '../lateness-sheet';
@@ -72,7 +73,7 @@ export const MonthAttendance = memo(function MonthAttendance({
 
   const sheets = useOpener(session);
   const cancels = useSend(session, { failures: 'toast' });
-  const [asking, setAsking] = useState<{ id: number; body: string } | null>(null);
+  const question = useQuestion<string, boolean>();
   const pending = pendingOf(data?.requests ?? []);
 
   const openLateness = () => sheets.open((close) => <LatenessSheet session={session} month={month} close={close} />);
@@ -92,18 +93,13 @@ export const MonthAttendance = memo(function MonthAttendance({
       load,
     );
 
-  const askToCancel = (day: string) => {
+  const askToCancel = async (day: string) => {
     const id = pending.ids.get(day);
     const date = parseDay(day);
-    if (id === undefined || date === null) return;
+    if (id === undefined || date === null || question.asking !== null) return;
     const t = duration(pending.minutes.get(day) ?? 0);
-    setAsking({ id, body: s.t('cancelOvertimeBody', { t, day: formatDate(date, 'EEE d MMM', s.lang) }) });
-  };
-
-  const answer = (yes: boolean) => {
-    const id = asking?.id;
-    setAsking(null);
-    if (!yes || id === undefined) return;
+    const yes = await question.ask(s.t('cancelOvertimeBody', { t, day: formatDate(date, 'EEE d MMM', s.lang) }));
+    if (yes !== true) return;
     void cancels.run(async (step) => {
       await step.api.cancelOvertimeRequest(id);
       await load();
@@ -187,13 +183,13 @@ export const MonthAttendance = memo(function MonthAttendance({
                 places={places}
                 pendingMinutes={pending.minutes}
                 onOvertime={() => void openOvertime()}
-                onCancel={askToCancel}
+                onCancel={(day) => void askToCancel(day)}
               />
             </Fragment>
           ))
         )}
       </Panel>
-      <CancelDialog visible={asking !== null} body={asking?.body ?? ''} s={s} onAnswer={answer} />
+      {question.asking !== null && <CancelDialog body={question.asking} s={s} onAnswer={question.answer} />}
     </View>
   );
 });
