@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { heroGradient, muted, white } from '../colours';
 import { useSession, type Session } from '../session';
@@ -12,6 +12,7 @@ import { KeyboardRoom } from '../ui/keyboard-room';
 import { AlertBox } from '../ui/loading';
 import { AppText } from '../ui/text';
 import { TextField } from '../ui/text-field';
+import { useFocusChain } from '../ui/focus-chain';
 import { useTheme } from '../ui/theme';
 import { useSend } from './use-send';
 
@@ -34,7 +35,7 @@ export function NewPasswordScreen({ session }: { session: Session }) {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const { busy, error, setError, run } = useSend(session);
-  const confirmRef = useRef<TextInput>(null);
+  const chain = useFocusChain(['password', 'confirmation'] as const);
 
   const save = () => {
     if (busy) return;
@@ -75,10 +76,10 @@ export function NewPasswordScreen({ session }: { session: Session }) {
                 textContentType="newPassword"
                 returnKeyType="next"
                 submitBehavior="submit"
-                onSubmitEditing={() => confirmRef.current?.focus()}
+                onSubmitEditing={chain.next('password')}
               />
               <TextField
-                ref={confirmRef}
+                ref={chain.ref('confirmation')}
                 testID="confirm-password"
                 label={s.t('confirmPassword')}
                 value={confirmation}

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { heroGradient, white, withAlpha } from '../colours';
 import type { Session } from '../session';
@@ -13,6 +13,7 @@ import { LanguageDropdown } from '../ui/language-dropdown';
 import { AlertBox } from '../ui/loading';
 import { AppText } from '../ui/text';
 import { TextField } from '../ui/text-field';
+import { useFocusChain } from '../ui/focus-chain';
 import { useTheme } from '../ui/theme';
 import { useSend } from './use-send';
 
@@ -25,8 +26,7 @@ export function SignInScreen({ session }: { session: Session }) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { busy, error, run } = useSend(session, { signsIn: true });
-  const emailRef = useRef<TextInput>(null);
-  const passwordRef = useRef<TextInput>(null);
+  const chain = useFocusChain(['workspace', 'email', 'password'] as const);
 
   const signIn = () =>
     run(async () => {
@@ -62,10 +62,10 @@ export function SignInScreen({ session }: { session: Session }) {
                 autoComplete="off"
                 returnKeyType="next"
                 submitBehavior="submit"
-                onSubmitEditing={() => emailRef.current?.focus()}
+                onSubmitEditing={chain.next('workspace')}
               />
               <TextField
-                ref={emailRef}
+                ref={chain.ref('email')}
                 testID="email"
                 label={s.t('email')}
                 placeholder="name@example.com"
@@ -79,10 +79,10 @@ export function SignInScreen({ session }: { session: Session }) {
                 importantForAutofill="yes"
                 returnKeyType="next"
                 submitBehavior="submit"
-                onSubmitEditing={() => passwordRef.current?.focus()}
+                onSubmitEditing={chain.next('email')}
               />
               <TextField
-                ref={passwordRef}
+                ref={chain.ref('password')}
                 testID="password"
                 label={s.t('password')}
                 value={password}

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { text } from '../../api/records';
 import type { Session } from '../../session';
@@ -7,6 +7,7 @@ import { S } from '../../strings';
 import { ActionButton } from '../../ui/actions';
 import { AlertBox } from '../../ui/loading';
 import { SheetFrame } from '../../ui/sheets';
+import { useFocusChain } from '../../ui/focus-chain';
 import { TextField } from '../../ui/text-field';
 import { useSend } from '../use-send';
 import { profileOf } from './details';
@@ -28,10 +29,7 @@ export function EditSheet({ session, close }: { session: Session; close: (saved?
     };
   });
   const { busy, error, setError, run } = useSend(session);
-  const phone = useRef<TextInput>(null);
-  const street = useRef<TextInput>(null);
-  const district = useRef<TextInput>(null);
-  const city = useRef<TextInput>(null);
+  const chain = useFocusChain(['name', 'phone', 'street', 'district', 'city'] as const);
 
   const change = (key: keyof typeof fields) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
 
@@ -70,7 +68,7 @@ export function EditSheet({ session, close }: { session: Session; close: (saved?
           autoCapitalize="words"
           returnKeyType="next"
           submitBehavior="submit"
-          onSubmitEditing={() => phone.current?.focus()}
+          onSubmitEditing={chain.next('name')}
           testID="edit-name"
         />
         <TextField
@@ -82,7 +80,7 @@ export function EditSheet({ session, close }: { session: Session; close: (saved?
           testID="edit-email"
         />
         <TextField
-          ref={phone}
+          ref={chain.ref('phone')}
           label={s.t('phone')}
           value={fields.phone}
           onChangeText={change('phone')}
@@ -93,11 +91,11 @@ export function EditSheet({ session, close }: { session: Session; close: (saved?
           textContentType="telephoneNumber"
           returnKeyType="next"
           submitBehavior="submit"
-          onSubmitEditing={() => street.current?.focus()}
+          onSubmitEditing={chain.next('phone')}
           testID="edit-phone"
         />
         <TextField
-          ref={street}
+          ref={chain.ref('street')}
           label={s.t('street')}
           value={fields.street}
           onChangeText={change('street')}
@@ -106,26 +104,26 @@ export function EditSheet({ session, close }: { session: Session; close: (saved?
           textContentType="fullStreetAddress"
           returnKeyType="next"
           submitBehavior="submit"
-          onSubmitEditing={() => district.current?.focus()}
+          onSubmitEditing={chain.next('street')}
           testID="edit-street"
         />
         <View style={styles.pair}>
           <View style={styles.half}>
             <TextField
-              ref={district}
+              ref={chain.ref('district')}
               label={s.t('district')}
               value={fields.district}
               onChangeText={change('district')}
               maxLength={fieldLimits.district}
               returnKeyType="next"
               submitBehavior="submit"
-              onSubmitEditing={() => city.current?.focus()}
+              onSubmitEditing={chain.next('district')}
               testID="edit-district"
             />
           </View>
           <View style={styles.half}>
             <TextField
-              ref={city}
+              ref={chain.ref('city')}
               label={s.t('city')}
               value={fields.city}
               onChangeText={change('city')}

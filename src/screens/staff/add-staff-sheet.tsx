@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { somethingWentWrong } from '../../api/api-error';
 import * as read from '../../api/records';
@@ -13,6 +13,7 @@ import { AlertBox } from '../../ui/loading';
 import { Pressable } from '../../ui/pressable';
 import { FormSection, FormSheet } from '../../ui/sheets';
 import { AppText } from '../../ui/text';
+import { useFocusChain } from '../../ui/focus-chain';
 import { TextField } from '../../ui/text-field';
 import { useTheme } from '../../ui/theme';
 import { useLoad } from '../use-load';
@@ -77,8 +78,7 @@ export function AddStaffSheet({
   const error = send.error !== '' || saving ? send.error : choicesLoad.error;
   const [account, setAccount] = useState<Account | null>(null);
   const made = useRef<Account | null>(null);
-  const emailField = useRef<TextInput>(null);
-  const passwordField = useRef<TextInput>(null);
+  const chain = useFocusChain(['name', 'email', 'password'] as const);
   const update = (patch: Partial<AddStaffForm>) => setForm((current) => ({ ...current, ...patch }));
   const locked = account !== null;
 
@@ -180,11 +180,11 @@ export function AddStaffSheet({
           autoCapitalize="words"
           returnKeyType="next"
           submitBehavior="submit"
-          onSubmitEditing={() => emailField.current?.focus()}
+          onSubmitEditing={chain.next('name')}
           testID="staff-name"
         />
         <TextField
-          ref={emailField}
+          ref={chain.ref('email')}
           label={s.t('email')}
           value={form.email}
           onChangeText={(email) => update({ email })}
@@ -197,13 +197,13 @@ export function AddStaffSheet({
           autoCorrect={false}
           returnKeyType="next"
           submitBehavior="submit"
-          onSubmitEditing={() => passwordField.current?.focus()}
+          onSubmitEditing={chain.next('email')}
           testID="staff-email"
         />
         <View style={styles.passwordRow}>
           <View style={styles.grow}>
             <TextField
-              ref={passwordField}
+              ref={chain.ref('password')}
               label={s.t('password')}
               value={form.password}
               onChangeText={(password) => update({ password })}
