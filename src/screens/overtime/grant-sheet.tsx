@@ -123,6 +123,7 @@ export function GrantSheet({
         {isNew && (!askBranch || draft.branch !== '') && (
           <SearchField
             key={draft.branch}
+            session={session}
             s={s}
             label={s.t('who')}
             hint={s.t('searchStaffHint')}

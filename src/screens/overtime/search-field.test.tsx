@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { ApiError } from '../../api';
+import { Api, ApiError } from '../../api';
+import { Session } from '../../session';
 import { S } from '../../strings';
+import { fakeOrigin, memoryStore } from '../../../test/fakes';
 import { SearchField, type Found, type SearchReply } from './search-field';
 
 const en = new S('en');
+const session = new Session({ store: memoryStore(), origin: fakeOrigin });
+session.api = new Api('orchid-cafe', 't', fakeOrigin);
 
 const person = (n: number): Found => ({ id: String(n), name: `Person ${n}`, detail: n === 1 ? 'Barista · p1@orchid.example' : '' });
 
@@ -23,6 +27,7 @@ function Owner({ search, chose }: { search: (text: string) => Promise<SearchRepl
   const [name, setName] = useState('');
   return (
     <SearchField
+      session={session}
       s={en}
       label="Who"
       hint="Search name, email or position"

@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
-import { failureText } from '../../api';
+import type { Session } from '../../session';
 import { alert, ink, line, muted, slate, white, withAlpha } from '../../colours';
 import type { S } from '../../strings';
 import { Icon } from '../../ui/icon';
 import { Pressable } from '../../ui/pressable';
 import { AppText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
+import { useDebouncedQuery } from '../use-debounced-query';
+import { useLoad } from '../use-load';
 import { SearchBox } from './search-box';
 
 /** One match: the id and name to choose, and a line that tells it apart. */
@@ -23,13 +25,14 @@ export interface SearchReply {
   total: number;
 }
 
-const waitMs = 300;
+const noResults: Found[] = [];
 
 /**
  * Picks one item that the service finds as the user types. Focusing the field lists the first
  * matches at once; only the reply of the latest search is shown.
  */
 export function SearchField({
+  session,
   s,
   label,
   hint,
@@ -40,6 +43,7 @@ export function SearchField({
   emptyLabel,
   testID = 'search-field',
 }: {
+  session: Session;
   s: S;
   label: string;
   hint: string;
@@ -55,23 +59,29 @@ export function SearchField({
   const list = useRef<ScrollView>(null);
   const [value, setValue] = useState(selectedName);
   const [open, setOpen] = useState(false);
-  const [results, setResults] = useState<Found[]>([]);
-  const [total, setTotal] = useState(0);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState('');
-  const searched = useRef('');
-  const counter = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const [asked, setAsked] = useState<{ text: string; round: number } | null>(null);
+  const found = useLoad(session, {
+    key: asked,
+    request: (_api, key) => search(key?.text ?? ''),
+    sameKey: (a, b) => a?.text === b?.text && a?.round === b?.round,
+    enabled: asked !== null,
+  });
+  const results = found.data?.results ?? noResults;
+  const total = found.data?.total ?? 0;
+  const { loading, error } = found;
+  const typing = useDebouncedQuery((text) => {
+    list.current?.scrollTo({ y: 0, animated: false });
+    setAsked((was) => (was?.text === text ? was : { text, round: (was?.round ?? 0) + 1 }));
+  });
+  const shown = useRef(true);
   // A tap on a row blurs the field before it lands (on the web); the list waits for it.
   const pressingRow = useRef(false);
   const chosenName = useRef<string | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
+    shown.current = true;
     return () => {
-      mounted.current = false;
-      if (timer.current) clearTimeout(timer.current);
+      shown.current = false;
     };
   }, []);
 
@@ -81,29 +91,8 @@ export function SearchField({
     if (!open) setValue(selectedName);
   }
 
-  const runSearch = (text: string) => {
-    counter.current += 1;
-    const mine = counter.current;
-    setLoading(true);
-    setError('');
-    list.current?.scrollTo({ y: 0, animated: false });
-    search(text.trim()).then(
-      (reply) => {
-        if (!mounted.current || counter.current !== mine) return;
-        setResults(reply.results);
-        setTotal(reply.total);
-        setLoading(false);
-      },
-      (failure: unknown) => {
-        if (!mounted.current || counter.current !== mine) return;
-        setError(failureText(failure, s));
-        setLoading(false);
-      },
-    );
-  };
-
   const close = () => {
-    if (timer.current) clearTimeout(timer.current);
+    typing.clear();
     setOpen(false);
     setValue(chosenName.current ?? selectedName);
     chosenName.current = null;
@@ -111,9 +100,10 @@ export function SearchField({
 
   const focused = () => {
     setValue('');
-    searched.current = '';
     setOpen(true);
-    runSearch('');
+    list.current?.scrollTo({ y: 0, animated: false });
+    // The first matches at once, even when the last search was for nothing too.
+    setAsked((was) => ({ text: '', round: (was?.round ?? 0) + 1 }));
   };
 
   const blurred = () => {
@@ -122,10 +112,7 @@ export function SearchField({
 
   const typed = (text: string) => {
     setValue(text);
-    if (!open || text === searched.current) return;
-    searched.current = text;
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => runSearch(text), waitMs);
+    if (open) typing.type(text);
   };
 
   const choose = (found: Found) => {
@@ -141,7 +128,7 @@ export function SearchField({
     setTimeout(() => {
       if (!pressingRow.current) return;
       pressingRow.current = false;
-      if (mounted.current && !input.current?.isFocused()) close();
+      if (shown.current && !input.current?.isFocused()) close();
     }, 250);
   };
 
