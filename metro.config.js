@@ -4,7 +4,7 @@ const config = getDefaultConfig(__dirname);
 
 // On the web every module runs when it is first used rather than when the page loads, so the
 // start runs what the sign-in screen draws. Android has its own boundary at the home screen
-// (src/screens-on-demand.tsx): inlining every require there made the bytecode 42 KB bigger.
+// (src/lazy-screens.tsx): inlining every require there made the bytecode 42 KB bigger.
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   const expo = await expoTransformOptions(entryPoints, options, ...rest);

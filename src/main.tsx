@@ -9,7 +9,7 @@ import { secureStore, storedNow } from './platform/secure-store';
 import { useSystemTextScale } from './platform/system-text-scale';
 import { Push } from './push';
 import { PushBannerHost } from './push-banner';
-import { HomeScreen, NewPasswordScreen } from './screens-on-demand';
+import { HomeScreen, NewPasswordScreen } from './lazy-screens';
 import { SignInScreen } from './screens/sign-in';
 import { Session, useSession } from './session';
 import { S } from './strings';

@@ -4,7 +4,7 @@ import { Animated, Easing, PanResponder, StyleSheet, View, type LayoutChangeEven
 import { amber, faint, ink, line, muted, shadowTint, violet, white, type Palette } from './colours';
 import { tabIcon } from './home-tabs';
 import { IconTile } from './ui/cards';
-import { hostOrder } from './ui/host-order';
+import { hostOrder } from './ui/first-host';
 import { Icon, type IconName } from './ui/icon';
 import { useInsets } from './ui/insets';
 import { nativeDriver } from './ui/motion';

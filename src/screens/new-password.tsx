@@ -8,7 +8,7 @@ import { S, type Key } from '../strings';
 import { ActionButton } from '../ui/actions';
 import { Icon } from '../ui/icon';
 import { useInsets } from '../ui/insets';
-import { KeyboardRoom } from '../ui/keyboard-room';
+import { KeyboardRoom } from '../ui/keyboard-avoiding-page';
 import { AlertBox } from '../ui/loading';
 import { AppText } from '../ui/text';
 import { TextField } from '../ui/text-field';

@@ -8,7 +8,7 @@ import { S } from '../strings';
 import { ActionButton } from '../ui/actions';
 import { Icon } from '../ui/icon';
 import { useInsets } from '../ui/insets';
-import { KeyboardRoom } from '../ui/keyboard-room';
+import { KeyboardRoom } from '../ui/keyboard-avoiding-page';
 import { LanguageDropdown } from '../ui/language-dropdown';
 import { AlertBox } from '../ui/loading';
 import { AppText } from '../ui/text';

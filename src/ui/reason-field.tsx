@@ -1,4 +1,4 @@
-import { TextField } from '../../ui/text-field';
+import { TextField } from './text-field';
 
 export const reasonMaxLength = 300;
 

@@ -1,9 +1,9 @@
 import { forwardRef, useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { hint, ink, line, muted, white } from '../../colours';
-import { Icon } from '../../ui/icon';
-import { useTextStyle, useTheme } from '../../ui/theme';
+import { hint, ink, line, muted, white } from '../colours';
+import { Icon } from './icon';
+import { useTextStyle, useTheme } from './theme';
 
 /** A one-line search input: a search icon, the text, and an optional control at the end. */
 export const SearchBox = forwardRef<TextInput, Omit<TextInputProps, 'style'> & { trailing?: ReactNode }>(function SearchBox(

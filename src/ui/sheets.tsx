@@ -34,7 +34,7 @@ import {
 
 import { heroGradientOf, ink, line, muted, paper, white } from '../colours';
 import { ErrorBoundary, ScreenFailed } from './error-boundary';
-import { hostOrder } from './host-order';
+import { hostOrder } from './first-host';
 import { Icon, type IconName } from './icon';
 import { topInset, useInsets, useKeyboardHeight } from './insets';
 import { nativeDriver } from './motion';

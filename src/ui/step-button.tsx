@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ink, line, paper } from '../../colours';
-import { Icon, type IconName } from '../../ui/icon';
-import { Pressable } from '../../ui/pressable';
+import { ink, line, paper } from '../colours';
+import { Icon, type IconName } from './icon';
+import { Pressable } from './pressable';
 
 /** A small round step button; without an action it is dimmed and takes no taps. */
 export function Round({ icon, onTap, label, testID }: { icon: IconName; onTap?: () => void; label: string; testID?: string }) {

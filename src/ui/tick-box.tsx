@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ink, muted, white } from '../../colours';
-import { Icon } from '../../ui/icon';
-import { Pressable } from '../../ui/pressable';
-import { AppText } from '../../ui/text';
-import { useTheme } from '../../ui/theme';
+import { ink, muted, white } from '../colours';
+import { Icon } from './icon';
+import { Pressable } from './pressable';
+import { AppText } from './text';
+import { useTheme } from './theme';
 
 const emptyBorder = '#c9ccc8';
 

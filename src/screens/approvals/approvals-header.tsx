@@ -7,7 +7,7 @@ import { Segmented } from '../../ui/actions';
 import { Icon } from '../../ui/icon';
 import { Pressable } from '../../ui/pressable';
 import { ActiveFilter, FilterButton } from '../attendance/filters';
-import { SearchBox } from '../overtime/search-box';
+import { SearchBox } from '../../ui/search-box';
 
 export type ApprovalsView = 'leave' | 'overtime';
 

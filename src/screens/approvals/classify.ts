@@ -1,7 +1,7 @@
 import { isObject } from '../../api/api-error';
 import { asMap, maps, text } from '../../api/records';
 import type { JsonMap } from '../../api';
-import { statusOf } from '../leave/status';
+import { statusOf } from '../requests/status';
 
 /** A work day someone asks to work, with the leave it belongs to. */
 export interface WaitingWorkDay {

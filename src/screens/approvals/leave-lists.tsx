@@ -7,9 +7,9 @@ import type { S } from '../../strings';
 import { Avatar, IconTile, Panel, Pill } from '../../ui/cards';
 import { AppText, SectionTitle } from '../../ui/text';
 import { LeaveCard } from '../leave/leave-card';
-import { leaveTypeText, typeOf } from '../leave/status';
+import { leaveTypeText, typeOf } from '../requests/status';
 import { WorkDayLine } from '../leave/work-day-line';
-import { dateRangeText } from '../leave/wording';
+import { dateRangeText } from '../requests/wording';
 import type { LeaveGroups, WaitingWorkDay } from './classify';
 import { DecisionButtons } from './decision-buttons';
 

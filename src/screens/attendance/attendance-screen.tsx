@@ -11,7 +11,7 @@ import { Loading } from '../../ui/loading';
 import { Pressable } from '../../ui/pressable';
 import { AppText, Eyebrow, Hairline } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
-import { SearchBox } from '../overtime/search-box';
+import { SearchBox } from '../../ui/search-box';
 import { FilterSheet, sameDay, type DayFilter } from './filter-sheet';
 import { ActiveFilter, FilterButton } from './filters';
 import { CountTile, PersonLine, placeNames, stateColour, stateTitle } from './person-line';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { fakeService, type FakeReply } from '../../test/fakes';
-import { held, me, settle, signedIn } from '../../test/my-time';
+import { fakeService, type FakeReply } from '../../../test/fakes';
+import { held, me, settle, signedIn } from '../../../test/my-time';
 import { LatenessSheet, onTimeRate } from './lateness-sheet';
 
 const path = (from: string, to: string) => `GET ${me}/lateness?from=${from}&to=${to}`;

@@ -1,19 +1,19 @@
 import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { read, type JsonMap } from '../api';
-import { alert, amber, faint, ink, muted } from '../colours';
-import type { Session } from '../session';
-import { S } from '../strings';
-import { clockTime, duration, formatDate } from '../strings/format';
-import { ActionButton } from '../ui/actions';
-import { Panel } from '../ui/cards';
-import { Loading } from '../ui/loading';
-import { FormSheet } from '../ui/sheets';
-import { AppText, Hairline, SectionTitle } from '../ui/text';
-import { DateBox, MonthStepper, StatGrid, WhenLine } from './clock/month-parts';
-import { monthOf, monthRange, monthsOn, sameMonth } from './clock/months';
-import { useLoad } from './use-load';
+import { read, type JsonMap } from '../../api';
+import { alert, amber, faint, ink, muted } from '../../colours';
+import type { Session } from '../../session';
+import { S } from '../../strings';
+import { clockTime, duration, formatDate } from '../../strings/format';
+import { ActionButton } from '../../ui/actions';
+import { Panel } from '../../ui/cards';
+import { Loading } from '../../ui/loading';
+import { FormSheet } from '../../ui/sheets';
+import { AppText, Hairline, SectionTitle } from '../../ui/text';
+import { DateBox, MonthStepper, StatGrid, WhenLine } from './month-parts';
+import { monthOf, monthRange, monthsOn, sameMonth } from './months';
+import { useLoad } from '../use-load';
 
 const defaultGrace = 5;
 

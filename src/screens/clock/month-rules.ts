@@ -2,7 +2,7 @@
 import { read, type Api, type JsonMap } from '../../api';
 import type { S } from '../../strings';
 import { monthKey, parseDay } from '../../strings/format';
-import { leaveTypeText as leaveKindText } from '../leave/status';
+import { leaveTypeText as leaveKindText } from '../requests/status';
 import { monthRange } from './months';
 
 /** The objects of a reply list; anything else in it is skipped. */

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { JsonMap } from '../api';
-import { SheetHost } from '../ui/sheets';
-import { ToastHost } from '../ui/toast';
-import { fakeService, type FakeReply, type FakeRequest } from '../../test/fakes';
-import { dismissSheets, held, me, settle, signedIn } from '../../test/my-time';
-import { pressTwice } from '../../test/press';
-import { canAskToday, latest, OvertimeSheet, overtimeFigures, RequestOvertimeSheet } from './overtime-sheet';
-import { calendarProps, pickDay } from '../../test/calendar';
+import type { JsonMap } from '../../api';
+import { SheetHost } from '../../ui/sheets';
+import { ToastHost } from '../../ui/toast';
+import { fakeService, type FakeReply, type FakeRequest } from '../../../test/fakes';
+import { dismissSheets, held, me, settle, signedIn } from '../../../test/my-time';
+import { pressTwice } from '../../../test/press';
+import { canAskToday, latest, OvertimeSheet, overtimeFigures, RequestOvertimeSheet } from './my-overtime-sheet';
+import { calendarProps, pickDay } from '../../../test/calendar';
 
 type Route = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
 

@@ -1,30 +1,30 @@
 import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { read, type JsonMap } from '../api';
-import { alert, faint, ink, line, muted, white } from '../colours';
-import type { Session } from '../session';
-import { S } from '../strings';
-import { clockTime, dayText, duration, formatDate, parseInstant } from '../strings/format';
-import { ActionButton } from '../ui/actions';
-import { Panel } from '../ui/cards';
-import { DropdownField, pickDate, type Option } from '../ui/fields';
-import { Icon } from '../ui/icon';
-import { AlertBox, Loading } from '../ui/loading';
-import { Pressable } from '../ui/pressable';
-import { FormSection, FormSheet } from '../ui/sheets';
-import { AppText, Hairline, SectionTitle } from '../ui/text';
-import { useTheme } from '../ui/theme';
-import { flash } from '../ui/toast';
-import { DateBox, MonthStepper, StatGrid, WhenLine } from './clock/month-parts';
-import { loadMonthRecords, type MonthRecords } from './clock/month-rules';
-import { monthOf, monthsOn, sameMonth } from './clock/months';
-import { useLoad } from './use-load';
-import { useOpener } from './use-opener';
-import { useSend } from './use-send';
-import { ReasonField } from './leave/reason-field';
-import { MinutesChips } from './overtime/minutes-chips';
-import { OvertimeRequestCard } from './overtime/overtime-request-card';
+import { read, type JsonMap } from '../../api';
+import { alert, faint, ink, line, muted, white } from '../../colours';
+import type { Session } from '../../session';
+import { S } from '../../strings';
+import { clockTime, dayText, duration, formatDate, parseInstant } from '../../strings/format';
+import { ActionButton } from '../../ui/actions';
+import { Panel } from '../../ui/cards';
+import { DropdownField, pickDate, type Option } from '../../ui/fields';
+import { Icon } from '../../ui/icon';
+import { AlertBox, Loading } from '../../ui/loading';
+import { Pressable } from '../../ui/pressable';
+import { FormSection, FormSheet } from '../../ui/sheets';
+import { AppText, Hairline, SectionTitle } from '../../ui/text';
+import { useTheme } from '../../ui/theme';
+import { flash } from '../../ui/toast';
+import { DateBox, MonthStepper, StatGrid, WhenLine } from './month-parts';
+import { loadMonthRecords, type MonthRecords } from './month-rules';
+import { monthOf, monthsOn, sameMonth } from './months';
+import { useLoad } from '../use-load';
+import { useOpener } from '../use-opener';
+import { useSend } from '../use-send';
+import { ReasonField } from '../../ui/reason-field';
+import { MinutesChips } from '../overtime/minutes-chips';
+import { OvertimeRequestCard } from '../overtime/overtime-request-card';
 
 // --- Rules -------------------------------------------------------------------
 

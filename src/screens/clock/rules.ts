@@ -3,7 +3,7 @@
 import { ApiError, read, type JsonMap } from '../../api';
 import type { S } from '../../strings';
 import { dateAndTime } from '../../strings/format';
-import { leaveTypeText } from '../leave/status';
+import { leaveTypeText } from '../requests/status';
 
 export type ClockState = 'out' | 'break' | 'in';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { fakeService, type FakeReply } from '../../test/fakes';
-import { held, me, settle, signedIn } from '../../test/my-time';
+import { fakeService, type FakeReply } from '../../../test/fakes';
+import { held, me, settle, signedIn } from '../../../test/my-time';
 import { ScheduleSheet } from './schedule-sheet';
 
 const local = (d: number, h: number, m = 0) => new Date(2030, 0, d, h, m).toISOString();

@@ -2,22 +2,22 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { read, type JsonMap } from '../api';
-import { faint, heroGradientOf, ink, muted, over, readableOn, violet, white, withAlpha } from '../colours';
-import type { Session } from '../session';
-import { S } from '../strings';
-import { dayText, formatDate } from '../strings/format';
-import { ActionButton, Segmented } from '../ui/actions';
-import { Panel, Pill } from '../ui/cards';
-import { Loading } from '../ui/loading';
-import { FormSheet } from '../ui/sheets';
-import { AppText, Hairline } from '../ui/text';
-import { useTheme } from '../ui/theme';
-import { spanOf } from './clock/event-row';
-import { dateBoxGrey } from './clock/month-parts';
-import { mapsOf } from './clock/month-rules';
-import { weekOf } from './clock/months';
-import { useLoad } from './use-load';
+import { read, type JsonMap } from '../../api';
+import { faint, heroGradientOf, ink, muted, over, readableOn, violet, white, withAlpha } from '../../colours';
+import type { Session } from '../../session';
+import { S } from '../../strings';
+import { dayText, formatDate } from '../../strings/format';
+import { ActionButton, Segmented } from '../../ui/actions';
+import { Panel, Pill } from '../../ui/cards';
+import { Loading } from '../../ui/loading';
+import { FormSheet } from '../../ui/sheets';
+import { AppText, Hairline } from '../../ui/text';
+import { useTheme } from '../../ui/theme';
+import { spanOf } from './event-row';
+import { dateBoxGrey } from './month-parts';
+import { mapsOf } from './month-rules';
+import { weekOf } from './months';
+import { useLoad } from '../use-load';
 
 interface Week {
   shifts: JsonMap[];

@@ -15,9 +15,9 @@ import { useOpener } from '../use-opener';
 import { AppText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { LeaveDetailSheet } from './leave-detail-sheet';
-import { daysOf, deciderOf, isDecided, leaveTypeText, statusColor, statusOf, statusText, typeOf, workDays } from './status';
+import { daysOf, deciderOf, isDecided, leaveTypeText, statusColor, statusOf, statusText, typeOf, workDays } from '../requests/status';
 import { WorkDayLine } from './work-day-line';
-import { dateRangeText, dayCountText } from './wording';
+import { dateRangeText, dayCountText } from '../requests/wording';
 
 /**
  * One leave request. Without a footer a tap opens its detail sheet; in the manager view it

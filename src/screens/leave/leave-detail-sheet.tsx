@@ -16,10 +16,10 @@ import { AppText, SectionTitle, SpacedText } from '../../ui/text';
 import { flash } from '../../ui/toast';
 import { useOpener } from '../use-opener';
 import { useSend } from '../use-send';
-import { daysOf, deciderOf, idOf, isDecided, leaveTypeText, statusColor, statusOf, statusText, typeOf, workDays } from './status';
+import { daysOf, deciderOf, idOf, isDecided, leaveTypeText, statusColor, statusOf, statusText, typeOf, workDays } from '../requests/status';
 import { WorkDayLine } from './work-day-line';
 import { WorkDaySheet, workDayRange } from './work-day-sheet';
-import { dayCountText, dayLabel, moment } from './wording';
+import { dayCountText, dayLabel, moment } from '../requests/wording';
 
 const rowGrey = muted;
 

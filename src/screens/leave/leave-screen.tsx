@@ -16,7 +16,7 @@ import { LeaveRing, ringShare } from './leave-ring';
 import { useLoad } from '../use-load';
 import { useOpener } from '../use-opener';
 import { RequestSheet } from './request-sheet';
-import { plain, remainingLabel } from './wording';
+import { plain, remainingLabel } from '../requests/wording';
 
 /** The leave tab: this year's balances, the request button and the user's own requests. */
 export function LeaveScreen({ session }: { session: Session }) {

@@ -16,7 +16,7 @@ import { AppText, Eyebrow } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { useOpener } from '../use-opener';
 import { useSend } from '../use-send';
-import { ReasonField } from './reason-field';
+import { ReasonField } from '../../ui/reason-field';
 
 export const leaveTypes = ['annual', 'maternity', 'unpaid'] as const;
 

@@ -7,8 +7,8 @@ import { ink, textShade, withAlpha } from '../../colours';
 import type { S } from '../../strings';
 import { Icon } from '../../ui/icon';
 import { AppText } from '../../ui/text';
-import { statusColor, statusOf, statusText } from './status';
-import { dayLabel } from './wording';
+import { statusColor, statusOf, statusText } from '../requests/status';
+import { dayLabel } from '../requests/wording';
 
 /** The one-line mark of a work-day request: its day, and its status or an action at the end. */
 export function WorkDayLine({ workDay, s, action }: { workDay: JsonMap; s: S; action?: ReactNode }) {

@@ -18,8 +18,8 @@ import { AppText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { useOpener } from '../use-opener';
 import { useSend } from '../use-send';
-import { ReasonField } from './reason-field';
-import { idOf } from './status';
+import { ReasonField } from '../../ui/reason-field';
+import { idOf } from '../requests/status';
 
 function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());

@@ -7,7 +7,7 @@ import { Icon } from '../../ui/icon';
 import { useInsets } from '../../ui/insets';
 import { Pressable } from '../../ui/pressable';
 import { AppText } from '../../ui/text';
-import { ownTouches } from './own-touches';
+import { ownTouches } from './pinch-surface';
 import { useZoomGestures } from './zoom-gestures';
 
 type Loaded = 'loading' | 'shown' | 'failed';

@@ -11,7 +11,7 @@ import { AlertBox } from '../../ui/loading';
 import { FormSection, FormSheet } from '../../ui/sheets';
 import { AppText } from '../../ui/text';
 import { TextField } from '../../ui/text-field';
-import { dayLabel } from '../leave/wording';
+import { dayLabel } from '../requests/wording';
 import { useSend } from '../use-send';
 import { clampMinutes } from './amounts';
 import { MinutesChips } from './minutes-chips';

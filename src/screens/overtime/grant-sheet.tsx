@@ -16,7 +16,7 @@ import { useSend } from '../use-send';
 import { fewestMinutes } from './amounts';
 import { draftOf, idOfText, refusalOf, type GrantDraft } from './grant-rules';
 import { MinutesChips } from './minutes-chips';
-import { Round } from './round';
+import { Round } from '../../ui/step-button';
 import { SearchField, type SearchReply } from './search-field';
 
 const step = 15;

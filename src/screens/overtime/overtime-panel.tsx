@@ -17,7 +17,7 @@ import { AppText, Hairline, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { flash } from '../../ui/toast';
 import { recordsOf } from '../approvals/classify';
-import { dayLabel } from '../leave/wording';
+import { dayLabel } from '../requests/wording';
 import { useLoad } from '../use-load';
 import { useOpener } from '../use-opener';
 import { useSend } from '../use-send';

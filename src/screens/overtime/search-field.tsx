@@ -10,7 +10,7 @@ import { AppText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { useDebouncedQuery } from '../use-debounced-query';
 import { useLoad } from '../use-load';
-import { SearchBox } from './search-box';
+import { SearchBox } from '../../ui/search-box';
 
 /** One match: the id and name to choose, and a line that tells it apart. */
 export interface Found {

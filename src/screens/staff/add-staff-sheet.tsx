@@ -31,7 +31,7 @@ import {
   type AddStaffForm,
   type SignInDetails,
 } from './add-staff-form';
-import { Check } from './check';
+import { Check } from '../../ui/tick-box';
 import { DayChips } from './day-chips';
 import { newPassword } from './password';
 
