@@ -4,7 +4,7 @@ import { Animated, Easing, PanResponder, StyleSheet, View, type LayoutChangeEven
 import { amber, faint, ink, line, muted, shadowTint, violet, white, type Palette } from './colours';
 import { tabIcon } from './home-tabs';
 import { IconTile } from './ui/cards';
-import { hostOrder } from './ui/first-host';
+import { firstHost } from './ui/first-host';
 import { Icon, type IconName } from './ui/icon';
 import { useInsets } from './ui/insets';
 import { nativeDriver } from './ui/motion';
@@ -57,7 +57,7 @@ function subscribe(listener: () => void) {
 }
 
 // The first host mounted is the overlay the banner goes in.
-const overlays = hostOrder();
+const overlays = firstHost();
 
 /** Forgets the banner if it is still the one on screen, which takes it off the overlay; twice is harmless. */
 function close(banner: Banner) {

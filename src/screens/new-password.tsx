@@ -8,7 +8,7 @@ import { S, type Key } from '../strings';
 import { ActionButton } from '../ui/actions';
 import { Icon } from '../ui/icon';
 import { useInsets } from '../ui/insets';
-import { KeyboardRoom } from '../ui/keyboard-avoiding-page';
+import { KeyboardAvoidingPage } from '../ui/keyboard-avoiding-page';
 import { AlertBox } from '../ui/loading';
 import { AppText } from '../ui/text';
 import { TextField } from '../ui/text-field';
@@ -50,7 +50,7 @@ export function NewPasswordScreen({ session }: { session: Session }) {
   };
 
   return (
-    <KeyboardRoom style={styles.page}>
+    <KeyboardAvoidingPage style={styles.page}>
       <ScrollView
         contentContainerStyle={[styles.scroll, { paddingTop: insets.top + 40, paddingBottom: insets.bottom + 28 }]}
         keyboardShouldPersistTaps="handled"
@@ -118,7 +118,7 @@ export function NewPasswordScreen({ session }: { session: Session }) {
           />
         </View>
       </ScrollView>
-    </KeyboardRoom>
+    </KeyboardAvoidingPage>
   );
 }
 

@@ -8,7 +8,7 @@ import { S } from '../strings';
 import { ActionButton } from '../ui/actions';
 import { Icon } from '../ui/icon';
 import { useInsets } from '../ui/insets';
-import { KeyboardRoom } from '../ui/keyboard-avoiding-page';
+import { KeyboardAvoidingPage } from '../ui/keyboard-avoiding-page';
 import { LanguageDropdown } from '../ui/language-dropdown';
 import { AlertBox } from '../ui/loading';
 import { AppText } from '../ui/text';
@@ -36,7 +36,7 @@ export function SignInScreen({ session }: { session: Session }) {
   return (
     <View style={styles.page}>
       <LinearGradient {...heroGradient()} style={[styles.hero, { height: height / 2 }]} />
-      <KeyboardRoom style={styles.fill}>
+      <KeyboardAvoidingPage style={styles.fill}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>
           <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
             <View style={styles.pickerRow}>
@@ -113,7 +113,7 @@ export function SignInScreen({ session }: { session: Session }) {
             </View>
           </View>
         </ScrollView>
-      </KeyboardRoom>
+      </KeyboardAvoidingPage>
     </View>
   );
 }

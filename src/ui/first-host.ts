@@ -6,14 +6,14 @@ import { Observable, useObservable } from '../observable';
  * The hosts of one overlay in mount order. Only the first one mounted serves, so that a second
  * never shows the same things twice, and when it goes the next one takes over.
  */
-export interface HostOrder {
+export interface FirstHost {
   /** Whether any host is mounted. */
   any(): boolean;
   /** A host for the calling component's life: true while it is the one that serves. */
   useServing(): boolean;
 }
 
-export function hostOrder(): HostOrder {
+export function firstHost(): FirstHost {
   const mounted = new Observable<readonly number[]>([]);
   let lastId = 0;
 

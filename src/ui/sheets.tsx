@@ -34,7 +34,7 @@ import {
 
 import { heroGradientOf, ink, line, muted, paper, white } from '../colours';
 import { ErrorBoundary, ScreenFailed } from './error-boundary';
-import { hostOrder } from './first-host';
+import { firstHost } from './first-host';
 import { Icon, type IconName } from './icon';
 import { topInset, useInsets, useKeyboardHeight } from './insets';
 import { nativeDriver } from './motion';
@@ -221,7 +221,7 @@ function subscribe(listener: () => void) {
 }
 
 // Only the first host serves, so a second one never doubles the sheets.
-const sheetHosts = hostOrder();
+const sheetHosts = firstHost();
 
 /** Where `openSheet` sheets live; mount one at the root, inside the theme. */
 export function SheetHost() {

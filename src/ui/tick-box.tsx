@@ -12,7 +12,7 @@ const emptyBorder = '#c9ccc8';
  * A tick box row: ticked only while on and enabled; a tap reports the opposite value. A
  * read-only box shows its value and takes no taps.
  */
-export function Check({
+export function TickBox({
   label,
   hint,
   value,

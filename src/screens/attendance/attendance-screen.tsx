@@ -100,7 +100,11 @@ export function AttendanceScreen({ session }: { session: Session }) {
                   onTap={() => {
                     search.clear();
                     show({ query: '' });
-                  }} accessibilityLabel={s.t('clear')} hitSlop={12} testID="team-search-clear">
+                  }}
+                  accessibilityLabel={s.t('clear')}
+                  hitSlop={12}
+                  testID="team-search-clear"
+                >
                   <Icon name="close-circle" size={18} colour={muted} />
                 </Pressable>
               ) : undefined

@@ -13,7 +13,8 @@ import { FormSection, FormSheet } from '../../ui/sheets';
 import { AppText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { useOpener } from '../use-opener';
-import { filterIcon, Step } from './filters';
+import { filterIcon } from './filters';
+import { StepButton } from '../../ui/step-button';
 
 /** What the filter sheet closes with: the day to show and the place, or none for every place. */
 export interface DayFilter {
@@ -130,7 +131,7 @@ export function FilterSheet({
     >
       <FormSection icon="calendar-outline" title={s.t('whichDay')}>
         <View style={styles.dayRow}>
-          <Step icon="chevron-back-outline" onTap={() => step(-1)} label={s.t('previousDay')} testID="day-back" />
+          <StepButton icon="chevron-back-outline" onTap={() => step(-1)} label={s.t('previousDay')} testID="day-back" />
           <Pressable onTap={() => void pick()} accessibilityLabel={`${dayName}, ${date}`} style={styles.dayBlock} testID="day-pick">
             <AppText style={styles.dayName} numberOfLines={1}>
               {dayName}
@@ -139,7 +140,7 @@ export function FilterSheet({
               {date}
             </AppText>
           </Pressable>
-          <Step icon="chevron-forward-outline" onTap={() => step(1)} label={s.t('nextDay')} testID="day-forward" />
+          <StepButton icon="chevron-forward-outline" onTap={() => step(1)} label={s.t('nextDay')} testID="day-forward" />
         </View>
         {!isToday && (
           <Pressable onTap={() => setWorkingDay(new Date())} accessibilityLabel={s.t('backToToday')} hitSlop={4} style={styles.link} testID="back-to-today">

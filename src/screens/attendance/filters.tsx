@@ -54,17 +54,6 @@ export function ActiveFilter({ label, onRemove, removeLabel }: { label: string; 
   );
 }
 
-/** A round white step button with an arrow. */
-export function Step({ icon, onTap, label, testID }: { icon: IconName; onTap: () => void; label: string; testID?: string }) {
-  return (
-    <Pressable onTap={onTap} accessibilityLabel={label} hitSlop={5} testID={testID}>
-      <View style={styles.step}>
-        <Icon name={icon} size={18} colour={ink} />
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   button: { width: 46, height: 46, borderRadius: 14, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   dot: {
@@ -90,14 +79,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   chipText: { flexShrink: 1, fontSize: 12.5, fontWeight: '600' },
-  step: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    borderWidth: 1,
-    borderColor: line,
-    backgroundColor: white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

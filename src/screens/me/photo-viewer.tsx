@@ -7,7 +7,7 @@ import { Icon } from '../../ui/icon';
 import { useInsets } from '../../ui/insets';
 import { Pressable } from '../../ui/pressable';
 import { AppText } from '../../ui/text';
-import { ownTouches } from './pinch-surface';
+import { pinchSurface } from './pinch-surface';
 import { useZoomGestures } from './zoom-gestures';
 
 type Loaded = 'loading' | 'shown' | 'failed';
@@ -35,7 +35,7 @@ export function PhotoViewer({
 
   return (
     <View style={styles.page}>
-      <View style={[styles.stage, ownTouches]} {...handlers} testID="photo-stage">
+      <View style={[styles.stage, pinchSurface]} {...handlers} testID="photo-stage">
         <Animated.View style={[styles.fill, { transform: [{ scale }] }]} testID="photo-zoom">
           <Image
             testID="viewer-photo"

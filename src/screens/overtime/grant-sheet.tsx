@@ -16,7 +16,7 @@ import { useSend } from '../use-send';
 import { fewestMinutes } from './amounts';
 import { draftOf, idOfText, refusalOf, type GrantDraft } from './grant-rules';
 import { MinutesChips } from './minutes-chips';
-import { Round } from '../../ui/step-button';
+import { StepButton } from '../../ui/step-button';
 import { SearchField, type SearchReply } from './search-field';
 
 const step = 15;
@@ -141,7 +141,8 @@ export function GrantSheet({
         <View style={styles.amount}>
           <AppText style={styles.label}>{s.t('howLong')}</AppText>
           <View style={styles.stepRow}>
-            <Round
+            <StepButton
+              large
               icon="remove"
               label={s.t('fifteenLess')}
               onTap={minutes - step >= fewestMinutes ? () => change({ minutes: minutes - step }) : undefined}
@@ -150,7 +151,8 @@ export function GrantSheet({
             <AppText style={styles.figure} testID="grant-minutes">
               {duration(minutes)}
             </AppText>
-            <Round
+            <StepButton
+              large
               icon="add"
               label={s.t('fifteenMore')}
               onTap={minutes + step <= limit ? () => change({ minutes: minutes + step }) : undefined}

@@ -31,7 +31,7 @@ import {
   type AddStaffForm,
   type SignInDetails,
 } from './add-staff-form';
-import { Check } from '../../ui/tick-box';
+import { TickBox } from '../../ui/tick-box';
 import { DayChips } from './day-chips';
 import { newPassword } from './password';
 
@@ -227,7 +227,7 @@ export function AddStaffSheet({
             </View>
           </Pressable>
         </View>
-        <Check
+        <TickBox
           label={s.t('temporary')}
           hint={s.t('tempPasswordHint')}
           value={form.temporaryPassword}
@@ -251,7 +251,7 @@ export function AddStaffSheet({
               importantForAutofill="no"
               testID="staff-pin"
             />
-            <Check
+            <TickBox
               label={s.t('temporary')}
               hint={s.t('tempPinHint')}
               value={form.temporaryPin}

@@ -3,13 +3,15 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 
 import type { JsonMap } from '../../api';
 import * as read from '../../api/records';
-import { ink, line, muted, white } from '../../colours';
+import { hint, ink, line, muted, white } from '../../colours';
 import { useSession, type Session } from '../../session';
 import { S } from '../../strings';
 import { ActionButton } from '../../ui/actions';
 import { Avatar, Panel, Pill } from '../../ui/cards';
+import { Icon } from '../../ui/icon';
 import { Loading } from '../../ui/loading';
 import { Pressable } from '../../ui/pressable';
+import { SearchBox } from '../../ui/search-box';
 import { openSheet } from '../../ui/sheets';
 import { AppText, Hairline, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
@@ -18,7 +20,6 @@ import { useOpener } from '../use-opener';
 import type { SignInDetails } from './add-staff-form';
 import { AddStaffSheet } from './add-staff-sheet';
 import { SignInDetailsSheet } from './sign-in-details-sheet';
-import { StaffSearch } from './staff-search';
 import { StaffSheet } from './staff-sheet';
 import { badgeOf, displayName, filterStaff, secondLine, staffEntries, type StaffEntry } from './staff-list';
 
@@ -79,7 +80,20 @@ export function StaffScreen({ session }: { session: Session }) {
           <ActionButton label={s.t('addStaff')} icon="person-add-outline" onTap={() => void _add()} testID="add-staff" />
         </View>
       )}
-      <StaffSearch value={search} onChange={setSearch} placeholder={s.t('searchStaff')} clearLabel={s.t('clear')} />
+      <SearchBox
+        testID="staff-search"
+        value={search}
+        onChangeText={setSearch}
+        placeholder={s.t('searchStaff')}
+        accessibilityRole="search"
+        trailing={
+          search !== '' && (
+            <Pressable onTap={() => setSearch('')} accessibilityLabel={s.t('clear')} hitSlop={12} testID="staff-search-clear">
+              <Icon name="close-circle" size={18} colour={hint} />
+            </Pressable>
+          )
+        }
+      />
       <SectionTitle title={s.t('staffCount', { n: shown.length })} />
     </View>
   );
