@@ -1,6 +1,7 @@
 /** @jest-environment ./test/node-environment.js */
 import { Api, read } from '../src/api';
-import { recordsOf, waitingCount } from '../src/screens/approvals/classify';
+import { waitingCount } from '../src/screens/approvals/classify';
+import { recordsOf } from '../src/screens/requests/lists';
 import { passwordsFrom } from './accounts';
 import { addDays, dayOf } from './rules/time';
 import { type RunningDemo, startDemo } from './server';

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../api';
-import { classify, recordsOf, waitingCount } from './classify';
+import { recordsOf } from '../requests/lists';
+import { classify, waitingCount } from './classify';
 
 const leave = (id: number, fields: JsonMap = {}): JsonMap => ({ id, status: 'pending', branchId: 1, ...fields });
 const ids = (list: JsonMap[]) => list.map((item) => item.id);

@@ -1,6 +1,6 @@
-import { isObject } from '../../api/api-error';
 import { asMap, maps, text } from '../../api/records';
 import type { JsonMap } from '../../api';
+import { inPlace } from '../requests/lists';
 import { statusOf } from '../requests/status';
 
 /** A work day someone asks to work, with the leave it belongs to. */
@@ -23,11 +23,6 @@ export interface LeaveGroups {
 
 export const decidedShown = 20;
 
-/** The objects of a reply's list, each copied; anything else is left out. */
-export function recordsOf(list: readonly unknown[]): JsonMap[] {
-  return list.filter(isObject).map((item) => ({ ...item }));
-}
-
 // A leave request may be decided unless the service says otherwise; a work day or an
 // overtime request only when it says so.
 
@@ -43,10 +38,6 @@ export function isWaitingOvertime(request: unknown): boolean {
   return text(request, 'status') === 'pending' && asMap(request)?.canDecide === true;
 }
 
-/** Whether a request belongs to the place filter; none set lets everything through. */
-export function inPlace(record: unknown, branch: number | null): boolean {
-  return branch === null || asMap(record)?.branchId === branch;
-}
 
 export function waitingWorkDays(leave: readonly JsonMap[]): WaitingWorkDay[] {
   return leave.flatMap((request) =>

@@ -1,5 +1,5 @@
 import { read, type JsonMap } from '../../api';
-import { inPlace } from '../approvals/classify';
+import { inPlace } from '../requests/lists';
 
 export const defaultLimit = 960;
 export const decidedOvertimeShown = 10;

@@ -16,7 +16,7 @@ import { openSheet } from '../../ui/sheets';
 import { AppText, Hairline, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { flash } from '../../ui/toast';
-import { recordsOf } from '../approvals/classify';
+import { recordsOf } from '../requests/lists';
 import { dayLabel } from '../requests/wording';
 import { useLoad } from '../use-load';
 import { useOpener } from '../use-opener';
