@@ -25,13 +25,6 @@ export function tabIcon(key: TabKey): IconName {
   return allTabs.find((tab) => tab.key === key)?.icon ?? 'ellipse-outline';
 }
 
-/** The tab a screen key from a push message or notification opens. */
-export function targetTabOf(screenKey: string): TabKey {
-  if (screenKey === 'approvals' || screenKey === 'approvals-overtime') return 'approvals';
-  if (screenKey === 'leave') return 'leave';
-  return 'clock';
-}
-
 export function clampIndex(index: number, count: number): number {
   return Math.max(0, Math.min(index, count - 1));
 }

@@ -5,7 +5,8 @@ import { pressTwice } from '../test/press';
 
 import { Api } from './api';
 import { HomeScreen } from './home';
-import { clampIndex, firstName, greetingKey, tabLabelSize, tabsOf, targetTabOf } from './home-tabs';
+import { clampIndex, firstName, greetingKey, tabLabelSize, tabsOf } from './home-tabs';
+import { targetTabOf } from './push-routing';
 import { Session, useSession } from './session';
 import { fakeOrigin, fakeService, memoryStore } from '../test/fakes';
 import { settle } from '../test/settle';
@@ -135,11 +136,11 @@ test('the icon-only header buttons say what they are, the bell with its count; t
 test('an opened screen key selects its tab, sets the approvals view and asks for a reload', async () => {
   const session = signedIn(manager);
   await show(session);
-  act(() => session.openRequest.set('approvals-overtime'));
+  act(() => session.openScreen('approvals-overtime'));
   expect(screen.getByTestId('home-title')).toHaveTextContent('Approvals');
   // The approvals tab has taken the view it was asked for.
   expect([session.approvalsView.value, session.openRequest.value, session.reloadTick.value]).toEqual([null, null, 1]);
-  act(() => session.openRequest.set('schedule'));
+  act(() => session.openScreen('schedule'));
   expect(screen.getByTestId('home-title')).toHaveTextContent('Mealea');
   expect(session.reloadTick.value).toBe(2);
   // The loads the reload asked for land before the screen goes, and it goes before the lists'

@@ -1,11 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ComponentType } from 'react';
-import { Animated, AppState, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { alert, faint, heroGradient, ink, line, white } from './colours';
-import { badgeText, clampIndex, firstName, greetingKey, tabLabelSize, tabsOf, targetTabOf, type Tab, type TabKey } from './home-tabs';
-import { Push, screenOf } from './push';
-import { PushBanner } from './push-banner';
+import { badgeText, clampIndex, firstName, greetingKey, tabLabelSize, tabsOf, type Tab, type TabKey } from './home-tabs';
+import { usePushRouting } from './push-routing';
 import { ApprovalsScreen } from './screens/approvals/approvals-screen';
 import { AttendanceScreen } from './screens/attendance/attendance-screen';
 import { ClockScreen } from './screens/clock/clock-screen';
@@ -152,48 +151,10 @@ export function HomeScreen({ session }: { session: Session }) {
   const [selected, setSelected] = useState(0);
   const index = clampIndex(selected, tabs.length);
 
-  useEffect(() => {
-    let shown = true;
-    const openRequested = () => {
-      const key = session.openRequest.value;
-      if (key === null || !shown) return;
-      if (key === 'approvals-overtime') session.approvalsView.set('overtime');
-      if (key === 'approvals') session.approvalsView.set('leave');
-      const target = tabsOf(session).findIndex((tab) => tab.key === targetTabOf(key));
-      if (target >= 0) setSelected(target);
-      session.openRequest.set(null);
-      session.reloadTick.set(session.reloadTick.value + 1);
-      void session.refreshNotifications();
-    };
-    const stopOpen = session.openRequest.subscribe(openRequested);
-    const lifecycle = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void session.refreshNotifications();
-    });
-    void session.refreshNotifications();
-    const stopOpened = Push.opened((key) => {
-      session.openRequest.set(key);
-    });
-    void Push.openedFromClosed().then((key) => {
-      if (key !== null && shown) session.openRequest.set(key);
-    });
-    const stopForeground = Push.foreground((message) => {
-      const part = message.notification;
-      if (part && shown) {
-        const screen = screenOf(message);
-        PushBanner.show(part.title ?? '', part.body ?? '', screen, () => session.openRequest.set(screen));
-      }
-      void session.refreshNotifications();
-      session.reloadTick.set(session.reloadTick.value + 1);
-    });
-    openRequested();
-    return () => {
-      shown = false;
-      stopOpen();
-      lifecycle.remove();
-      stopOpened();
-      stopForeground();
-    };
-  }, [session]);
+  usePushRouting(session, (key) => {
+    const target = tabsOf(session).findIndex((tab) => tab.key === key);
+    if (target >= 0) setSelected(target);
+  });
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>

@@ -1,7 +1,13 @@
 import { useSyncExternalStore } from 'react';
 
+/** What a reader of an observable value may do: read it and listen. */
+export interface ReadonlyObservable<T> {
+  readonly value: T;
+  subscribe(listener: () => void): () => void;
+}
+
 /** A value with listeners of its own: setting a different value notifies only them. */
-export class Observable<T> {
+export class Observable<T> implements ReadonlyObservable<T> {
   private current: T;
   private readonly listeners = new Set<() => void>();
 
@@ -33,6 +39,6 @@ export class Observable<T> {
   };
 }
 
-export function useObservable<T>(observable: Observable<T>): T {
+export function useObservable<T>(observable: ReadonlyObservable<T>): T {
   return useSyncExternalStore(observable.subscribe, () => observable.value);
 }

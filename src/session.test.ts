@@ -98,11 +98,11 @@ test('sign-out keeps the language, slug and workspace, deletes the token and res
   await session.restore();
   await session.signIn('orchid-cafe', 'a@b.c', 'pw');
   session.setUnreadNotifications(4);
-  session.reloadTick.value = 3;
+  session.askReload();
   await session.signOut();
   expect(Object.fromEntries(store.values)).toEqual({ lang: 'km', slug: 'orchid-cafe', workspace: 'Orchid Café' });
   expect([session.api, session.user, session.unreadNotifications, session.staffFeatures, session.places]).toEqual([null, null, 0, null, []]);
-  expect([session.lang, session.workspaceName, session.ready, session.reloadTick.value]).toEqual(['km', 'Orchid Café', true, 3]);
+  expect([session.lang, session.workspaceName, session.ready, session.reloadTick.value]).toEqual(['km', 'Orchid Café', true, 1]);
   expect(currentPalette().equals(standardPalette)).toBe(true);
   expect(push.calls).toEqual(['register', 'unregister']);
   notified.mockClear();
@@ -210,9 +210,9 @@ describe('counters and signals', () => {
     const open = jest.fn();
     session.reloadTick.subscribe(reload);
     session.openRequest.subscribe(open);
-    session.reloadTick.value += 1;
-    session.openRequest.value = 'leave';
-    session.openRequest.value = 'leave';
+    session.askReload();
+    session.openScreen('leave');
+    session.openScreen('leave');
     expect([reload.mock.calls.length, open.mock.calls.length, notified.mock.calls.length]).toEqual([1, 1, 0]);
   });
 });

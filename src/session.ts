@@ -5,7 +5,7 @@ import { Api, ApiError, type JsonMap } from './api';
 import { appFailure } from './api/api-error';
 import { flag, int, key, map, maps, text, texts } from './api/records';
 import { forStorage, paletteFor, setCurrentPalette, standardPalette } from './colours';
-import { Observable } from './observable';
+import { Observable, type ReadonlyObservable } from './observable';
 import type { KeyValueStore } from './platform/secure-store.types';
 import { Push, type PushService } from './push';
 
@@ -44,10 +44,12 @@ export class Session {
   /** The new password was saved, but the user record that follows has not been loaded yet. */
   passwordSaved = false;
 
-  readonly reloadTick = new Observable(0);
-  readonly clockTick = new Observable(0);
-  readonly openRequest = new Observable<string | null>(null);
-  readonly approvalsView = new Observable<string | null>(null);
+  // The signals between screens that do not hold each other; they change only through the
+  // methods below.
+  private readonly reloads = new Observable(0);
+  private readonly clockLoads = new Observable(0);
+  private readonly openRequests = new Observable<string | null>(null);
+  private readonly approvalsViews = new Observable<string | null>(null);
 
   private readonly store: KeyValueStore;
   private readonly push: PushService;
@@ -76,6 +78,52 @@ export class Session {
   notify(): void {
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  // Signals
+
+  /** Grows by one when a push message arrives in front or a screen key is opened. */
+  get reloadTick(): ReadonlyObservable<number> {
+    return this.reloads;
+  }
+
+  /** Grows by one each time the clock tab has loaded the clock status. */
+  get clockTick(): ReadonlyObservable<number> {
+    return this.clockLoads;
+  }
+
+  /** A screen key to open, from a push message, a tapped banner or a notification. */
+  get openRequest(): ReadonlyObservable<string | null> {
+    return this.openRequests;
+  }
+
+  /** Which list the approvals tab is asked to show, until it takes it. */
+  get approvalsView(): ReadonlyObservable<string | null> {
+    return this.approvalsViews;
+  }
+
+  askReload(): void {
+    this.reloads.set(this.reloads.value + 1);
+  }
+
+  clockLoaded(): void {
+    this.clockLoads.set(this.clockLoads.value + 1);
+  }
+
+  /** Asks the home screen to open `screen` (or, with null, says it has). */
+  openScreen(screen: string | null): void {
+    this.openRequests.set(screen);
+  }
+
+  askApprovalsView(view: string | null): void {
+    this.approvalsViews.set(view);
+  }
+
+  /** The view asked of the approvals tab, now taken. */
+  takeApprovalsView(): string | null {
+    const view = this.approvalsViews.value;
+    this.approvalsViews.set(null);
+    return view;
   }
 
   // Sign-in generations. Every sign-in and sign-out starts a new one; an operation remembers the

@@ -78,7 +78,7 @@ export function NotificationsSheet({ session, close }: { session: Session; close
     }
     close();
     const screen = text(record, 'screen');
-    if (screen !== '') session.openRequest.set(screen);
+    if (screen !== '') session.openScreen(screen);
   };
 
   const markAllRead = () =>

@@ -65,7 +65,7 @@ test.each<Case>([
     'a reload: what is shown stays until its reply',
     async ({ session, asked }) => {
       await act(async () => asked[0].answer('monday'));
-      await act(async () => session.reloadTick.set(1));
+      await act(async () => session.askReload());
       expect(shown()).toEqual(['monday', '']);
       await act(async () => asked[1].answer('monday again'));
     },
@@ -75,7 +75,7 @@ test.each<Case>([
     'a failed reload keeps what is shown and tells its failure',
     async ({ session, asked }) => {
       await act(async () => asked[0].answer('monday'));
-      await act(async () => session.reloadTick.set(1));
+      await act(async () => session.askReload());
       await act(async () => asked[1].fail(new ApiError(500, 'Down')));
     },
     ['monday', 'Down'],

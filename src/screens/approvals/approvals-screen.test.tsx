@@ -338,21 +338,21 @@ describe('ApprovalsScreen', () => {
 
   it('takes a view asked for before and after it exists, and reloads afresh on a push', async () => {
     const session = signedIn();
-    session.approvalsView.set('overtime');
+    session.askApprovalsView('overtime');
     const { sent } = show({ session });
     expect(await screen.findByTestId('overtime-panel')).toBeTruthy();
     expect(session.approvalsView.value).toBeNull();
     expect(sent(grantsPath)).toHaveLength(1);
 
-    await act(async () => session.reloadTick.set(session.reloadTick.value + 1));
+    await act(async () => session.askReload());
     await settle();
     expect(sent(`GET ${W}/leave`)).toHaveLength(2);
     expect(sent(grantsPath)).toHaveLength(2);
 
-    act(() => session.approvalsView.set('leave'));
+    act(() => session.askApprovalsView('leave'));
     expect(screen.getByText('WAITING FOR YOU')).toBeTruthy();
     expect(session.approvalsView.value).toBeNull();
-    act(() => session.approvalsView.set('elsewhere'));
+    act(() => session.askApprovalsView('elsewhere'));
     expect(screen.getByText('WAITING FOR YOU')).toBeTruthy();
     expect(session.approvalsView.value).toBeNull();
   });
@@ -369,7 +369,7 @@ describe('ApprovalsScreen', () => {
     expect(sent(`GET ${W}/leave`)).toHaveLength(2);
     view.unmount();
     expect(listeners.size).toBe(0);
-    session.reloadTick.set(5);
+    session.askReload();
     expect(sent(`GET ${W}/leave`)).toHaveLength(2);
   });
 

@@ -60,11 +60,9 @@ export function ApprovalsScreen({ session }: { session: Session }) {
 
   useEffect(() => {
     const showView = () => {
-      const asked = session.approvalsView.value;
-      if (asked === null) return;
-      const next = viewOf(asked);
+      if (session.approvalsView.value === null) return;
+      const next = viewOf(session.takeApprovalsView());
       if (next !== null) setView(next);
-      session.approvalsView.set(null);
     };
     const stopView = session.approvalsView.subscribe(showView);
     // A push reloads the overtime panel too.

@@ -157,7 +157,7 @@ describe('AttendanceScreen', () => {
     const { session, entryLoads } = showScreen((list) => (failing ? { status: 500, body: { message: 'Down' } } : normal[list]));
     expect(await screen.findByText('Dara')).toBeTruthy();
     failing = true;
-    act(() => session.clockTick.set(1));
+    act(() => session.clockLoaded());
     await settle();
     expect(entryLoads()).toHaveLength(2);
     expect(screen.getByText('Dara')).toBeTruthy();

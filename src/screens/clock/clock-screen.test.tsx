@@ -80,7 +80,7 @@ describe('loading', () => {
     await screen.findByText('NOT CLOCKED IN');
     fail = true;
     act(() => {
-      session.reloadTick.value += 1;
+      session.askReload();
     });
     await waitFor(() => expect(sent(svc, me)).toHaveLength(2));
     expect(screen.getByText('NOT CLOCKED IN')).toBeTruthy();
@@ -120,7 +120,7 @@ describe('clocking in in the app', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Central Market' }));
     status.places = [riverside];
     await act(async () => {
-      session.reloadTick.value += 1;
+      session.askReload();
     });
     await waitFor(() => expect(screen.queryByText('Where are you working?')).toBeNull());
     fireEvent.press(screen.getByText('Clock in'));

@@ -3,7 +3,6 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { read, type Api } from '../../api';
 import { white, withAlpha } from '../../colours';
-import type { Observable } from '../../observable';
 import { deviceLocation } from '../../platform/location';
 import { type Session, useSession } from '../../session';
 import { S } from '../../strings';
@@ -40,11 +39,6 @@ import { useSend } from '../use-send';
 import { ShiftCountdown } from './shift-countdown';
 import { TodayPlan } from './today-plan';
 
-/** The attendance tab reloads when this grows. */
-function bump(tick: Observable<number>): void {
-  tick.value += 1;
-}
-
 function stateColour(state: ClockState, gold: string): string {
   if (state === 'break') return gold;
   return state === 'in' ? '#4ade80' : '#b9c2bd';
@@ -73,7 +67,7 @@ export function ClockScreen({ session }: { session: Session }) {
     onReply: (record) => {
       setLoadedAt(new Date());
       setSelection((current) => afterLoad(record, current));
-      bump(session.clockTick);
+      session.clockLoaded();
     },
   });
   const send = useSend(session, { failures: 'toast' });

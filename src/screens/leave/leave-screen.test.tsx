@@ -134,18 +134,18 @@ describe('LeaveScreen', () => {
     await screen.findByText('10');
     reply = annual({ allowance: 18, remainingDays: 8 });
     await act(async () => {
-      session.reloadTick.value += 1;
+      session.askReload();
     });
     expect(await screen.findByText('8')).toBeTruthy();
     reply = { status: 500, body: { message: 'Service down' } };
     await act(async () => {
-      session.reloadTick.value += 1;
+      session.askReload();
     });
     expect(screen.getByText('8')).toBeTruthy();
     expect(screen.queryByText('Service down')).toBeNull();
     expect(loads()).toBe(3);
     view.unmount();
-    session.reloadTick.value += 1;
+    session.askReload();
     expect(loads()).toBe(3);
   });
 
