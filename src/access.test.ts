@@ -14,7 +14,7 @@ function session({ user = null, staff = null, store = null, adminWork = [] }: Se
 }
 
 const rules = ['showsClock', 'showsAttendance', 'showsLeave', 'showsApprovals', 'showsStaff', 'showsMySchedule', 'canAddStaff', 'canSetShift'] as const;
-const shown = (s: Session) => rules.filter((rule) => s[rule]);
+const shown = (s: Session) => rules.filter((rule) => s.rules[rule]);
 
 const manager = { role: 'staff', actions: ['attendance:manage', 'schedule:manage', 'staff:edit'], menus: [] };
 
@@ -50,8 +50,8 @@ describe('Access', () => {
 
   test('held permissions keep their order and drop those whose switch is off', () => {
     const payrollOff = session({ user: { role: 'admin' }, staff: { payroll: false, activityLog: true, schedule: true, timeClock: true, attendanceReports: true } });
-    expect(payrollOff.heldPermissions).toHaveLength(9);
-    expect(payrollOff.heldPermissions).not.toContain('staff:pay');
+    expect(payrollOff.rules.heldPermissions).toHaveLength(9);
+    expect(payrollOff.rules.heldPermissions).not.toContain('staff:pay');
     const someone = Access.of({ actions: ['staff:pay', 'staff:edit', 'activity:view'], menus: ['menu:branches'] });
     expect(someone.held((feature) => feature !== 'activityLog')).toEqual(['staff:edit', 'menu:branches', 'staff:pay']);
   });

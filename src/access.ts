@@ -95,3 +95,78 @@ export class Access {
     return texts(role, 'permissions').every((p) => this.heldKeys.has(p));
   }
 }
+
+/** What the session's access rules read: the user record and the switches. */
+export interface SignedInState {
+  readonly user: unknown;
+  readonly staffFeatures: Readonly<Record<string, unknown>> | null;
+  readonly storeFeatures: Readonly<Record<string, unknown>> | null;
+  readonly adminWork: readonly string[];
+}
+
+/** The session's access rules: which tabs and management actions the user has. */
+export class SessionRules {
+  constructor(private readonly state: SignedInState) {}
+
+  get access(): Access {
+    return Access.of(this.state.user);
+  }
+
+  get heldPermissions(): string[] {
+    return this.access.held((name) => this._feature(name));
+  }
+
+  _feature(name: string): boolean {
+    return this.state.staffFeatures === null || this.state.staffFeatures[name] === true;
+  }
+
+  storeHas(name: string): boolean {
+    return this.state.storeFeatures === null || this.state.storeFeatures[name] === true;
+  }
+
+  get _systemAdmin(): boolean {
+    return text(this.state.user, 'role') === 'admin';
+  }
+
+  get isManager(): boolean {
+    return this.access.attendance;
+  }
+
+  get showsClock(): boolean {
+    return this._feature('timeClock') && (!this._systemAdmin || this.state.adminWork.includes('clock'));
+  }
+
+  get showsAttendance(): boolean {
+    const access = this.access;
+    return this._feature('timeClock') && (access.has('attendance:manage') || access.editTime || access.reports);
+  }
+
+  get showsLeave(): boolean {
+    return this._feature('leave') && (!this._systemAdmin || this.state.adminWork.includes('clock'));
+  }
+
+  get showsApprovals(): boolean {
+    return this._feature('leave') && this.isManager;
+  }
+
+  get showsStaff(): boolean {
+    const access = this.access;
+    return access.isAdmin || access.menus.has('menu:users') || access.edit || access.access;
+  }
+
+  get showsMySchedule(): boolean {
+    return this._feature('schedule') && (!this._systemAdmin || this.state.adminWork.includes('my-schedule'));
+  }
+
+  get showsTimeClockPin(): boolean {
+    return this._feature('timeClock');
+  }
+
+  get canAddStaff(): boolean {
+    return this.access.has('staff:edit') && this.storeHas('staffUsers');
+  }
+
+  get canSetShift(): boolean {
+    return this.access.has('schedule:manage') && this._feature('shifts');
+  }
+}

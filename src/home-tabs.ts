@@ -7,11 +7,11 @@ export type TabKey = 'clock' | 'attendance' | 'leave' | 'approvals' | 'staff' | 
 export type Tab = { key: TabKey; label: Key; icon: IconName };
 
 const allTabs: readonly (Tab & { shows: (session: Session) => boolean })[] = [
-  { key: 'clock', label: 'clock', icon: 'time-outline', shows: (s) => s.showsClock },
-  { key: 'attendance', label: 'attendanceTab', icon: 'people-outline', shows: (s) => s.showsAttendance },
-  { key: 'leave', label: 'leave', icon: 'calendar-outline', shows: (s) => s.showsLeave },
-  { key: 'approvals', label: 'approvals', icon: 'checkmark-done-outline', shows: (s) => s.showsApprovals },
-  { key: 'staff', label: 'staffTab', icon: 'id-card-outline', shows: (s) => s.showsStaff },
+  { key: 'clock', label: 'clock', icon: 'time-outline', shows: (s) => s.rules.showsClock },
+  { key: 'attendance', label: 'attendanceTab', icon: 'people-outline', shows: (s) => s.rules.showsAttendance },
+  { key: 'leave', label: 'leave', icon: 'calendar-outline', shows: (s) => s.rules.showsLeave },
+  { key: 'approvals', label: 'approvals', icon: 'checkmark-done-outline', shows: (s) => s.rules.showsApprovals },
+  { key: 'staff', label: 'staffTab', icon: 'id-card-outline', shows: (s) => s.rules.showsStaff },
   { key: 'me', label: 'me', icon: 'person-circle-outline', shows: () => true },
 ];
 

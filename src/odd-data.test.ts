@@ -138,7 +138,7 @@ test('access, tabs, colours and greetings read any user record and switches with
       session.adminWork = read.texts(read.map(status, 'rules'), 'adminWork');
       expect(tabsOf(session).at(-1)?.key).toBe('me');
       for (const rule of ['heldPermissions', 'showsAttendance', 'showsApprovals', 'showsStaff', 'showsMySchedule', 'canAddStaff', 'canSetShift'] as const) {
-        expect(session[rule]).toBeDefined();
+        expect(session.rules[rule]).toBeDefined();
       }
       const theme = session.savedColours;
       paletteFor(theme);

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { Access } from './access';
+import { Access, SessionRules } from './access';
 import { Api, ApiError, type JsonMap } from './api';
 import { appFailure } from './api/api-error';
 import { flag, int, key, map, maps, text, texts } from './api/records';
@@ -345,68 +345,13 @@ export class Session {
     this.notify();
   }
 
-  // Access rules, computed afresh from the user record and the switches.
+  /** The access rules of this user and these switches, computed afresh at each question. */
+  get rules(): SessionRules {
+    return new SessionRules(this);
+  }
 
   get access(): Access {
     return Access.of(this.user);
-  }
-
-  get heldPermissions(): string[] {
-    return this.access.held((name) => this._feature(name));
-  }
-
-  _feature(name: string): boolean {
-    return this.staffFeatures === null || this.staffFeatures[name] === true;
-  }
-
-  storeHas(name: string): boolean {
-    return this.storeFeatures === null || this.storeFeatures[name] === true;
-  }
-
-  get _systemAdmin(): boolean {
-    return text(this.user, 'role') === 'admin';
-  }
-
-  get isManager(): boolean {
-    return this.access.attendance;
-  }
-
-  get showsClock(): boolean {
-    return this._feature('timeClock') && (!this._systemAdmin || this.adminWork.includes('clock'));
-  }
-
-  get showsAttendance(): boolean {
-    const access = this.access;
-    return this._feature('timeClock') && (access.has('attendance:manage') || access.editTime || access.reports);
-  }
-
-  get showsLeave(): boolean {
-    return this._feature('leave') && (!this._systemAdmin || this.adminWork.includes('clock'));
-  }
-
-  get showsApprovals(): boolean {
-    return this._feature('leave') && this.isManager;
-  }
-
-  get showsStaff(): boolean {
-    const access = this.access;
-    return access.isAdmin || access.menus.has('menu:users') || access.edit || access.access;
-  }
-
-  get showsMySchedule(): boolean {
-    return this._feature('schedule') && (!this._systemAdmin || this.adminWork.includes('my-schedule'));
-  }
-
-  get showsTimeClockPin(): boolean {
-    return this._feature('timeClock');
-  }
-
-  get canAddStaff(): boolean {
-    return this.access.has('staff:edit') && this.storeHas('staffUsers');
-  }
-
-  get canSetShift(): boolean {
-    return this.access.has('schedule:manage') && this._feature('shifts');
   }
 
   // Internals

@@ -81,9 +81,9 @@ export function MeScreen({ session }: { session: Session }) {
         <DetailsPanel rows={details} />
 
         <SectionTitle title={s.t('myPermissions')} />
-        <Permissions isAdmin={access.isAdmin} held={session.heldPermissions} s={s} />
+        <Permissions isAdmin={access.isAdmin} held={session.rules.heldPermissions} s={s} />
 
-        {session.showsClock && (
+        {session.rules.showsClock && (
           <>
             <SectionTitle title={s.t('myLateness')} />
             <TileLink
@@ -96,7 +96,7 @@ export function MeScreen({ session }: { session: Session }) {
             />
           </>
         )}
-        {session.showsMySchedule && (
+        {session.rules.showsMySchedule && (
           <>
             <SectionTitle title={s.t('mySchedule')} />
             <TileLink

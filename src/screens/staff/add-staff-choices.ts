@@ -20,13 +20,13 @@ export const noChoices: AddStaffChoices = { roles: [], places: [], shiftTypes: [
 
 /** What the session allows in the sheet, read once as it opens. */
 export function conditionsOf(session: Session): AddStaffConditions {
-  const placesOn = session.storeHas('branches');
+  const placesOn = session.rules.storeHas('branches');
   const fullAccess = session.access.isAdmin;
   return {
-    rolesOn: session.storeHas('userRoles'),
+    rolesOn: session.rules.storeHas('userRoles'),
     placesOn,
-    pinOn: session.showsTimeClockPin,
-    shiftsOn: session.canSetShift,
+    pinOn: session.rules.showsTimeClockPin,
+    shiftsOn: session.rules.canSetShift,
     fullAccess,
     placeRequired: placesOn && !fullAccess && session.placesAssigned,
   };

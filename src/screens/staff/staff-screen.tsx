@@ -75,7 +75,7 @@ export function StaffScreen({ session }: { session: Session }) {
 
   const header = (
     <View style={styles.header}>
-      {session.canAddStaff && (
+      {session.rules.canAddStaff && (
         <View style={styles.add}>
           <ActionButton label={s.t('addStaff')} icon="person-add-outline" onTap={() => void _add()} testID="add-staff" />
         </View>
