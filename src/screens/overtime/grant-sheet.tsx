@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { read, type JsonMap } from '../../api';
+import { read, type Api, type JsonMap } from '../../api';
 import { ink, muted, slate } from '../../colours';
 import type { Session } from '../../session';
 import { S } from '../../strings';
@@ -22,9 +22,7 @@ import { SearchField, type SearchReply } from './search-field';
 const step = 15;
 
 /** The people the service finds for a search, as the search field lists them. */
-async function findPeople(session: Session, text: string, branch: number | null): Promise<SearchReply> {
-  const api = session.api;
-  if (!api) return { results: [], total: 0 };
+async function findPeople(api: Api, text: string, branch: number | null): Promise<SearchReply> {
   const reply = await api.overtimePeople(text, branch);
   const people = read.maps(reply, 'people');
   const results = people.flatMap((person) => {
@@ -127,7 +125,7 @@ export function GrantSheet({
             s={s}
             label={s.t('who')}
             hint={s.t('searchStaffHint')}
-            search={(text) => findPeople(session, text, idOfText(draft.branch))}
+            search={(api, text) => findPeople(api, text, idOfText(draft.branch))}
             onChoose={(who, whoName) => change({ who, whoName })}
             selectedName={draft.whoName}
             moreLabel={s.t('typeToFindMore')}

@@ -16,14 +16,14 @@ const person = (n: number): Found => ({ id: String(n), name: `Person ${n}`, deta
 /** A search whose replies the test hands out, in any order. */
 function searches() {
   const asked: { text: string; answer: (reply: SearchReply) => void; fail: (error: unknown) => void }[] = [];
-  const search = (text: string) =>
+  const search = (_api: Api, text: string) =>
     new Promise<SearchReply>((answer, fail) => {
       asked.push({ text, answer, fail });
     });
   return { asked, search };
 }
 
-function Owner({ search, chose }: { search: (text: string) => Promise<SearchReply>; chose: (id: string, name: string) => void }) {
+function Owner({ search, chose }: { search: (api: Api, text: string) => Promise<SearchReply>; chose: (id: string, name: string) => void }) {
   const [name, setName] = useState('');
   return (
     <SearchField

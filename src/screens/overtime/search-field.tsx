@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
+import type { Api } from '../../api';
 import type { Session } from '../../session';
 import { alert, ink, line, muted, slate, white, withAlpha } from '../../colours';
 import type { S } from '../../strings';
@@ -47,7 +48,7 @@ export function SearchField({
   s: S;
   label: string;
   hint: string;
-  search: (text: string) => Promise<SearchReply>;
+  search: (api: Api, text: string) => Promise<SearchReply>;
   onChoose: (id: string, name: string) => void;
   selectedName: string;
   moreLabel: string;
@@ -62,7 +63,7 @@ export function SearchField({
   const [asked, setAsked] = useState<{ text: string; round: number } | null>(null);
   const found = useLoad(session, {
     key: asked,
-    request: (_api, key) => search(key?.text ?? ''),
+    request: (api, key) => search(api, key?.text ?? ''),
     sameKey: (a, b) => a?.text === b?.text && a?.round === b?.round,
     enabled: asked !== null,
   });
