@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { failureText, type Api } from '../api';
 import type { Session } from '../session';
 import { S } from '../strings';
+import { useShown } from './use-shown';
 
 /** Something that tells a load to run again: the session's counters, the app's return to the front. */
 export interface ReloadSignal {
@@ -65,7 +66,7 @@ export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
     current.current = key;
     hasData.current = data !== null;
   });
-  const shown = useRef(true);
+  const shown = useShown();
   const asked = useRef(0);
 
   const load = useCallback(async (): Promise<void> => {
@@ -91,7 +92,7 @@ export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
     } finally {
       if (shown.current && asked.current === mine) setLoading(false);
     }
-  }, [session]);
+  }, [session, shown]);
 
   /** The same key again from the start: what is shown clears and the loading block shows. */
   const restart = useCallback(() => {
@@ -106,10 +107,8 @@ export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
 
   const [signals] = useState(() => options.reloadOn ?? []);
   useEffect(() => {
-    shown.current = true;
     const stops = signals.map((signal) => signal.subscribe(() => void load()));
     return () => {
-      shown.current = false;
       for (const stop of stops) stop();
     };
   }, [load, signals]);
@@ -118,9 +117,9 @@ export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
     setRefreshing(true);
     await load();
     if (shown.current) setRefreshing(false);
-  }, [load]);
+  }, [load, shown]);
 
-  const isShown = useCallback(() => shown.current, []);
+  const isShown = useCallback(() => shown.current, [shown]);
   return useMemo(
     () => ({ data, setData, error, loading, refreshing, load, refresh, restart, isShown }),
     [data, error, loading, refreshing, load, refresh, restart, isShown],

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 
 import type { Session } from '../session';
 import { openSheet } from '../ui/sheets';
 import { flash } from '../ui/toast';
+import { useShown } from './use-shown';
 
 type Render<T> = (close: (result?: T) => void) => ReactNode;
 
@@ -12,13 +13,7 @@ type Render<T> = (close: (result?: T) => void) => ReactNode;
  */
 export function useOpener(session?: Session) {
   const open = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   /** Runs a flow that opens sheets, unless one of this opener's is still open or opening. */
   const alone = useCallback(async <R>(flow: () => Promise<R>): Promise<R | undefined> => {
@@ -47,9 +42,9 @@ export function useOpener(session?: Session) {
         await reload();
         if (holds()) flash(message());
       }),
-    [session, alone],
+    [session, alone, shown],
   );
 
-  const isShown = useCallback(() => shown.current, []);
+  const isShown = useCallback(() => shown.current, [shown]);
   return useMemo(() => ({ open: openOne, openThenReload, alone, isShown }), [openOne, openThenReload, alone, isShown]);
 }

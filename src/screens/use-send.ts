@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { ApiError, failureText, type Api } from '../api';
 import type { Session, SignInTicket } from '../session';
 import { S } from '../strings';
 import { flash } from '../ui/toast';
+import { useShown } from './use-shown';
 
 /** What a send's task works with. */
 export interface SendStep {
@@ -48,13 +49,7 @@ export function useSend(
   const [error, setError] = useState('');
   const running = useRef(false);
   const leaving = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const run = useCallback(
     async (task: (step: SendStep) => Promise<void>): Promise<void> => {
@@ -90,7 +85,7 @@ export function useSend(
         if (shown.current && !leaving.current) setBusy(false);
       }
     },
-    [session, failures, describe, signsIn],
+    [session, failures, describe, signsIn, shown],
   );
 
   /** Whether a send runs now, before its busy state has drawn. */
