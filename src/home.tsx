@@ -10,7 +10,7 @@ import { AttendanceScreen } from './screens/attendance/attendance-screen';
 import { ClockScreen } from './screens/clock/clock-screen';
 import { LeaveScreen } from './screens/leave/leave-screen';
 import { MeScreen } from './screens/me/me-screen';
-import { NotificationsSheet } from './screens/notifications-sheet';
+import { NotificationsSheet } from './screens/notifications/notifications-sheet';
 import { useOpener } from './screens/use-opener';
 import { StaffScreen } from './screens/staff/staff-screen';
 import type { Session } from './session';

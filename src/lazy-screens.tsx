@@ -20,6 +20,6 @@ function onDemand(load: () => ComponentType<ScreenProps>): ComponentType<ScreenP
 export const HomeScreen = onDemand(() => (require('./home') as typeof import('./home')).HomeScreen);
 
 export const NewPasswordScreen = onDemand(
-  () => (require('./screens/new-password') as typeof import('./screens/new-password')).NewPasswordScreen,
+  () => (require('./screens/sign-in/new-password') as typeof import('./screens/sign-in/new-password')).NewPasswordScreen,
 );
 /* eslint-enable @typescript-eslint/no-require-imports */

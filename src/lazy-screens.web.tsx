@@ -7,5 +7,5 @@ import { lazy } from 'react';
 export const HomeScreen = lazy(() => import('./home').then((home) => ({ default: home.HomeScreen })));
 
 export const NewPasswordScreen = lazy(() =>
-  import('./screens/new-password').then((screen) => ({ default: screen.NewPasswordScreen })),
+  import('./screens/sign-in/new-password').then((screen) => ({ default: screen.NewPasswordScreen })),
 );

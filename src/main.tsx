@@ -10,7 +10,7 @@ import { useSystemTextScale } from './platform/system-text-scale';
 import { Push } from './push';
 import { PushBannerHost } from './push-banner';
 import { HomeScreen, NewPasswordScreen } from './lazy-screens';
-import { SignInScreen } from './screens/sign-in';
+import { SignInScreen } from './screens/sign-in/sign-in';
 import { Session, useSession } from './session';
 import { S } from './strings';
 import { askForFirstScreenFaces, useFirstScreenFaces } from './ui/font-loading';

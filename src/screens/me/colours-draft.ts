@@ -1,5 +1,5 @@
-import { text } from '../api/records';
-import { isHex, isStandard, samePair, type ColourPair } from '../colours';
+import { text } from '../../api/records';
+import { isHex, isStandard, samePair, type ColourPair } from '../../colours';
 
 // The rules of the dashboard colours sheet: the pair being tried (`draft`), the presets, which one is
 // selected, and when there is something to save. The web dashboard's sidebar colours ride along.

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Api, type JsonMap } from '../api';
-import { currentPalette, paletteFor, setCurrentPalette, standardPalette } from '../colours';
-import { Session } from '../session';
-import { openSheet, SheetHost } from '../ui/sheets';
-import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../test/fakes';
+import { Api, type JsonMap } from '../../api';
+import { currentPalette, paletteFor, setCurrentPalette, standardPalette } from '../../colours';
+import { Session } from '../../session';
+import { openSheet, SheetHost } from '../../ui/sheets';
+import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
 import { ColoursSheet } from './colours-sheet';
 
 const me = '/stores/orchid-cafe/auth/me';

@@ -2,19 +2,19 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, TextInput, View } from 'react-native';
 
-import { colourOf, heroGradientOf, isHex, ink, line, muted, paper, white, withAlpha, type ColourPair } from '../colours';
-import type { Session } from '../session';
-import { S } from '../strings';
-import { duration } from '../strings/format';
-import { ActionButton } from '../ui/actions';
-import { Icon } from '../ui/icon';
-import { AlertBox } from '../ui/loading';
-import { Pressable } from '../ui/pressable';
-import { FormSection, FormSheet } from '../ui/sheets';
-import { AppText, Eyebrow } from '../ui/text';
-import { useTextStyle, useTheme } from '../ui/theme';
+import { colourOf, heroGradientOf, isHex, ink, line, muted, paper, white, withAlpha, type ColourPair } from '../../colours';
+import type { Session } from '../../session';
+import { S } from '../../strings';
+import { duration } from '../../strings/format';
+import { ActionButton } from '../../ui/actions';
+import { Icon } from '../../ui/icon';
+import { AlertBox } from '../../ui/loading';
+import { Pressable } from '../../ui/pressable';
+import { FormSection, FormSheet } from '../../ui/sheets';
+import { AppText, Eyebrow } from '../../ui/text';
+import { useTextStyle, useTheme } from '../../ui/theme';
 import { canSave, currentPair, hexInput, isSelected, pickedDraft, presetColours, presets, typedDraft, type Pair } from './colours-draft';
-import { useSend } from './use-send';
+import { useSend } from '../use-send';
 
 /**
  * The dashboard colours: presets and two hex fields, each change tried on the whole app at once.

@@ -8,7 +8,7 @@ import { S } from '../../strings';
 import { ActionButton } from '../../ui/actions';
 import { LanguageDropdown } from '../../ui/language-dropdown';
 import { SectionTitle } from '../../ui/text';
-import { ColoursSheet } from '../colours-sheet';
+import { ColoursSheet } from './colours-sheet';
 import { LatenessSheet } from '../clock/lateness-sheet';
 import { ScheduleSheet } from '../clock/schedule-sheet';
 import { useOpener } from '../use-opener';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Api, type JsonMap } from '../api';
-import { Session } from '../session';
-import { S } from '../strings';
-import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../test/fakes';
-import { deferred } from '../../test/messaging-fake';
-import { pressTwice } from '../../test/press';
-import { nonsense, renderedTexts } from '../../test/rendered-text';
+import { Api, type JsonMap } from '../../api';
+import { Session } from '../../session';
+import { S } from '../../strings';
+import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
+import { deferred } from '../../../test/messaging-fake';
+import { pressTwice } from '../../../test/press';
+import { nonsense, renderedTexts } from '../../../test/rendered-text';
 import { NotificationsSheet, relativeTime } from './notifications-sheet';
 
 const listPath = 'GET /admin/workforce/me/notifications';

@@ -1,22 +1,22 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { JsonMap } from '../api';
-import { flag, id, instant, int, key, maps, text } from '../api/records';
-import { faint, ink, line, muted, over, paper, readableOn, slate, white, withAlpha } from '../colours';
-import { screenLook } from '../push-banner';
-import type { Session } from '../session';
-import { S } from '../strings';
-import { formatDate } from '../strings/format';
-import { ActionButton } from '../ui/actions';
-import { IconTile } from '../ui/cards';
-import { Loading } from '../ui/loading';
-import { Pressable } from '../ui/pressable';
-import { FormSheet } from '../ui/sheets';
-import { AppText } from '../ui/text';
-import { useTheme } from '../ui/theme';
-import { useLoad } from './use-load';
-import { useSend } from './use-send';
+import type { JsonMap } from '../../api';
+import { flag, id, instant, int, key, maps, text } from '../../api/records';
+import { faint, ink, line, muted, over, paper, readableOn, slate, white, withAlpha } from '../../colours';
+import { screenLook } from '../../push-banner';
+import type { Session } from '../../session';
+import { S } from '../../strings';
+import { formatDate } from '../../strings/format';
+import { ActionButton } from '../../ui/actions';
+import { IconTile } from '../../ui/cards';
+import { Loading } from '../../ui/loading';
+import { Pressable } from '../../ui/pressable';
+import { FormSheet } from '../../ui/sheets';
+import { AppText } from '../../ui/text';
+import { useTheme } from '../../ui/theme';
+import { useLoad } from '../use-load';
+import { useSend } from '../use-send';
 
 const minuteMs = 60_000;
 const dayMs = 24 * 60 * minuteMs;

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Api } from '../api';
-import { Session } from '../session';
-import { fakeOrigin, fakeService, memoryStore } from '../../test/fakes';
-import { pressTwice } from '../../test/press';
+import { Api } from '../../api';
+import { Session } from '../../session';
+import { fakeOrigin, fakeService, memoryStore } from '../../../test/fakes';
+import { pressTwice } from '../../../test/press';
 import { NewPasswordScreen, passwordProblem } from './new-password';
 
 test.each([

@@ -2,19 +2,19 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { heroGradient, muted, white } from '../colours';
-import { useSession, type Session } from '../session';
-import { S, type Key } from '../strings';
-import { ActionButton } from '../ui/actions';
-import { Icon } from '../ui/icon';
-import { useInsets } from '../ui/insets';
-import { KeyboardAvoidingPage } from '../ui/keyboard-avoiding-page';
-import { AlertBox } from '../ui/loading';
-import { AppText } from '../ui/text';
-import { TextField } from '../ui/text-field';
-import { useFocusChain } from '../ui/focus-chain';
-import { useTheme } from '../ui/theme';
-import { useSend } from './use-send';
+import { heroGradient, muted, white } from '../../colours';
+import { useSession, type Session } from '../../session';
+import { S, type Key } from '../../strings';
+import { ActionButton } from '../../ui/actions';
+import { Icon } from '../../ui/icon';
+import { useInsets } from '../../ui/insets';
+import { KeyboardAvoidingPage } from '../../ui/keyboard-avoiding-page';
+import { AlertBox } from '../../ui/loading';
+import { AppText } from '../../ui/text';
+import { TextField } from '../../ui/text-field';
+import { useFocusChain } from '../../ui/focus-chain';
+import { useTheme } from '../../ui/theme';
+import { useSend } from '../use-send';
 
 export const minPasswordLength = 8;
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Session, useSession } from '../session';
-import { fakeOrigin, fakeService, memoryStore } from '../../test/fakes';
-import { pressTwice } from '../../test/press';
+import { Session, useSession } from '../../session';
+import { fakeOrigin, fakeService, memoryStore } from '../../../test/fakes';
+import { pressTwice } from '../../../test/press';
 import { SignInScreen } from './sign-in';
 
 const login = 'POST /stores/orchid-cafe/auth/login';

@@ -2,20 +2,20 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { heroGradient, white, withAlpha } from '../colours';
-import type { Session } from '../session';
-import { S } from '../strings';
-import { ActionButton } from '../ui/actions';
-import { Icon } from '../ui/icon';
-import { useInsets } from '../ui/insets';
-import { KeyboardAvoidingPage } from '../ui/keyboard-avoiding-page';
-import { LanguageDropdown } from '../ui/language-dropdown';
-import { AlertBox } from '../ui/loading';
-import { AppText } from '../ui/text';
-import { TextField } from '../ui/text-field';
-import { useFocusChain } from '../ui/focus-chain';
-import { useTheme } from '../ui/theme';
-import { useSend } from './use-send';
+import { heroGradient, white, withAlpha } from '../../colours';
+import type { Session } from '../../session';
+import { S } from '../../strings';
+import { ActionButton } from '../../ui/actions';
+import { Icon } from '../../ui/icon';
+import { useInsets } from '../../ui/insets';
+import { KeyboardAvoidingPage } from '../../ui/keyboard-avoiding-page';
+import { LanguageDropdown } from '../../ui/language-dropdown';
+import { AlertBox } from '../../ui/loading';
+import { AppText } from '../../ui/text';
+import { TextField } from '../../ui/text-field';
+import { useFocusChain } from '../../ui/focus-chain';
+import { useTheme } from '../../ui/theme';
+import { useSend } from '../use-send';
 
 export function SignInScreen({ session }: { session: Session }) {
   const s = new S(session.lang);
