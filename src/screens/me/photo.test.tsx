@@ -96,7 +96,7 @@ describe('the profile photo', () => {
     expect(screen.getByText('Photo updated.')).toBeTruthy();
   });
 
-  it('stores no picture once sign-out has begun while it was being uploaded', async () => {
+  it('offers no sign-out during an upload, and stores no picture once sign-out has begun', async () => {
     fakePhotoPicker.answer = jpeg;
     let answer: (reply: FakeReply) => void = () => {};
     const { service, session } = show(chenda, {
@@ -105,6 +105,7 @@ describe('the profile photo', () => {
       [`GET ${me}`]: { body: withPhoto },
     });
     await choose('library');
+    expect(screen.getByTestId('sign-out')).toBeDisabled();
     const signingOut = session.signOut();
     await act(async () => answer({ status: 201, body: { url: photoUrl } }));
     await settle();
