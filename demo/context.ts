@@ -28,6 +28,8 @@ export class Clock {
 export interface Demo {
   store: Store;
   clock: Clock;
+  /** The origin picture URLs name, set once the picture service listens. */
+  pictureOrigin?: string;
 }
 
 export interface Call {

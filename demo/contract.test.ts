@@ -1,6 +1,7 @@
 /** @jest-environment ./test/node-environment.js */
 import { Api, ApiError } from '../src/api';
 import { passwordsFrom } from './accounts';
+import { png as pngFile } from './fixtures/pictures';
 import { dayOf, addDays, HOUR, MINUTE } from './rules/time';
 import { type RunningDemo, startDemo } from './server';
 
@@ -525,7 +526,7 @@ describe('staff', () => {
 describe('the profile photo', () => {
   beforeAll(fresh);
 
-  const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+  const png = pngFile();
 
   async function upload(bytes: Buffer, name: string, type: string) {
     // The form the app sends: one part "file" with the picture's name and type.

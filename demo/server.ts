@@ -108,9 +108,12 @@ export interface RunningDemo extends DemoApps {
   close(): Promise<void>;
 }
 
-/** Starts both services; port 0 picks a free port. */
+/**
+ * Starts both services; port 0 picks a free port. Picture URLs name `pictureOrigin`, by default
+ * the address the picture service listens at.
+ */
 export async function startDemo(
-  options: DemoOptions & { port?: number; picturePort?: number; host?: string } = {},
+  options: DemoOptions & { port?: number; picturePort?: number; host?: string; pictureOrigin?: string } = {},
 ): Promise<RunningDemo> {
   const apps = await buildDemo(options);
   const host = options.host ?? 'localhost';
@@ -126,10 +129,11 @@ export async function startDemo(
     return typeof address === 'object' && address ? address.port : 0;
   };
   const name = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  apps.demo.pictureOrigin = options.pictureOrigin ?? `http://${name}:${portOf(apps.pictures)}`;
   return {
     ...apps,
     origin: `http://${name}:${portOf(apps.api)}`,
-    pictureOrigin: `http://${name}:${portOf(apps.pictures)}`,
+    pictureOrigin: apps.demo.pictureOrigin,
     close: async () => {
       await Promise.all([apps.api.close(), apps.pictures.close()]);
     },
