@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { JsonMap } from '../../api';
+import { contrastRatio, over, white } from '../../colours';
 import type { Session } from '../../session';
 import { SheetHost } from '../../ui/sheets';
 import { ToastHost } from '../../ui/toast';
@@ -129,6 +131,18 @@ describe('MonthAttendance', () => {
     expect(row('2030-01-08').getByText('🌴 On leave (Annual)')).toBeTruthy();
     expect(row('2030-01-08').getByText('—')).toBeTruthy();
     expect(screen.getByTestId('request-overtime')).toBeTruthy();
+  });
+
+  it("draws an absent day's date readably on its red box, on the red card", async () => {
+    show({ [january]: { body: month }, [requestsPath]: { body: [] } });
+    await settle();
+    const ground = (node: { props: { style?: ViewStyle } }, under: string) => over(String(StyleSheet.flatten(node.props.style).backgroundColor), under);
+    const card = ground(screen.getByTestId('month-day-2030-01-06'), white);
+    const box = ground(row('2030-01-06').getByTestId('date-box'), card);
+    for (const text of ['Sun', '6']) {
+      const colour = StyleSheet.flatten(row('2030-01-06').getByText(text).props.style).color as string;
+      expect(contrastRatio(colour, box)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('says when nothing was clocked, and without late minutes calls the tile just Late', async () => {
