@@ -145,6 +145,27 @@ describe('MonthAttendance', () => {
     }
   });
 
+  it('shows an entry across midnight whole on its day, running or closed, at 00:20', async () => {
+    jest.setSystemTime(new Date(2030, 0, 20, 0, 20));
+    const nights = {
+      days: [
+        { day: '2030-01-13', entries: [{ clockIn: at(12, 23, 50), clockOut: at(13, 7, 50) }], workedMinutes: 480 },
+        { day: '2030-01-20', entries: [{ clockIn: at(19, 23, 50), clockOut: null }], running: true, workedMinutes: 30 },
+      ],
+      totals: {},
+    };
+    show({ [january]: { body: nights }, [requestsPath]: { body: [] } });
+    await settle();
+    expect(screen.getAllByTestId(/^month-day-/).map((node) => node.props.testID)).toEqual(['month-day-2030-01-20', 'month-day-2030-01-13']);
+    expect(row('2030-01-20').getByTestId('month-entry')).toHaveTextContent('11:50 PM – now');
+    expect(row('2030-01-20').getByTestId('month-running')).toBeTruthy();
+    expect(row('2030-01-20').getByText('30m')).toBeTruthy();
+    expect(row('2030-01-13').getByTestId('month-entry')).toHaveTextContent('11:50 PM – 7:50 AM');
+    expect(row('2030-01-13').getByText('8h')).toBeTruthy();
+    expect(readOut('total-hours')).toBe('8h 30m, Hours worked');
+    expect(readOut('total-days')).toBe('2, Days worked');
+  });
+
   it('says when nothing was clocked, and without late minutes calls the tile just Late', async () => {
     show({ [january]: { body: { days: [{ day: '2030-01-09', shifts: [{}] }], totals: { late: 0, lateMinutes: 0 } } }, [requestsPath]: { body: [] } });
     await settle();
