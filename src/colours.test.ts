@@ -160,7 +160,6 @@ describe('contrast', () => {
   });
 });
 
-
 describe('text colours', () => {
   const pairs = Object.entries(textGrounds).flatMap(([name, { colour, on }]) => on.map((ground) => [name, colour, ground] as const));
 

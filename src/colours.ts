@@ -181,7 +181,8 @@ export const textGrounds: Readonly<Record<string, { colour: Colour; on: readonly
   violet: { colour: violet, on: [white] },
   segmentIdle: { colour: segmentIdle, on: [segmentTrack] },
   absentText: { colour: absentText, on: [absentBox] },
-  white: { colour: white, on: [standardPalette.brand, ...standardPalette.heroColours, alert, ink] },
+  // Buttons and the selected tab, the hero cards, count badges, the photo viewer and the scanner.
+  white: { colour: white, on: [standardPalette.brand, ...standardPalette.heroColours, alert, '#000000'] },
 };
 
 // --- The current palette -----------------------------------------------------
