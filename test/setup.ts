@@ -18,6 +18,8 @@ if (expect.getState().testPath?.endsWith('.tsx')) {
   void (native.Animated as { View: unknown }).View;
   // Asking for the node of nothing loads the renderer itself, the largest of them.
   (native.findNodeHandle as (component: null) => unknown)(null);
+  // A list's timed cell batches must not land outside act() on a slow machine.
+  (require('./settle') as typeof import('./settle')).batchListCellsInsideAct();
 }
 
 // The app writes nothing to the console, and React reports its faults there (an update outside

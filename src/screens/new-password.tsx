@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { failureText } from '../api';
-import { heroGradient, muted, white } from '../colours';
+import { heroGradient, ink, muted, white } from '../colours';
 import { useSession, type Session } from '../session';
 import { S, type Key } from '../strings';
 import { ActionButton } from '../ui/actions';
@@ -143,6 +143,6 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     overflow: 'hidden',
   },
-  title: { fontSize: 28, fontWeight: '700', color: '#0a0a0a' },
+  title: { fontSize: 28, fontWeight: '700', color: ink },
   intro: { fontSize: 15, color: muted, marginBottom: 10, lineHeight: 21 },
 });

@@ -42,7 +42,7 @@ export function AttendanceScreen({ session }: { session: Session }) {
   const s = new S(session.lang);
   const { palette } = useTheme();
   const team = useTeamDay(session);
-  const { key, rows, places, load, show } = team;
+  const { key, rows, places, load, show, turnPage } = team;
   const [text, setText] = useState('');
   const typing = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useRef({ key, mounted: true });
@@ -55,10 +55,10 @@ export function AttendanceScreen({ session }: { session: Session }) {
     state.mounted = true;
     const stopTicks = session.clockTick.subscribe(() => void load());
     const lifecycle = AppState.addEventListener('change', (next) => {
-      if (next === 'active') void load();
+      if (next === 'active' && !turnPage()) void load();
     });
     const every = setInterval(() => {
-      if (sameDay(state.key.day, new Date())) void load();
+      if (!turnPage() && sameDay(state.key.day, new Date())) void load();
     }, refreshMs);
     return () => {
       state.mounted = false;
@@ -67,7 +67,7 @@ export function AttendanceScreen({ session }: { session: Session }) {
       clearInterval(every);
       if (typing.current) clearTimeout(typing.current);
     };
-  }, [session, load]);
+  }, [session, load, turnPage]);
 
   const typed = (next: string) => {
     setText(next);

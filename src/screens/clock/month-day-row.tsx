@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { read, type JsonMap } from '../../api';
-import { alert, amber, faint, ink, muted, textShade, white, withAlpha } from '../../colours';
+import { absentCard, alert, amber, faint, ink, muted, textShade, white, withAlpha } from '../../colours';
 import type { S } from '../../strings';
 import { clockTime, duration, parseDay } from '../../strings/format';
 import { Icon, type IconName } from '../../ui/icon';
@@ -182,7 +182,7 @@ export function MonthDayRow({ day, s, places, pendingMinutes, onOvertime, onCanc
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: 12, paddingVertical: 12 },
   absent: {
-    backgroundColor: withAlpha(alert, 0.06),
+    backgroundColor: absentCard,
     borderWidth: 1,
     borderColor: withAlpha(alert, 0.2),
     borderRadius: 16,
