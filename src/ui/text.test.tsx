@@ -54,7 +54,7 @@ function drawn(children: ReactNode, lang = 'en'): TextStyle[] {
 }
 
 describe('AppText on Android', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+  it('runs as the app ships', () => expect(Platform.OS).toBe('android'));
 
   it.each([
     ['a plain Khmer text', () => <AppText style={{ fontWeight: '600' }}>សុខ ចិន្តា</AppText>, 'KantumruyPro_600SemiBold'],
