@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { standardPalette } from '../colours';
 import { fontStack as webFontStack } from './font-stack.web';
-import { AppText, khmerRuns, SpacedText } from './text';
+import { AppText, Eyebrow, khmerRuns, SpacedText } from './text';
 import { ThemeProvider } from './theme';
 
 type Node = ReturnType<typeof screen.getByText>;
@@ -125,6 +125,27 @@ describe('AppText', () => {
     expect([outer.fontSize, outer.color]).toEqual([30, '#ffffff']);
     expect([inner.fontSize, inner.fontFamily, inner.color]).toEqual([30, 'Inter_700Bold', undefined]);
     expect([own.fontSize, own.fontFamily]).toEqual([18, 'Inter_400Regular']);
+  });
+
+  it.each([
+    // A Khmer title's lower marks reach into the line below unless the line makes room for them.
+    ['km', 'កែប្រវត្តិរូប', undefined, 20 * 1.6 * 1.5],
+    ['km', 'កែប្រវត្តិរូប', 40, 40 * 1.5],
+    ['en', 'សុខ ចិន្តា', undefined, 20 * 1.6 * 1.5],
+    ['en', 'Edit profile', undefined, undefined],
+    ['zh', '编辑资料', 24, 24 * 1.5],
+  ])('in %s gives %s a line of %s points its marks need', (lang, text, lineHeight, drawnLine) => {
+    const [style] = drawn(<AppText style={{ fontSize: 20, lineHeight }}>{text}</AppText>, lang);
+    expect(style.lineHeight).toBe(drawnLine);
+  });
+
+  it.each([
+    ['en', 1.4],
+    ['km', 0],
+    ['zh', 0],
+  ])('in %s draws a letter-spaced caption with a spacing of %s', (lang, spacing) => {
+    const styles = drawn(<Eyebrow text="Sign-in details" />, lang);
+    expect(styles.map((style) => style.letterSpacing)).toEqual([spacing]);
   });
 });
 
