@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { standardPalette } from '../colours';
 import { fontStack as webFontStack } from './font-stack.web';
-import { AppText, Eyebrow, khmerRuns, SpacedText } from './text';
+import { AppText, DecoratedText, Eyebrow, khmerRuns, SpacedText } from './text';
 import { ThemeProvider } from './theme';
 
 type Node = ReturnType<typeof screen.getByText>;
@@ -146,6 +146,20 @@ describe('AppText', () => {
   ])('in %s draws a letter-spaced caption with a spacing of %s', (lang, spacing) => {
     const styles = drawn(<Eyebrow text="Sign-in details" />, lang);
     expect(styles.map((style) => style.letterSpacing)).toEqual([spacing]);
+  });
+});
+
+describe('DecoratedText', () => {
+  it('draws its emoji but gives a screen reader the words alone', () => {
+    render(<DecoratedText text="🌴 On leave (Annual)" />);
+    const text = screen.getByText('🌴 On leave (Annual)');
+    expect(text.props.accessibilityLabel).toBe('On leave (Annual)');
+    expect(screen.getByText('🌴', { includeHiddenElements: true })).not.toBeVisible();
+  });
+
+  it('is a plain text without emoji', () => {
+    render(<DecoratedText text="No shifts this month." />);
+    expect(screen.getByText('No shifts this month.').props.accessibilityLabel).toBeUndefined();
   });
 });
 
