@@ -33,7 +33,7 @@ async function main() {
   const origin = `http://localhost:${port}`;
   const passwords = passwordsFrom(env);
 
-  if (!args.includes('--no-build')) await buildWeb(origin, stopping.signal);
+  if (!args.includes('--no-build')) await buildWeb(origin, stopping.signal, picturePort);
 
   running = await startDemo({ port, picturePort, host, now: env.DEMO_NOW || null, webDir, passwords });
   const lines = [

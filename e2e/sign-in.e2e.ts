@@ -14,6 +14,22 @@ describe('sign-in', () => {
     await checkA11y(page, 'home-staff');
   });
 
+  journey(app, 'the first load finds everything it asks for, the tab icon among them', async (page) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.reload();
+    await expect(page.getByTestId('sign-in')).toBeVisible();
+    const icon = await page.evaluate(async () => {
+      const reply = await fetch('/favicon.ico');
+      return { status: reply.status, bytes: (await reply.arrayBuffer()).byteLength };
+    });
+    assert.equal(icon.status, 200);
+    assert.ok(icon.bytes > 0);
+    assert.deepEqual(errors, []);
+  });
+
   journey(app, 'a wrong password shows the service message', async (page) => {
     await signIn(page, 'chenda.sok@example.com', 'not-the-password');
     await expect(page.getByTestId('sign-in-error')).toContainText('Wrong email or password.');
