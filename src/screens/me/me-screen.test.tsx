@@ -187,4 +187,12 @@ describe('MeScreen', () => {
     expect(service.requests.filter((r) => r.method !== 'GET')).toEqual([]);
     expect(screen.queryByText('Profile saved.')).toBeNull();
   });
+
+  it('shows the sign-out busy, and not to be tapped again, while it waits for the service', () => {
+    const { session } = show(chenda);
+    act(() => session.signingOut.set(true));
+    expect(screen.getByTestId('sign-out')).toHaveProp('accessibilityState', expect.objectContaining({ busy: true, disabled: true }));
+    act(() => session.signingOut.set(false));
+    expect(screen.getByTestId('sign-out')).toHaveProp('accessibilityState', expect.objectContaining({ disabled: false }));
+  });
 });
