@@ -33,6 +33,7 @@ import {
 } from 'react-native';
 
 import { heroGradientOf, ink, line, muted, paper, white } from '../colours';
+import { Observable } from '../observable';
 import { ErrorBoundary, ScreenFailed } from './error-boundary';
 import { hostOrder } from './host-order';
 import { Icon, type IconName } from './icon';
@@ -68,6 +69,12 @@ function useSheetMaxHeight(): number {
 const swipeDistance = 100;
 const swipeSpeed = 0.8;
 
+/**
+ * How many sheets are on screen, from sliding in to gone. Each is a native window of its own,
+ * above anything the root draws, so what the root would show over everything waits for none.
+ */
+export const sheetsOnScreen = new Observable<number>(0);
+
 export function BottomSheet({
   visible,
   onClose,
@@ -84,6 +91,11 @@ export function BottomSheet({
   const { height } = useWindowDimensions();
   const [shown, setShown] = useState(visible);
   if (visible && !shown) setShown(true);
+  useEffect(() => {
+    if (!shown) return;
+    sheetsOnScreen.set(sheetsOnScreen.value + 1);
+    return () => sheetsOnScreen.set(sheetsOnScreen.value - 1);
+  }, [shown]);
   const [offset] = useState(() => new Animated.Value(height));
   const latest = useRef({ onClose, onClosed });
   useLayoutEffect(() => {
