@@ -3,7 +3,7 @@ import { Fragment, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { read, type JsonMap } from '../api';
-import { faint, heroGradientOf, ink, muted, over, readableOn, violet, white, withAlpha } from '../colours';
+import { faint, heroGradientOf, hint, ink, muted, over, readableOn, violet, white, withAlpha } from '../colours';
 import type { Session } from '../session';
 import { S } from '../strings';
 import { dayText, formatDate } from '../strings/format';
@@ -166,5 +166,5 @@ const styles = StyleSheet.create({
   event: { fontSize: 13, fontWeight: '600', color: violet },
   shift: { fontSize: 14, fontWeight: '700', color: ink },
   shiftTitle: { fontSize: 13, color: faint },
-  none: { fontSize: 13, color: '#b0b4b1' },
+  none: { fontSize: 13, color: hint },
 });
