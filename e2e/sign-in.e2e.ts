@@ -21,12 +21,10 @@ describe('sign-in', () => {
     });
     await page.reload();
     await expect(page.getByTestId('sign-in')).toBeVisible();
-    const icon = await page.evaluate(async () => {
-      const reply = await fetch('/favicon.ico');
-      return { status: reply.status, bytes: (await reply.arrayBuffer()).byteLength };
-    });
+    // A browser asks for the tab icon by itself (headless Chromium does not): the service has one.
+    const icon = await fetch(`${app.demo.origin}/favicon.ico`);
     assert.equal(icon.status, 200);
-    assert.ok(icon.bytes > 0);
+    assert.ok((await icon.arrayBuffer()).byteLength > 0);
     assert.deepEqual(errors, []);
   });
 
