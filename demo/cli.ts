@@ -35,7 +35,7 @@ async function main() {
   const pictureOrigin = new URL(env.DEMO_PICTURE_ORIGIN || `http://localhost:${picturePort}`).origin;
   const passwords = passwordsFrom(env);
 
-  if (!args.includes('--no-build')) await buildWeb(origin, stopping.signal);
+  if (!args.includes('--no-build')) await buildWeb(origin, stopping.signal, picturePort);
 
   running = await startDemo({ port, picturePort, pictureOrigin, host, now: env.DEMO_NOW || null, webDir, passwords });
   const lines = [

@@ -12,7 +12,11 @@ export const marketPeople = 500;
 
 const places = ['North Hall', 'South Hall', 'Fish Market', 'Flower Market', 'Night Market'];
 const families = ['Chan', 'Sok', 'Kim', 'Long', 'Meas', 'Heng', 'Ouk', 'Tep', 'Pov', 'Chea', 'Ros', 'Yem', 'Nhem', 'Kong', 'Sar', 'Lim'];
-const givens = ['Dara', 'Sophea', 'Vichea', 'Bopha', 'Rithy', 'Sokha', 'Chenda', 'Mony', 'Piseth', 'Dalin', 'Vanna', 'Srey', 'Kosal', 'Nita', 'Malis', 'Leakena', 'Rachana', 'Sovann', 'Thida', 'Veasna'];
+// 16 families × 32 given names: a name of its own for each of up to 512 people.
+const givens = [
+  'Dara', 'Sophea', 'Vichea', 'Bopha', 'Rithy', 'Sokha', 'Chenda', 'Mony', 'Piseth', 'Dalin', 'Vanna', 'Srey', 'Kosal', 'Nita', 'Malis', 'Leakena',
+  'Rachana', 'Sovann', 'Thida', 'Veasna', 'Panha', 'Kunthea', 'Rotha', 'Samnang', 'Chantrea', 'Sopheak', 'Vuthy', 'Kanika', 'Phalla', 'Sreymom', 'Bunna', 'Davy',
+];
 const patterns = [
   { start: '06:00', end: '14:00', title: 'Morning' },
   { start: '09:00', end: '17:00', title: 'Day' },
@@ -58,7 +62,7 @@ export function seedMarket(store: Store, now: Date, passwords: Passwords): void 
       name: `${families[i % families.length]} ${givens[Math.floor(i / families.length) % givens.length]}`,
       email: `person${String(i + 1).padStart(3, '0')}@mekong.example`,
       branchIds: [placeIds[i % placeIds.length]],
-      profile: { position: ['Vendor', 'Porter', 'Cashier', 'Cleaner', 'Guard'][i % 5] },
+      profile: { position: ['Vendor', 'Porter', 'Cashier', 'Cleaner', 'Guard'][Math.floor(i / places.length) % 5] },
     });
     const pattern = patterns[i % patterns.length];
     const dayOff = i % 7;

@@ -101,6 +101,14 @@ export function seed(start: Date, passwords: Passwords): Store {
   const supervisor = role('Supervisor', ['attendance:reports'], ['menu:users']);
   role('HR lead', ['staff:edit', 'staff:access', 'staff:pay'], ['menu:users'], true);
   const barista = role('Barista', [], []);
+  const server = role('Server', [], []);
+  const kitchen = role('Kitchen', [], []);
+  // The role each job comes with; a job not named here is the barista's.
+  const roleOfPosition = new Map([
+    ['Server', server],
+    ['Cook', kitchen],
+    ['Night baker', kitchen],
+  ]);
 
   const shiftType = (slug: string, name: string, startText: string, end: string, breakMinutes: number | null, branchIds: number[]) =>
     store.shiftTypes.push({ id: nextId(store), slug, name, start: startText, end, breakMinutes, branchIds });
@@ -111,7 +119,13 @@ export function seed(start: Date, passwords: Passwords): Store {
   shiftType('lotus-bakery', 'Bake', '05:00', '13:00', 30, []);
 
   const person = (fields: Partial<User> & Pick<User, 'name' | 'email'>): User =>
-    addUser(store, { slug: 'orchid-cafe', password: passwords.password, roleId: barista, branchIds: [riverside], ...fields });
+    addUser(store, {
+      slug: 'orchid-cafe',
+      password: passwords.password,
+      roleId: roleOfPosition.get(fields.profile?.position ?? '') ?? barista,
+      branchIds: [riverside],
+      ...fields,
+    });
   const profile = (position: string, code: string, phone: string, department = 'Front of house') => ({
     position,
     employeeCode: code,

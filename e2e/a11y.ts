@@ -4,9 +4,11 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 // The accessibility check the journeys run after each step that shows something new: the
-// WCAG 2.1 A and AA rules of axe over the whole page. Any violation fails the journey.
+// WCAG 2.1 A and AA rules of axe over the whole page, label in name among them. Any violation fails the journey.
 
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+// Label in name (WCAG 2.5.3) is one of them, but axe ships it off as experimental.
+const options = { runOnly: { type: 'tag' as const, values: tags }, rules: { 'label-content-name-mismatch': { enabled: true } } };
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
@@ -34,8 +36,39 @@ after(() => {
   process.stdout.write(`Accessibility checks run (${total}):\n${lines.join('\n')}\n`);
 });
 
+/**
+ * Whether the element's name holds each of its visible texts, in order. Label in name joins the
+ * texts of a control's separate lines without a space between them ("My latenessWhen you were
+ * late") and then finds that run in no name; this reads the lines one by one, as they show.
+ */
+function nameHoldsEachText(element: Element): boolean {
+  // (No named helper inside: the function runs in the page as its source text.)
+  const name = (element.getAttribute('aria-label') ?? '').toLowerCase().replace(/[\p{P}\s]+/gu, ' ').trim();
+  const texts: string[] = [];
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = (node.textContent ?? '').toLowerCase().replace(/[\p{P}\s]+/gu, ' ').trim();
+    if (text !== '' && !node.parentElement?.closest('[aria-hidden="true"]')) texts.push(text);
+  }
+  let at = 0;
+  for (const text of texts) {
+    const found = name.indexOf(text, at);
+    if (found < 0) return false;
+    at = found + text.length;
+  }
+  return texts.length > 0;
+}
+
 /** The violation without the elements an exception passes over; null when none is left. */
 async function withoutExceptions(page: Page, violation: Violation): Promise<Violation | null> {
+  if (violation.id === 'label-content-name-mismatch') {
+    const nodes = [];
+    for (const node of violation.nodes) {
+      const holds = await page.locator(String(node.target[0])).first().evaluate(nameHoldsEachText).catch(() => false);
+      if (!holds) nodes.push(node);
+    }
+    return nodes.length > 0 ? { ...violation, nodes } : null;
+  }
   const applying = exceptions.filter((e) => e.rule === violation.id);
   if (applying.length === 0) return violation;
   const nodes = [];
@@ -66,7 +99,7 @@ function screenOf(name: string): string {
 export async function checkA11y(page: Page, name: string): Promise<void> {
   // Let a sheet or screen finish arriving, so that what is checked is what a user sees.
   await page.waitForTimeout(350);
-  const { violations } = await new AxeBuilder({ page }).withTags(tags).analyze();
+  const { violations } = await new AxeBuilder({ page }).options(options).analyze();
   const left: Violation[] = [];
   for (const violation of violations) {
     const kept = await withoutExceptions(page, violation);

@@ -68,6 +68,33 @@ function week(offset: number): [string, string] {
 }
 
 /** The width and height a JPEG declares in its frame header. */
+/** The colour of one point of the page as drawn, in CSS pixels. */
+async function colourAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const shot = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ shot, x, y }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${shot}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [image.width, image.height];
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const ratio = image.width / window.innerWidth;
+      const [r, g, b] = context.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data;
+      return [r, g, b] as [number, number, number];
+    },
+    { shot, x, y },
+  );
+}
+
+/** The contrast of white text on a colour (WCAG's ratio of relative luminances). */
+function contrastWithWhite([r, g, b]: [number, number, number]): number {
+  const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  const luminance = 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  return 1.05 / (luminance + 0.05);
+}
+
 function jpegSize(bytes: Buffer): { width: number; height: number } {
   for (let at = 2; at + 9 < bytes.length; ) {
     const marker = bytes[at + 1];
@@ -272,5 +299,37 @@ describe('the Me tab', () => {
     assert.equal((await mony.me()).avatarUrl, null);
     await expect(page.getByTestId('home-avatar')).toContainText('M');
     assert.equal(await page.getByTestId('home-avatar').locator('img').count(), 0);
+  });
+
+  journey(app, 'the photo viewer\'s close button and name read on a white photo', async (page) => {
+    await openMe(page, 'piseth@orchid.example');
+    const white = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [800, 800];
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#ffffff';
+      context.fillRect(0, 0, 800, 800);
+      return canvas.toDataURL('image/png').split(',')[1];
+    });
+    await page.getByTestId('me-camera').click();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('photo-library').click()]);
+    await chooser.setFiles({ name: 'white.png', mimeType: 'image/png', buffer: Buffer.from(white, 'base64') });
+    await expect(toast(page, 'Photo updated.')).toBeVisible();
+    await page.getByTestId('me-avatar').click();
+    await page.getByTestId('viewer-loading').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('viewer-name')).toHaveText('Piseth Ros');
+    // Zoomed in, the photo fills the screen up to its top edge.
+    await page.getByTestId('photo-stage').dblclick();
+    await expect(page.getByTestId('photo-zoom')).toHaveAttribute('style', /scale\(2\)/);
+    await settled(page);
+    await snap(page, 'me-viewer-white');
+    // Beside the name, where no letter is drawn: the band under the header.
+    const name = (await page.getByTestId('viewer-name').boundingBox())!;
+    const behind = await colourAt(page, name.x + name.width - 4, name.y + name.height / 2);
+    assert.ok(contrastWithWhite(behind) >= 4.5, `white on rgb(${behind.join(', ')}) is ${contrastWithWhite(behind).toFixed(2)}:1`);
+    const close = (await page.getByTestId('viewer-close').boundingBox())!;
+    const ring = await colourAt(page, close.x + 3, close.y + close.height / 2);
+    assert.ok(contrastWithWhite(ring) >= 3, `the close button on rgb(${ring.join(', ')}) is ${contrastWithWhite(ring).toFixed(2)}:1`);
+    await checkA11y(page, 'me-viewer-white');
   });
 });

@@ -43,6 +43,8 @@ export class Session {
   readonly clockTick = new Observable(0);
   readonly openRequest = new Observable<string | null>(null);
   readonly approvalsView = new Observable<string | null>(null);
+  /** True while a sign-out waits for the service to forget this device. */
+  readonly signingOut = new Observable(false);
 
   private readonly store: KeyValueStore;
   private readonly push: PushService;
@@ -176,7 +178,14 @@ export class Session {
   async signOut({ notify = true }: { notify?: boolean } = {}): Promise<void> {
     this.generation += 1;
     const generation = this.generation;
-    if (this.api) await this.push.unregister(this.api);
+    if (this.api) {
+      this.signingOut.set(true);
+      try {
+        await this.push.unregister(this.api);
+      } finally {
+        this.signingOut.set(false);
+      }
+    }
     // A sign-in that completed while the token was being removed stays.
     if (!this.isCurrentSignIn(generation)) return;
     this.api = null;

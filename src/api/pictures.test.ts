@@ -37,6 +37,11 @@ describe('assetBaseOf', () => {
   ])('%s gives %s', (origin, base) => {
     expect(assetBaseOf(origin)).toBe(base);
   });
+
+  it('on plain http takes the picture port the app was built for', () => {
+    expect(assetBaseOf('http://localhost:4002', '4003')).toBe('http://localhost:4003');
+    expect(assetBaseOf('https://api.korvani.example', '4003')).toBe('https://asset.korvani.example');
+  });
 });
 
 type Sent = { url: string; init: RequestInit };

@@ -1,4 +1,5 @@
 import { ApiError, isObject } from './api-error';
+import { devPicturePort } from './config';
 import { decodeBody } from './decode';
 
 // The picture service: a second origin, derived from the service's, that takes a profile photo as a
@@ -52,15 +53,16 @@ const originPattern = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#
 
 /**
  * The picture service's origin for a service origin: on plain http (a development machine) the same
- * host on port 3003; otherwise the host with its leading "api." or "uat-api." turned into "asset.".
+ * host on the development picture port; otherwise the host with its leading "api." or "uat-api."
+ * turned into "asset.".
  */
-export function assetBaseOf(origin: string): string {
+export function assetBaseOf(origin: string, picturePort = devPicturePort): string {
   const match = originPattern.exec(origin.trim());
   if (!match) return origin;
   const scheme = match[1].toLowerCase();
   const host = match[2];
   const port = match[3];
-  if (scheme === 'http') return `http://${host}:3003`;
+  if (scheme === 'http') return `http://${host}:${picturePort}`;
   const renamed = host.replace(/^(uat-)?api\./i, 'asset.');
   return `${scheme}://${renamed}${port ? `:${port}` : ''}`;
 }

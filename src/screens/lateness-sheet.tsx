@@ -10,7 +10,7 @@ import { ActionButton } from '../ui/actions';
 import { Panel } from '../ui/cards';
 import { Loading } from '../ui/loading';
 import { FormSheet } from '../ui/sheets';
-import { AppText, Hairline, SectionTitle } from '../ui/text';
+import { AppText, DecoratedText, Hairline, SectionTitle } from '../ui/text';
 import { DateBox, MonthStepper, StatGrid, WhenLine } from './clock/month-parts';
 import { monthOf, monthRange, monthsOn, sameMonth } from './clock/months';
 import { usePeriodLoad } from './clock/use-period-load';
@@ -89,7 +89,7 @@ function Arrivals({ lateness, s, lang }: { lateness: JsonMap; s: S; lang: string
   if (read.num(lateness, 'shifts') === 0 || arrivals.length === 0) {
     return (
       <Panel>
-        <AppText style={styles.none}>{s.t(read.num(lateness, 'shifts') === 0 ? 'noShiftsMonth' : 'alwaysOnTime')}</AppText>
+        <DecoratedText style={styles.none} text={s.t(read.num(lateness, 'shifts') === 0 ? 'noShiftsMonth' : 'alwaysOnTime')} />
       </Panel>
     );
   }

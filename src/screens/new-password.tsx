@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { failureText } from '../api';
 import { heroGradient, ink, muted, white } from '../colours';
+import { useObservable } from '../observable';
 import { useSession, type Session } from '../session';
 import { S, type Key } from '../strings';
 import { ActionButton } from '../ui/actions';
@@ -27,6 +28,7 @@ export function passwordProblem(password: string, confirmation: string): Key | n
 
 export function NewPasswordScreen({ session }: { session: Session }) {
   useSession(session);
+  const signingOut = useObservable(session.signingOut);
   const s = new S(session.lang);
   // The password is saved but the user record did not load: only that is left to do.
   const saved = session.passwordSaved;
@@ -120,6 +122,7 @@ export function NewPasswordScreen({ session }: { session: Session }) {
             label={s.t('signOut')}
             icon="log-out-outline"
             style="outline"
+            busy={signingOut}
             height={54}
             onTap={() => void session.signOut()}
           />

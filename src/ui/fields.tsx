@@ -220,7 +220,8 @@ export function DropdownField({
                   setOpen(!open);
                 }
           }
-          accessibilityLabel={shown === '' ? label : `${label}, ${shown}`}
+          // What the field shows is read after its label: the choice, or the hint before there is one.
+          accessibilityLabel={(shown || hint) === '' ? label : `${label}, ${shown || hint}`}
           state={{ expanded: open }}
           hitSlop={fieldSlop}
           testID="dropdown-field"

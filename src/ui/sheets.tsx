@@ -33,6 +33,7 @@ import {
 } from 'react-native';
 
 import { heroGradientOf, ink, line, muted, paper, white } from '../colours';
+import { Observable } from '../observable';
 import { ErrorBoundary, ScreenFailed } from './error-boundary';
 import { hostOrder } from './host-order';
 import { Icon, type IconName } from './icon';
@@ -68,6 +69,12 @@ function useSheetMaxHeight(): number {
 const swipeDistance = 100;
 const swipeSpeed = 0.8;
 
+/**
+ * How many sheets are on screen, from sliding in to gone. Each is a native window of its own,
+ * above anything the root draws, so what the root would show over everything waits for none.
+ */
+export const sheetsOnScreen = new Observable<number>(0);
+
 export function BottomSheet({
   visible,
   onClose,
@@ -84,6 +91,11 @@ export function BottomSheet({
   const { height } = useWindowDimensions();
   const [shown, setShown] = useState(visible);
   if (visible && !shown) setShown(true);
+  useEffect(() => {
+    if (!shown) return;
+    sheetsOnScreen.set(sheetsOnScreen.value + 1);
+    return () => sheetsOnScreen.set(sheetsOnScreen.value - 1);
+  }, [shown]);
   const [offset] = useState(() => new Animated.Value(height));
   const latest = useRef({ onClose, onClosed });
   useLayoutEffect(() => {
@@ -263,16 +275,24 @@ function SheetFailed({ retry }: { retry: () => void }) {
 
 // --- The two looks of a sheet ------------------------------------------------
 
-/** A plain sheet: a drag handle, a title and the children, scrolling when tall. */
-export function SheetFrame({ title, children }: { title: string; children?: ReactNode }) {
-  const { dragHandlers } = useSheet();
+/**
+ * A plain sheet: a drag handle, a title and the children, scrolling when tall. With `closeLabel`
+ * the title has a close button beside it, as a `FormSheet` has.
+ */
+export function SheetFrame({ title, children, closeLabel }: { title: string; children?: ReactNode; closeLabel?: string }) {
+  const { dismiss, dragHandlers } = useSheet();
   const insets = useInsets();
   const keyboard = useKeyboardHeight();
   return (
     <View style={[styles.frame, { maxHeight: useSheetMaxHeight() }]}>
       <View {...dragHandlers} testID="sheet-drag" style={styles.frameHeader}>
         <View style={[styles.handle, styles.frameHandle]} />
-        <SpacedText text={title} style={styles.frameTitle} accessibilityRole={title === '' ? undefined : 'header'} />
+        <View style={styles.frameTitleRow}>
+          <View style={styles.grow}>
+            <SpacedText text={title} style={styles.frameTitle} accessibilityRole={title === '' ? undefined : 'header'} />
+          </View>
+          {closeLabel !== undefined && <CloseButton label={closeLabel} onTap={dismiss} />}
+        </View>
       </View>
       <ScrollView
         style={styles.scroll}
@@ -321,9 +341,7 @@ export function FormSheet({
             <SpacedText text={title} style={styles.formTitle} accessibilityRole="header" />
             {subtitle !== '' && <AppText style={styles.formSubtitle}>{subtitle}</AppText>}
           </View>
-          <Pressable onTap={dismiss} style={styles.close} accessibilityLabel={closeLabel} hitSlop={6} testID="sheet-close">
-            <Icon name="close-outline" size={20} colour={muted} />
-          </Pressable>
+          <CloseButton label={closeLabel} onTap={dismiss} />
         </View>
       </View>
       {scrolls ? (
@@ -339,6 +357,15 @@ export function FormSheet({
         </View>
       )}
     </View>
+  );
+}
+
+/** The cross in a sheet's header: it closes the sheet as the back action would. */
+function CloseButton({ label, onTap }: { label?: string; onTap: () => void }) {
+  return (
+    <Pressable onTap={onTap} style={styles.close} accessibilityLabel={label} hitSlop={6} testID="sheet-close">
+      <Icon name="close-outline" size={20} colour={muted} />
+    </Pressable>
   );
 }
 
@@ -367,6 +394,7 @@ const styles = StyleSheet.create({
   // Not selectable: on the web a text selection would end the drag.
   frameHeader: { paddingHorizontal: 22, paddingTop: 10, paddingBottom: 14, userSelect: 'none' },
   frameHandle: { width: 40, marginBottom: 16 },
+  frameTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   frameTitle: { fontSize: 24, fontWeight: '700', color: ink },
   frameBody: { paddingHorizontal: 22, alignItems: 'stretch' },
   form: { backgroundColor: paper, borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },

@@ -7,7 +7,7 @@ import type { S } from '../../strings';
 import { clockTime, duration, parseDay } from '../../strings/format';
 import { Icon, type IconName } from '../../ui/icon';
 import { Pressable } from '../../ui/pressable';
-import { AppText } from '../../ui/text';
+import { AppText, DecoratedText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { DateBox } from './month-parts';
 import { hasLeave, leaveTypeText } from './month-rules';
@@ -121,7 +121,7 @@ export function MonthDayRow({ day, s, places, pendingMinutes, onOvertime, onCanc
           <MarkedLine key={`missed-${i}`} icon="close-circle-outline" colour={alert} text={s.t('absentFrom', { shift: shiftText(shift) })} />
         ))}
         {hasLeave(day) && (
-          <AppText style={[styles.leave, { color: palette.brand }]}>{`🌴 ${s.t('onLeaveDay', { type: leaveTypeText(day, s) })}`}</AppText>
+          <DecoratedText style={[styles.leave, { color: palette.brand }]} text={`🌴 ${s.t('onLeaveDay', { type: leaveTypeText(day, s) })}`} />
         )}
         {entries.map((entry, i) => (
           <EntryLine key={`entry-${i}`} entry={entry} s={s} places={places} />

@@ -111,7 +111,7 @@ export function RequestSheet({ session, close }: { session: Session; close: (res
   };
 
   return (
-    <SheetFrame title={s.t('requestLeave')}>
+    <SheetFrame title={s.t('requestLeave')} closeLabel={s.t('close')}>
       <View style={styles.body}>
         <View style={styles.group}>
           <Eyebrow text={s.t('type')} />

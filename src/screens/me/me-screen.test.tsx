@@ -172,4 +172,27 @@ describe('MeScreen', () => {
     expect(screen.getByTestId('me-name')).toHaveTextContent('Chenda Sok Mey');
     expect(screen.getByText('Profile saved.')).toBeTruthy();
   });
+
+  it.each([
+    ['the profile sheet', 'edit-profile', 'edit-save'],
+    ['the photo choices', 'me-camera', 'photo-camera'],
+  ])('closes %s from its close button, as every sheet closes, saying nothing', async (_, opener, inside) => {
+    const { service } = show(chenda);
+    fireEvent.press(screen.getByTestId(opener));
+    await settle();
+    expect(screen.getByTestId(inside)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+    await settle();
+    expect(screen.queryByTestId(inside)).toBeNull();
+    expect(service.requests.filter((r) => r.method !== 'GET')).toEqual([]);
+    expect(screen.queryByText('Profile saved.')).toBeNull();
+  });
+
+  it('shows the sign-out busy, and not to be tapped again, while it waits for the service', () => {
+    const { session } = show(chenda);
+    act(() => session.signingOut.set(true));
+    expect(screen.getByTestId('sign-out')).toHaveProp('accessibilityState', expect.objectContaining({ busy: true, disabled: true }));
+    act(() => session.signingOut.set(false));
+    expect(screen.getByTestId('sign-out')).toHaveProp('accessibilityState', expect.objectContaining({ disabled: false }));
+  });
 });

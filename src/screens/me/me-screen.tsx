@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { text } from '../../api/records';
 import { amber, isStandard } from '../../colours';
+import { useObservable } from '../../observable';
 import { useSession, type Session } from '../../session';
 import { S } from '../../strings';
 import { ActionButton } from '../../ui/actions';
@@ -29,6 +30,7 @@ import { TextSizeChips } from './text-size';
  */
 export function MeScreen({ session }: { session: Session }) {
   useSession(session);
+  const signingOut = useObservable(session.signingOut);
   const s = new S(session.lang);
   const lang = session.lang;
   const user = session.user;
@@ -128,7 +130,14 @@ export function MeScreen({ session }: { session: Session }) {
         <LanguageDropdown lang={lang} wide onChanged={(code) => void session.setLang(code)} />
 
         <View style={styles.signOut}>
-          <ActionButton label={s.t('signOut')} icon="log-out-outline" style="danger" testID="sign-out" onTap={() => void session.signOut()} />
+          <ActionButton
+            label={s.t('signOut')}
+            icon="log-out-outline"
+            style="danger"
+            busy={signingOut}
+            testID="sign-out"
+            onTap={() => void session.signOut()}
+          />
         </View>
       </ScrollView>
       <PhotoViewerPage photo={photo.viewing} actionLabel={s.t('changePhoto')} closeLabel={s.t('close')} onClose={photo.viewerClosed} />
