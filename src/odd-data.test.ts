@@ -87,7 +87,7 @@ test('the clock rules read any status record without a fault or nonsense', () =>
       const start = read.instant(followed, 'startsAt');
       const end = read.instant(followed, 'endsAt');
       if (start !== null && end !== null) {
-        const figures = clock.countdown(start, end, Math.trunc(read.amount(status, 'overtimeToday')), now);
+        const figures = clock.countdown(start, end, Math.trunc(read.minutes(status, 'overtimeToday')), now);
         expect(figures.progress).toBeGreaterThanOrEqual(0);
         expect(figures.progress).toBeLessThanOrEqual(1);
         sensible(figures.remaining ?? '', duration(figures.minutesSince), clockTime(start), clockTime(end));

@@ -1,4 +1,4 @@
-import { instantMs, parseDay, parseInstant } from '../strings/format';
+import { instantMs, maxMinutes, parseDay, parseInstant } from '../strings/format';
 import { isObject } from './api-error';
 import type { JsonMap } from './api';
 
@@ -108,4 +108,51 @@ export function amount(record: unknown, name: string, fallback = 0): number {
 export function amountOrNull(record: unknown, name: string): number | null {
   const value = numOrNull(record, name);
   return value !== null && Math.abs(value) <= maxAmount ? value : null;
+}
+
+/**
+ * A count of things (arrivals, shifts, matches): a whole number from 0 to a million, a fraction
+ * truncated; anything else, negatives and bigger numbers too, counts as absent.
+ */
+export function count(record: unknown, name: string, fallback = 0): number {
+  const value = numOrNull(record, name);
+  return value !== null && value >= 0 && value <= maxAmount ? Math.trunc(value) : fallback;
+}
+
+/**
+ * An amount of minutes that may be worded: from 0 to five years, fractions kept (they are rounded
+ * where they are worded); negatives and bigger numbers count as absent.
+ */
+export function minutes(record: unknown, name: string, fallback = 0): number {
+  return minutesOrNull(record, name) ?? fallback;
+}
+
+/** An amount of minutes as `minutes` reads it, or null when absent or beyond the bound. */
+export function minutesOrNull(record: unknown, name: string): number | null {
+  const value = numOrNull(record, name);
+  return value !== null && value >= 0 && value <= maxMinutes ? value : null;
+}
+
+/** The minutes of a key added up over records, as `boundedTotal` keeps it. */
+export function totalMinutes(records: readonly unknown[], name: string): number {
+  return boundedTotal(records.reduce<number>((sum, record) => sum + minutes(record, name), 0));
+}
+
+/** A sum of minutes read above; a total beyond the bound counts as none, as each of its parts would. */
+export function boundedTotal(total: number): number {
+  return total <= maxMinutes ? total : 0;
+}
+
+/**
+ * The first item of each key, in the list's order; items without a key are left out. A service
+ * that repeats an id names one record twice, and a list shows it once.
+ */
+export function firstOfEach<T>(items: readonly T[], keyOf: (item: T) => string | number | null): T[] {
+  const seen = new Set<string | number>();
+  return items.filter((item) => {
+    const itemKey = keyOf(item);
+    if (itemKey === null || seen.has(itemKey)) return false;
+    seen.add(itemKey);
+    return true;
+  });
 }
