@@ -96,18 +96,18 @@ export function key(record: unknown, name = 'id'): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-/** The largest amount of minutes or days a record can mean; anything beyond counts as absent. */
+/** The largest count or amount of days a record can mean; anything beyond counts as absent. */
 export const maxAmount = 1_000_000;
 
-/** An amount of minutes or days, within what can be meant, or the fallback. */
+/** An amount of days, from 0 to what can be meant, or the fallback. */
 export function amount(record: unknown, name: string, fallback = 0): number {
   return amountOrNull(record, name) ?? fallback;
 }
 
-/** An amount of minutes or days, or null when absent, not a number or beyond what can be meant. */
+/** An amount of days, or null when absent, not a number, negative or beyond what can be meant. */
 export function amountOrNull(record: unknown, name: string): number | null {
   const value = numOrNull(record, name);
-  return value !== null && Math.abs(value) <= maxAmount ? value : null;
+  return value !== null && value >= 0 && value <= maxAmount ? value : null;
 }
 
 /**
