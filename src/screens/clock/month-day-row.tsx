@@ -107,11 +107,11 @@ export function MonthDayRow({ day, s, places, pendingMinutes, onOvertime, onCanc
   const text = read.text(day, 'day');
   const absent = read.flag(day, 'absent');
   const entries = read.maps(day, 'entries');
-  const overtime = read.num(day, 'overtimeMinutes');
-  const given = read.num(day, 'overtimeGranted');
+  const overtime = read.minutes(day, 'overtimeMinutes');
+  const given = read.minutes(day, 'overtimeGranted');
   const pending = pendingMinutes.get(text);
   const figure =
-    entries.length > 0 ? duration(read.num(day, 'workedMinutes')) : absent || hasLeave(day) ? '—' : '';
+    entries.length > 0 ? duration(read.minutes(day, 'workedMinutes')) : absent || hasLeave(day) ? '—' : '';
   const align = lines(day, pendingMinutes) > 1 ? 'flex-start' : 'center';
   return (
     <View style={[styles.row, { alignItems: align }, absent && styles.absent]} testID={`month-day-${text}`}>
@@ -133,7 +133,7 @@ export function MonthDayRow({ day, s, places, pendingMinutes, onOvertime, onCanc
             colour={amber}
             testID="month-late"
             text={s.t('lateFor', {
-              t: duration(read.num(late, 'minutes')),
+              t: duration(read.minutes(late, 'minutes')),
               shift: `${read.text(late, 'title')} ${time(late, 'startsAt')}`.trim(),
             })}
           />

@@ -9,6 +9,7 @@ import {
   hms,
   lines,
   noticeOf,
+  overtimeLimitOf,
   placeRefusal,
   placesOf,
   placesToSend,
@@ -314,5 +315,21 @@ describe('month view helpers', () => {
     ['onLeave null counts nothing', { day: '2025-03-03', onLeave: null }, new Map([['2025-03-04', 60]]), 0],
   ])('lines: %s', (_, day, pending, count) => {
     expect(lines(day, pending)).toBe(count);
+  });
+});
+
+describe('overtimeLimitOf', () => {
+  it.each<[unknown, number | null]>([
+    [undefined, null],
+    ['240', null],
+    [240, 240],
+    [90.9, 90],
+    [0.5, 0],
+    [0, 0],
+    [-30, 0],
+    [1e21, null],
+    [-1e21, null],
+  ])('a limit of %p reads as %p', (limit, expected) => {
+    expect(overtimeLimitOf({ rules: { overtimeLimitMinutes: limit } })).toBe(expected);
   });
 });

@@ -26,15 +26,12 @@ async function findPeople(session: Session, text: string, branch: number | null)
   const api = session.api;
   if (!api) return { results: [], total: 0 };
   const reply = await api.overtimePeople(text, branch);
-  const people = read.maps(reply, 'people');
-  const results = people.flatMap((person) => {
-    const id = read.id(person);
-    if (id === null) return [];
+  const people = read.firstOfEach(read.maps(reply, 'people'), (person) => read.id(person));
+  const results = people.map((person) => {
     const detail = [read.text(person, 'position'), read.text(person, 'email')].filter((part) => part !== '').join(' · ');
-    return [{ id: String(id), name: read.text(person, 'name'), detail }];
+    return { id: String(read.id(person)), name: read.text(person, 'name'), detail };
   });
-  const total = read.numOrNull(reply, 'total');
-  return { results, total: total === null ? people.length : Math.trunc(total) };
+  return { results, total: read.count(reply, 'total', results.length) };
 }
 
 /** Gives overtime to one person on one day, or changes the amount of a grant. */
@@ -68,10 +65,10 @@ export function GrantSheet({
   const change = (fields: Partial<GrantDraft>) => setDraft((current) => ({ ...current, ...fields }));
   const minutes = draft.minutes;
 
-  const placeOptions = branches.flatMap((branch) => {
-    const id = read.id(branch);
-    return id === null ? [] : [{ value: String(id), label: read.text(branch, 'name') }];
-  });
+  const placeOptions = read.firstOfEach(branches, (branch) => read.id(branch)).map((branch) => ({
+    value: String(read.id(branch)),
+    label: read.text(branch, 'name'),
+  }));
 
   const save = () =>
     submit.run(async () => {
