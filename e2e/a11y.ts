@@ -62,10 +62,52 @@ function screenOf(name: string): string {
   return name.replace(/-(en|km|zh)$/, '');
 }
 
-/** Checks the page as it stands against the WCAG 2.1 A and AA rules; `name` says where it is. */
+/** Frames in a row in which nothing may move before the page counts as still. */
+const stillFrames = 5;
+const stillTimeout = 5000;
+
+/**
+ * Waits until nothing on the page moves: the finite CSS animations and transitions have ended
+ * (a fading dialog, a sliding sheet) and no element's inline opacity or transform, which the
+ * app's own animations drive frame by frame, changed for a few frames. A contrast check on a
+ * dialog still fading in measures colours no one reads.
+ */
+async function stillness(page: Page, name: string): Promise<void> {
+  // Sent as text: the compiler of these files names functions with a helper the page lacks.
+  const still = await page.evaluate<boolean>(`new Promise((resolve) => {
+    const started = performance.now();
+    function look() {
+      let text = '';
+      for (const element of document.body.querySelectorAll('[style]')) {
+        text += element.style.opacity + '|' + element.style.transform + '|' + element.style.top + '|' + element.style.left + ';';
+      }
+      return text;
+    }
+    function moving() {
+      return document.getAnimations().some((animation) =>
+        animation.playState === 'running' && animation.effect && animation.effect.getComputedTiming().iterations !== Infinity);
+    }
+    let last = look();
+    let quiet = 0;
+    function frame() {
+      const now = look();
+      quiet = now === last && !moving() ? quiet + 1 : 0;
+      last = now;
+      if (quiet >= ${stillFrames}) resolve(true);
+      else if (performance.now() - started > ${stillTimeout}) resolve(false);
+      else requestAnimationFrame(frame);
+    }
+    requestAnimationFrame(frame);
+  })`);
+  if (!still) throw new AssertionError({ message: `${name} was still moving after ${stillTimeout} ms, so its accessibility was not checked` });
+}
+
+/**
+ * Checks the page as it stands against the WCAG 2.1 A and AA rules, once it has stopped moving;
+ * `name` says where it is.
+ */
 export async function checkA11y(page: Page, name: string): Promise<void> {
-  // Let a sheet or screen finish arriving, so that what is checked is what a user sees.
-  await page.waitForTimeout(350);
+  await stillness(page, name);
   const { violations } = await new AxeBuilder({ page }).withTags(tags).analyze();
   const left: Violation[] = [];
   for (const violation of violations) {

@@ -17,7 +17,6 @@ function addDays(day: Date, n: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() + n);
 }
 
-const tomorrow = addDays(new Date(), 1);
 
 async function openApprovals(page: Page, email: string) {
   await signIn(page, email);
@@ -160,6 +159,7 @@ describe('approvals', () => {
   });
 
   journey(app, 'a manager gives overtime to a person for tomorrow, changes it and takes it away', async (page) => {
+    const tomorrow = addDays(app.now(), 1);
     await openApprovals(page, 'dara@orchid.example');
     await overtimeView(page);
     await page.getByTestId('give-overtime').click();

@@ -75,16 +75,19 @@ describe('clock', () => {
   });
 
   journey(app, 'clocks in at one of two places after being asked to choose, takes a break and clocks out', async (page) => {
-    // The service's clock and the browser's both move to just after Vichea's shift has started.
+    // The service's clock and the browser's both move to just after Vichea's shift has started,
+    // and back when the journey ends, so that the next journey finds the day as seeded.
     const clock = app.demo.demo.clock;
-    let at = new Date(Date.now() + 2 * 60 * minute + minute);
-    clock.set(at);
+    let moved = 0;
     const forward = async (ms: number) => {
-      at = new Date(at.getTime() + ms);
-      clock.set(at);
+      moved += ms;
+      clock.advance(ms);
       await page.clock.fastForward(ms);
     };
     try {
+      const at = new Date(app.now().getTime() + 2 * 60 * minute + minute);
+      moved = at.getTime() - app.now().getTime();
+      clock.set(at);
       await page.clock.install({ time: at });
       await page.reload();
       await signIn(page, 'vichea@orchid.example');
@@ -121,7 +124,7 @@ describe('clock', () => {
       await expect(toast(page, 'Clocked out — 1h worked.')).toBeVisible();
       await stateIs(page, 'NOT CLOCKED IN');
     } finally {
-      clock.set(null);
+      clock.advance(-moved);
     }
   });
 

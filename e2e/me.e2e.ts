@@ -61,8 +61,7 @@ async function asPerson(app: App, email: string): Promise<Api> {
 }
 
 /** Monday to Sunday of this week (0) or the next (1), as the service's days. */
-function week(offset: number): [string, string] {
-  const now = new Date();
+function week(now: Date, offset: number): [string, string] {
   const monday = now.getDate() - ((now.getDay() + 6) % 7) + 7 * offset;
   return [dayText(new Date(now.getFullYear(), now.getMonth(), monday)), dayText(new Date(now.getFullYear(), now.getMonth(), monday + 6))];
 }
@@ -109,7 +108,7 @@ describe('the Me tab', () => {
 
   journey(app, 'opens my schedule for this week and the next, and my lateness', async (page) => {
     const chenda = await asPerson(app, 'chenda.sok@example.com');
-    const shifts = await Promise.all([0, 1].map((offset) => chenda.myShifts(...week(offset))));
+    const shifts = await Promise.all([0, 1].map((offset) => chenda.myShifts(...week(app.now(), offset))));
     assert.ok(shifts[0].length > 0 && shifts[1].length > 0, 'the seed has shifts this week and next');
     await openMe(page, 'chenda.sok@example.com');
 
@@ -121,13 +120,13 @@ describe('the Me tab', () => {
     await snap(page, 'me-schedule-this-week');
     await checkA11y(page, 'me-schedule-this-week');
     await page.getByRole('button', { name: 'Next week' }).click();
-    await expect(page.getByTestId(`schedule-${week(1)[0]}`)).toBeVisible();
+    await expect(page.getByTestId(`schedule-${week(app.now(), 1)[0]}`)).toBeVisible();
     await expect(page.getByTestId('schedule-shift').nth(shifts[1].length - 1)).toBeVisible();
     assert.equal(await page.getByTestId('schedule-shift').count(), shifts[1].length);
     await page.getByTestId('schedule-close').click();
     await page.getByTestId('schedule-close').waitFor({ state: 'detached' });
 
-    const now = new Date();
+    const now = app.now();
     const lateness = await chenda.myLateness(dayText(new Date(now.getFullYear(), now.getMonth(), 1)), dayText(new Date(now.getFullYear(), now.getMonth() + 1, 0)));
     const arrivals = Array.isArray(lateness.arrivals) ? lateness.arrivals.length : 0;
     await page.getByTestId('my-lateness').click();
