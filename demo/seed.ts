@@ -313,7 +313,8 @@ export function seed(start: Date, passwords: Passwords): Store {
     const user = store.users.find((item) => item.id === shift.userId)!;
     const day = dayOf(shift.startsAt);
     if (specialShifts.get(user.id) === shift || onLeave(user.id, day) || chendaAbsent.has(day) && user.id === chenda.id) continue;
-    if (user.id !== chenda.id && chance(user.id, day, 1) < 0.04 && day !== today) continue;
+    // Now and then a past shift was missed; the shifts of today and those running now were not.
+    if (user.id !== chenda.id && chance(user.id, day, 1) < 0.04 && day !== today && shift.endsAt <= now) continue;
     const lateBy = user.id === chenda.id ? (chendaLate.get(day) ?? 0) : chance(user.id, day, 2) < 0.1 ? 6 + Math.floor(chance(user.id, day, 3) * 20) : 0;
     const clockIn = addMinutes(shift.startsAt, lateBy || -Math.floor(chance(user.id, day, 4) * 10));
     const long = shift.endsAt.getTime() - shift.startsAt.getTime() >= 6 * HOUR;

@@ -151,9 +151,22 @@ export function useApp(moment: Moment = ordinaryDay): App {
   return app;
 }
 
-/** The journeys of `body` once at each moment, each time against a service seeded at that moment. */
+// Pictures taken at a moment other than a file's first carry its name, so that none is overwritten.
+let pictureSuffix = '';
+
+/**
+ * The journeys of `body` once at each moment, each time against a service seeded at that moment;
+ * the first moment's pictures keep their plain names.
+ */
 export function atMoments(moments: readonly Moment[], body: (app: App, moment: Moment) => void): void {
-  for (const moment of moments) describe(`at ${moment.name}`, () => body(useApp(moment), moment));
+  moments.forEach((moment, index) =>
+    describe(`at ${moment.name}`, () => {
+      before(() => {
+        pictureSuffix = index === 0 ? '' : `-at-${moment.name}`;
+      });
+      body(useApp(moment), moment);
+    }),
+  );
 }
 
 function fileName(name: string): string {
@@ -163,7 +176,7 @@ function fileName(name: string): string {
 /** Keeps a picture of the page as e2e/artifacts/<name>.png, for people to look at. */
 export async function snap(page: Page, name: string): Promise<string> {
   mkdirSync(artifacts, { recursive: true });
-  const path = join(artifacts, `${fileName(name)}.png`);
+  const path = join(artifacts, `${fileName(name + pictureSuffix)}.png`);
   await page.screenshot({ path, fullPage: true });
   return path;
 }

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { alert, ink, line, muted, textShade, white, withAlpha } from '../../colours';
+import { alert, ink, line, muted, over, readableOn, textShade, white, withAlpha } from '../../colours';
 import type { S } from '../../strings';
 import { formatDate } from '../../strings/format';
 import { Icon, type IconName } from '../../ui/icon';
@@ -72,6 +72,9 @@ export function StatGrid({ stats }: { stats: readonly { label: string; value: st
   );
 }
 
+// An absent day's box lies on the absent row's own red tint: its small weekday needs a darker red.
+const absentWeekday = readableOn(alert, over(withAlpha(alert, 0.12), over(withAlpha(alert, 0.06), white)));
+
 /** A day as its short weekday over its day of the month, in a small tinted box. */
 export function DateBox({
   day,
@@ -87,7 +90,7 @@ export function DateBox({
   const colour = absent ? alert : ink;
   return (
     <View style={[styles.dateBox, { width, backgroundColor: absent ? withAlpha(alert, 0.12) : dateBoxGrey }]}>
-      <AppText style={[styles.weekday, { color: absent ? alert : muted }]} numberOfLines={1}>
+      <AppText style={[styles.weekday, { color: absent ? absentWeekday : muted }]} numberOfLines={1}>
         {day ? formatDate(day, 'E', lang) : ''}
       </AppText>
       <AppText style={[styles.dayNumber, { color: textShade(colour) }]} numberOfLines={1}>
