@@ -161,7 +161,8 @@ describe('my time', () => {
 
         await page.getByTestId('total-overtime').click();
         await expect(page.getByText(table.myOvertime)).toBeVisible();
-        await expect(page.getByTestId('overtime-day')).toBeVisible();
+        // On the first of a month no day of it has overtime yet.
+        await expect(page.getByTestId('overtime-day').or(page.getByText(table.noOvertimeMonth))).toBeVisible();
         await settled(page);
         await snap(page, `my-time-overtime-${code}`);
         await checkA11y(page, `my-time-overtime-${code}`);

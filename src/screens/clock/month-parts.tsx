@@ -72,8 +72,8 @@ export function StatGrid({ stats }: { stats: readonly { label: string; value: st
   );
 }
 
-// An absent day's box lies on the absent row's own red tint: its small weekday needs a darker red.
-const absentWeekday = readableOn(alert, over(withAlpha(alert, 0.12), over(withAlpha(alert, 0.06), white)));
+// An absent day's box lies on the absent row's own red tint: its small texts need a darker red.
+const absentText = readableOn(alert, over(withAlpha(alert, 0.12), over(withAlpha(alert, 0.06), white)));
 
 /** A day as its short weekday over its day of the month, in a small tinted box. */
 export function DateBox({
@@ -87,13 +87,12 @@ export function DateBox({
   absent?: boolean;
   width?: number;
 }) {
-  const colour = absent ? alert : ink;
   return (
     <View style={[styles.dateBox, { width, backgroundColor: absent ? withAlpha(alert, 0.12) : dateBoxGrey }]}>
-      <AppText style={[styles.weekday, { color: absent ? absentWeekday : muted }]} numberOfLines={1}>
+      <AppText style={[styles.weekday, { color: absent ? absentText : muted }]} numberOfLines={1}>
         {day ? formatDate(day, 'E', lang) : ''}
       </AppText>
-      <AppText style={[styles.dayNumber, { color: textShade(colour) }]} numberOfLines={1}>
+      <AppText style={[styles.dayNumber, { color: absent ? absentText : textShade(ink) }]} numberOfLines={1}>
         {day ? formatDate(day, 'd', lang) : ''}
       </AppText>
     </View>
