@@ -2,7 +2,7 @@
 import { Api } from '../src/api';
 import { passwordsFrom } from './accounts';
 import { addDays, at, dayOf, daysFrom } from './rules/time';
-import { type RunningDemo, startDemo } from './server';
+import { startDemo } from './server';
 
 // The demo's days where they turn, through the app's own client: a team day holds what overlaps
 // it, the clock speaks of today's and the coming shifts only, and a leave day has no shift.
@@ -47,22 +47,29 @@ async function teamDay(manager: Api, day: string) {
   };
 }
 
+/** A demo seeded at `moment` for the tests of one group, started before them and closed after. */
+function seededAt(moment: Date) {
+  let running: Awaited<ReturnType<typeof started>> | null = null;
+  beforeAll(async () => {
+    running = await started(moment);
+  });
+  afterAll(async () => {
+    await running?.demo.close();
+  });
+  return {
+    as: (email: string) => running!.as(email),
+    idOf: (email: string) => running!.idOf(email),
+    demo: () => running!.demo,
+  };
+}
+
 const window = async (api: Api) => (await api.status()).clockInWindow as { open: boolean; reason?: string };
 
 describe('at 00:50 on a Monday, with a night shift from 23:50 to 07:50 running', () => {
   const moment = new Date(2030, 0, 7, 0, 50);
   const today = dayOf(moment);
   const yesterday = addDays(today, -1);
-  let demo: RunningDemo;
-  let as: (email: string) => Promise<Api>;
-  let idOf: (email: string) => number;
-
-  beforeAll(async () => {
-    ({ demo, as, idOf } = await started(moment));
-  });
-  afterAll(async () => {
-    await demo?.close();
-  });
+  const { as, idOf, demo } = seededAt(moment);
 
   it("lists the night's shift, entry and lateness on both of its days", async () => {
     const manager = await as('sophea@orchid.example');
@@ -99,7 +106,7 @@ describe('at 00:50 on a Monday, with a night shift from 23:50 to 07:50 running',
     const chenda = await as('chenda.sok@example.com');
     expect(await window(chenda)).toEqual({ open: true });
     await chenda.clockIn(null, { lat: 11.5686, lng: 104.931, accuracy: 12 }, null);
-    demo.demo.clock.set(new Date(moment.getTime() + 30 * 60_000));
+    demo().demo.clock.set(new Date(moment.getTime() + 30 * 60_000));
     const days = (await chenda.myTimesheet(yesterday, today)).days as { day: string; entries: unknown[]; workedMinutes: number; lateMinutes: number }[];
     const byDay = new Map(days.map((item) => [item.day, item]));
     expect(byDay.get(today)).toMatchObject({ entries: [expect.anything()], workedMinutes: 30 });
@@ -111,16 +118,7 @@ describe('at 00:50 on a Monday, with a night shift from 23:50 to 07:50 running',
 describe('at 23:50 on a Sunday', () => {
   const moment = new Date(2030, 0, 6, 23, 50);
   const today = dayOf(moment);
-  let demo: RunningDemo;
-  let as: (email: string) => Promise<Api>;
-  let idOf: (email: string) => number;
-
-  beforeAll(async () => {
-    ({ demo, as, idOf } = await started(moment));
-  });
-  afterAll(async () => {
-    await demo?.close();
-  });
+  const { as, idOf } = seededAt(moment);
 
   it('lists tonight’s running shifts today and tomorrow, and the shift that ended today', async () => {
     const manager = await as('sophea@orchid.example');
