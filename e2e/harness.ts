@@ -122,6 +122,9 @@ export const dayTurns: readonly Moment[] = [
   { name: 'the last of a month', at: local(2027, 3, 31, 23, 50) },
 ];
 
+// Pictures taken at another moment than the default carry its name, so that none is overwritten.
+let pictureSuffix = '';
+
 /**
  * Starts the service and the browser for the journeys of one file, both clocks pinned at `moment`
  * and running on.
@@ -129,6 +132,7 @@ export const dayTurns: readonly Moment[] = [
 export function useApp(moment: Moment = ordinaryDay): App {
   const app = {} as App;
   before(async () => {
+    pictureSuffix = moment === ordinaryDay ? '' : `-at-${moment.name}`;
     if (!isBuilt()) throw new Error('The web app is not built: run npm run test:e2e.');
     running = await startDemo({ webDir, passwords, now: moment.at, clockRuns: true });
     browser = await launchChromium();
@@ -151,22 +155,9 @@ export function useApp(moment: Moment = ordinaryDay): App {
   return app;
 }
 
-// Pictures taken at a moment other than a file's first carry its name, so that none is overwritten.
-let pictureSuffix = '';
-
-/**
- * The journeys of `body` once at each moment, each time against a service seeded at that moment;
- * the first moment's pictures keep their plain names.
- */
+/** The journeys of `body` once at each moment, each time against a service seeded at that moment. */
 export function atMoments(moments: readonly Moment[], body: (app: App, moment: Moment) => void): void {
-  moments.forEach((moment, index) =>
-    describe(`at ${moment.name}`, () => {
-      before(() => {
-        pictureSuffix = index === 0 ? '' : `-at-${moment.name}`;
-      });
-      body(useApp(moment), moment);
-    }),
-  );
+  for (const moment of moments) describe(`at ${moment.name}`, () => body(useApp(moment), moment));
 }
 
 function fileName(name: string): string {
