@@ -37,14 +37,15 @@ async function main() {
 
   if (!args.includes('--no-build')) await buildWeb(origin, stopping.signal, picturePort);
 
-  running = await startDemo({ port, picturePort, pictureOrigin, host, now: env.DEMO_NOW || null, webDir, passwords });
+  const clockRuns = env.DEMO_CLOCK === 'run';
+  running = await startDemo({ port, picturePort, pictureOrigin, host, now: env.DEMO_NOW || null, clockRuns, webDir, passwords });
   const lines = [
     '',
     'Korvani demo service — a development stand-in for the real service, not a backend for production.',
     '',
     isBuilt() ? `  App and service  ${origin}` : `  Service          ${origin}   (no web app built: run npm run demo)`,
     `  Pictures         ${pictureOrigin}`,
-    `  Clock            ${env.DEMO_NOW ? `fixed at ${new Date(env.DEMO_NOW).toISOString()} (DEMO_NOW)` : 'real time'}`,
+    `  Clock            ${env.DEMO_NOW ? `${clockRuns ? 'running on from' : 'fixed at'} ${new Date(env.DEMO_NOW).toISOString()} (DEMO_NOW)` : 'real time'}`,
   ];
   if (isBuilt() && builtOrigin() !== origin) lines.push(`  Note: the built app calls ${builtOrigin()}; run npm run demo to build it for ${origin}.`);
   lines.push('', '  Sign in with (workspace ID · e-mail · password):');

@@ -85,12 +85,13 @@ export function seedMarket(store: Store, now: Date, passwords: Passwords): void 
       });
     }
     for (const day of days) {
-      if (weekday(day) === dayOff) continue;
+      // A roster leaves the days of an approved leave free.
+      if (weekday(day) === dayOff || (onLeave && day >= addDays(today, -1) && day <= addDays(today, 2))) continue;
       const startsAt = at(day, pattern.start);
       const endsAt = pattern.end > pattern.start ? at(day, pattern.end) : at(addDays(day, 1), pattern.end);
       const shift: Shift = { id: nextId(store), slug: marketSlug, userId: person.id, branchId: person.branchIds[0], startsAt, endsAt, title: pattern.title, published: true, regular: true };
       store.shifts.push(shift);
-      if (startsAt > now || (onLeave && day >= addDays(today, -1) && day <= addDays(today, 2)) || chance(person.id, day, 1) < 0.04) continue;
+      if (startsAt > now || chance(person.id, day, 1) < 0.04) continue;
       const lateBy = chance(person.id, day, 2) < 0.1 ? 6 + Math.floor(chance(person.id, day, 3) * 25) : -Math.floor(chance(person.id, day, 4) * 10);
       const clockIn = addMinutes(startsAt, lateBy);
       if (clockIn > now) continue;

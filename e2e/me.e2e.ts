@@ -6,7 +6,7 @@ import { Api } from '../src/api';
 import { dayText } from '../src/strings/format';
 import { checkA11y } from './a11y';
 import { expect } from './expect';
-import { type App, journey, passwords, signIn, snap, useApp } from './harness';
+import { type App, atMoments, dayTurns, journey, passwords, signIn, snap, useApp } from './harness';
 
 // The Me tab against the demo service: the profile sheet and the header, the schedule and lateness,
 // the language, the text size, the dashboard colours and the profile photo. Each journey signs in
@@ -61,8 +61,7 @@ async function asPerson(app: App, email: string): Promise<Api> {
 }
 
 /** Monday to Sunday of this week (0) or the next (1), as the service's days. */
-function week(offset: number): [string, string] {
-  const now = new Date();
+function week(now: Date, offset: number): [string, string] {
   const monday = now.getDate() - ((now.getDay() + 6) % 7) + 7 * offset;
   return [dayText(new Date(now.getFullYear(), now.getMonth(), monday)), dayText(new Date(now.getFullYear(), now.getMonth(), monday + 6))];
 }
@@ -105,6 +104,29 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
   throw new Error('no frame header');
 }
 
+/** Opens Chenda's schedule on the Me tab, this week and the next, as the service has them. */
+async function mySchedule(app: App, page: Page): Promise<Api> {
+  const chenda = await asPerson(app, 'chenda.sok@example.com');
+  const shifts = await Promise.all([0, 1].map((offset) => chenda.myShifts(...week(app.now(), offset))));
+  assert.ok(shifts[0].length > 0 && shifts[1].length > 0, 'the seed has shifts this week and next');
+  await openMe(page, 'chenda.sok@example.com');
+
+  await page.getByTestId('my-schedule').click();
+  await expect(page.getByTestId('schedule-today')).toBeVisible();
+  await expect(page.getByTestId('schedule-shift').nth(shifts[0].length - 1)).toBeVisible();
+  assert.equal(await page.getByTestId('schedule-shift').count(), shifts[0].length);
+  await settled(page);
+  await snap(page, 'me-schedule-this-week');
+  await checkA11y(page, 'me-schedule-this-week');
+  await page.getByRole('button', { name: 'Next week' }).click();
+  await expect(page.getByTestId(`schedule-${week(app.now(), 1)[0]}`)).toBeVisible();
+  await expect(page.getByTestId('schedule-shift').nth(shifts[1].length - 1)).toBeVisible();
+  assert.equal(await page.getByTestId('schedule-shift').count(), shifts[1].length);
+  await page.getByTestId('schedule-close').click();
+  await page.getByTestId('schedule-close').waitFor({ state: 'detached' });
+  return chenda;
+}
+
 describe('the Me tab', () => {
   const app = useApp();
 
@@ -135,26 +157,8 @@ describe('the Me tab', () => {
   });
 
   journey(app, 'opens my schedule for this week and the next, and my lateness', async (page) => {
-    const chenda = await asPerson(app, 'chenda.sok@example.com');
-    const shifts = await Promise.all([0, 1].map((offset) => chenda.myShifts(...week(offset))));
-    assert.ok(shifts[0].length > 0 && shifts[1].length > 0, 'the seed has shifts this week and next');
-    await openMe(page, 'chenda.sok@example.com');
-
-    await page.getByTestId('my-schedule').click();
-    await expect(page.getByTestId('schedule-today')).toBeVisible();
-    await expect(page.getByTestId('schedule-shift').nth(shifts[0].length - 1)).toBeVisible();
-    assert.equal(await page.getByTestId('schedule-shift').count(), shifts[0].length);
-    await settled(page);
-    await snap(page, 'me-schedule-this-week');
-    await checkA11y(page, 'me-schedule-this-week');
-    await page.getByRole('button', { name: 'Next week' }).click();
-    await expect(page.getByTestId(`schedule-${week(1)[0]}`)).toBeVisible();
-    await expect(page.getByTestId('schedule-shift').nth(shifts[1].length - 1)).toBeVisible();
-    assert.equal(await page.getByTestId('schedule-shift').count(), shifts[1].length);
-    await page.getByTestId('schedule-close').click();
-    await page.getByTestId('schedule-close').waitFor({ state: 'detached' });
-
-    const now = new Date();
+    const chenda = await mySchedule(app, page);
+    const now = app.now();
     const lateness = await chenda.myLateness(dayText(new Date(now.getFullYear(), now.getMonth(), 1)), dayText(new Date(now.getFullYear(), now.getMonth() + 1, 0)));
     const arrivals = Array.isArray(lateness.arrivals) ? lateness.arrivals.length : 0;
     await page.getByTestId('my-lateness').click();
@@ -331,5 +335,13 @@ describe('the Me tab', () => {
     const ring = await colourAt(page, close.x + 3, close.y + close.height / 2);
     assert.ok(contrastWithWhite(ring) >= 3, `the close button on rgb(${ring.join(', ')}) is ${contrastWithWhite(ring).toFixed(2)}:1`);
     await checkA11y(page, 'me-viewer-white');
+  });
+});
+
+describe('my schedule where the week turns', () => {
+  atMoments(dayTurns, (app) => {
+    journey(app, 'opens my schedule for this week and the next', async (page) => {
+      await mySchedule(app, page);
+    });
   });
 });

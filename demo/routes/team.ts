@@ -4,9 +4,9 @@ import { badInput, type Body, conflict, forbidden, idParam, longest, matches, no
 import { type Decision, nextId, type User } from '../model';
 import { placeName, leaveRecord, overtimeRequestRecord, placeRecord, userById } from '../records';
 import { clocks, has, isAdmin, looksAfter, managedPlaceIds, seesTeam, workspacePlaces } from '../rules/access';
-import { arrivals, entryRecord, shiftRecord } from '../rules/attendance';
+import { entryRecord, lateOnDays, shiftRecord } from '../rules/attendance';
 import { shiftDay } from '../rules/clock';
-import { takenRanges } from '../rules/leave';
+import { takenRanges, takeOffRoster } from '../rules/leave';
 import { notify } from '../rules/notify';
 import { ofPerson } from '../rules/index';
 import { addDays, at, dayBounds, dayOf, dayText, durationText, weekday } from '../rules/time';
@@ -45,10 +45,10 @@ export function teamRoutes(app: FastifyInstance, demo: Demo) {
     needsTeam(call);
     const [start, end] = dayBounds(...call.query.range());
     const branch = call.query.optInt('branch');
-    // A shift belongs to the day it starts in.
+    // The shifts that overlap the days, as the entries do: a night shift shows on both of its days.
     return searchTeam(call)
       .flatMap((person) => ofPerson(call.store.shifts, person.id))
-      .filter((shift) => shift.startsAt.getTime() >= start && shift.startsAt.getTime() < end)
+      .filter((shift) => shift.startsAt.getTime() < end && shift.endsAt.getTime() > start)
       .filter((shift) => branch === null || shift.branchId === branch)
       .sort((a, b) => a.startsAt.getTime() - b.startsAt.getTime() || a.id - b.id)
       .map((shift) => shiftRecord(call.store, shift));
@@ -70,10 +70,8 @@ export function teamRoutes(app: FastifyInstance, demo: Demo) {
     const branch = call.query.optInt('branch');
     return {
       people: searchTeam(call).flatMap((person) => {
-        const late = arrivals(call.store, call.ws, person, from, to, call.now).filter(
-          (item) => item.lateMinutes > 0 && (branch === null || item.shift.branchId === branch),
-        );
-        return late.length === 0 ? [] : [{ userId: person.id, arrivals: late.map((item) => ({ day: shiftDay(item.shift), minutes: item.lateMinutes })) }];
+        const late = lateOnDays(call.store, call.ws, person, from, to, call.now).filter((item) => branch === null || item.arrival.shift.branchId === branch);
+        return late.length === 0 ? [] : [{ userId: person.id, arrivals: late.map((item) => ({ day: item.day, minutes: item.arrival.lateMinutes })) }];
       }),
     };
   });
@@ -103,6 +101,7 @@ export function teamRoutes(app: FastifyInstance, demo: Demo) {
     if (!leave || !person || leave.status === 'cancelled' || !looksAfter(call.store, call.user, person)) throw notFound('There is no such leave request.');
     const record = leaveRecord(call.store, leave, call.user);
     const decision = decide(call, leave, record.canDecide);
+    if (decision === 'approved') takeOffRoster(call.store, leave);
     const range = leave.startDate === leave.endDate ? dayText(leave.startDate) : `${dayText(leave.startDate)} – ${dayText(leave.endDate)}`;
     notify(call.store, person.id, `Your leave was ${decision}`, withNote(`${capital(leave.type)} leave, ${range}.`, leave.decisionNote), 'leave', call.now);
     return undefined;
