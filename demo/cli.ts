@@ -31,18 +31,21 @@ async function main() {
   const picturePort = Number(env.DEMO_PICTURE_PORT ?? 3003);
   const host = env.DEMO_HOST || 'localhost';
   const origin = `http://localhost:${port}`;
+  // The origin picture URLs name: where the app's browser or phone reaches the picture service.
+  const pictureOrigin = new URL(env.DEMO_PICTURE_ORIGIN || `http://localhost:${picturePort}`).origin;
   const passwords = passwordsFrom(env);
 
-  if (!args.includes('--no-build')) await buildWeb(origin, stopping.signal);
+  if (!args.includes('--no-build')) await buildWeb(origin, stopping.signal, picturePort);
 
-  running = await startDemo({ port, picturePort, host, now: env.DEMO_NOW || null, webDir, passwords });
+  const clockRuns = env.DEMO_CLOCK === 'run';
+  running = await startDemo({ port, picturePort, pictureOrigin, host, now: env.DEMO_NOW || null, clockRuns, webDir, passwords });
   const lines = [
     '',
     'Korvani demo service — a development stand-in for the real service, not a backend for production.',
     '',
     isBuilt() ? `  App and service  ${origin}` : `  Service          ${origin}   (no web app built: run npm run demo)`,
-    `  Pictures         http://localhost:${picturePort}`,
-    `  Clock            ${env.DEMO_NOW ? `fixed at ${new Date(env.DEMO_NOW).toISOString()} (DEMO_NOW)` : 'real time'}`,
+    `  Pictures         ${pictureOrigin}`,
+    `  Clock            ${env.DEMO_NOW ? `${clockRuns ? 'running on from' : 'fixed at'} ${new Date(env.DEMO_NOW).toISOString()} (DEMO_NOW)` : 'real time'}`,
   ];
   if (isBuilt() && builtOrigin() !== origin) lines.push(`  Note: the built app calls ${builtOrigin()}; run npm run demo to build it for ${origin}.`);
   lines.push('', '  Sign in with (workspace ID · e-mail · password):');
@@ -53,7 +56,7 @@ async function main() {
   for (const place of running.demo.store.places) {
     lines.push(`    ${place.name.padEnd(15)} ${origin}/demo/qr/${place.id}.png   ${doorCode(place)}`);
   }
-  lines.push('', 'Press Ctrl-C to stop.', '');
+  lines.push('', '  Push messages: POST /demo/push from this machine only (see demo/README.md).', '', 'Press Ctrl-C to stop.', '');
   process.stdout.write(lines.join('\n'));
 }
 

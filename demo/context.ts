@@ -3,31 +3,44 @@ import { Body, HttpError, Query } from './http';
 import type { Store, User, Workspace } from './model';
 import { settle } from './rules/clock';
 
-/** The service clock: the real time, or a fixed moment when one is set. */
+/**
+ * The service clock: the real time, or a pinned moment. A pinned clock either stays at its moment
+ * or runs on from it at the pace of the real time, as a journey that needs time to pass wants.
+ */
 export class Clock {
-  private fixed: Date | null;
+  private pin: { at: number; since: number } | null = null;
+  private runs: boolean;
 
-  constructor(fixed: Date | null = null) {
-    this.fixed = fixed;
+  constructor(fixed: Date | null = null, options: { runs?: boolean } = {}) {
+    this.runs = options.runs ?? false;
+    this.set(fixed);
+  }
+
+  get pinned(): boolean {
+    return this.pin !== null;
   }
 
   now(): Date {
-    return this.fixed ? new Date(this.fixed.getTime()) : new Date();
+    if (!this.pin) return new Date();
+    return new Date(this.pin.at + (this.runs ? Date.now() - this.pin.since : 0));
   }
 
+  /** Pins the clock at `moment` (null: the real time); a running clock goes on from there. */
   set(moment: Date | null): void {
-    this.fixed = moment;
+    this.pin = moment ? { at: moment.getTime(), since: Date.now() } : null;
   }
 
-  /** Moves a fixed clock on; a running clock is fixed at now plus the step. */
+  /** Moves a pinned clock on; a real-time clock is pinned at now plus the step. */
   advance(ms: number): void {
-    this.fixed = new Date(this.now().getTime() + ms);
+    this.set(new Date(this.now().getTime() + ms));
   }
 }
 
 export interface Demo {
   store: Store;
   clock: Clock;
+  /** The origin picture URLs name, set once the picture service listens. */
+  pictureOrigin?: string;
 }
 
 export interface Call {

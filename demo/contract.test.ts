@@ -1,6 +1,7 @@
 /** @jest-environment ./test/node-environment.js */
 import { Api, ApiError } from '../src/api';
 import { passwordsFrom } from './accounts';
+import { png as pngFile } from './fixtures/pictures';
 import { dayOf, addDays, HOUR, MINUTE } from './rules/time';
 import { type RunningDemo, startDemo } from './server';
 
@@ -334,6 +335,24 @@ describe('overtime', () => {
     await chenda.requestOvertime(today(), 30, '', null);
   });
 
+  // The app offers the workspace's limit as its largest choice: exactly the limit must go through.
+  it.each([
+    ['orchid-cafe', 240],
+    ['lotus-bakery', 120],
+  ])('in %s takes a request of 1 minute and of exactly the limit of %i minutes, and refuses 0 and one minute more', async (workspace, limit) => {
+    const chenda = await signIn('chenda.sok@example.com', workspace);
+    expect(((await chenda.status()).rules as { overtimeLimitMinutes: number }).overtimeLimitMinutes).toBe(limit);
+    expect(await failure(chenda.requestOvertime(today(), limit + 1, '', null))).toMatchObject({ status: 400 });
+    expect(await failure(chenda.requestOvertime(today(), 0, '', null))).toMatchObject({ status: 400 });
+    await chenda.requestOvertime(today(), limit, '', null);
+    await chenda.requestOvertime(addDays(today(), 1), 1, '', null);
+    const mine = (await chenda.myOvertimeRequests()) as { day: string; minutes: number; status: string }[];
+    expect(mine.filter((item) => item.status === 'pending' && item.day <= addDays(today(), 1)).map((item) => [item.day, item.minutes]).sort()).toEqual([
+      [today(), limit],
+      [addDays(today(), 1), 1],
+    ]);
+  });
+
   it('gives, changes and takes away overtime, and finds people to give it to', async () => {
     const dara = await signIn('dara@orchid.example');
     const found = await dara.overtimePeople('chen', null);
@@ -525,7 +544,7 @@ describe('staff', () => {
 describe('the profile photo', () => {
   beforeAll(fresh);
 
-  const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+  const png = pngFile();
 
   async function upload(bytes: Buffer, name: string, type: string) {
     // The form the app sends: one part "file" with the picture's name and type.
@@ -653,7 +672,9 @@ it('places its data around the moment it starts, plausible at any hour', async (
       const window = async (email: string) => ((await (await api(email)).status()).clockInWindow as { open: boolean; reason?: string });
       expect(await window('chenda.sok@example.com')).toMatchObject({ open: true });
       expect(await window('vichea@orchid.example')).toMatchObject({ reason: 'early' });
-      expect(await window('sophea@orchid.example')).toMatchObject({ reason: 'ended' });
+      // Her shift ended an hour ago, or a few minutes into today once that hour was yesterday's;
+      // in the first minutes of a day no shift of today can have ended yet.
+      expect(await window('sophea@orchid.example')).toMatchObject({ reason: hour * 60 < 5 ? 'dayOff' : 'ended' });
       expect(await window('kosal@orchid.example')).toMatchObject({ reason: 'dayOff' });
       expect(await window('srey@orchid.example')).toMatchObject({ reason: 'leave' });
       expect((await (await api('bopha@orchid.example')).status()).onBreak).toBe(true);

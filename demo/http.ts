@@ -18,6 +18,24 @@ export const conflict = (message: string, code = 'conflict') => new HttpError(40
 
 type Json = Record<string, unknown>;
 
+/**
+ * The longest text of each kind the service takes: as long as the app's fields let one type, and
+ * a sane bound for texts the app does not let one type. A longer text is a 400.
+ */
+export const longest = {
+  note: 300,
+  name: 120,
+  position: 120,
+  phone: 32,
+  address: 300,
+  district: 100,
+  city: 100,
+  email: 254,
+  password: 128,
+  /** Ids, codes, tokens and other words of the protocol. */
+  word: 300,
+} as const;
+
 /** Reads a JSON body key by key; a missing key or a wrong type is a 400 that names the key. */
 export class Body {
   private readonly data: Json;
@@ -44,15 +62,17 @@ export class Body {
     return this.data[key];
   }
 
-  text(key: string): string {
+  /** A text of at most `most` characters: every text has a bound, so none grows without one. */
+  text(key: string, most: number = longest.word): string {
     const value = this.data[key];
     if (value === undefined) throw badInput(`"${key}" is missing.`);
     if (typeof value !== 'string') throw badInput(`"${key}" must be a text.`);
+    if (value.length > most) throw new HttpError(400, `"${key}" may be at most ${most} characters.`, 'too_long');
     return value;
   }
 
-  optText(key: string, fallback = ''): string {
-    return this.has(key) ? this.text(key) : fallback;
+  optText(key: string, most: number = longest.word): string {
+    return this.has(key) ? this.text(key, most) : '';
   }
 
   bool(key: string): boolean {

@@ -39,7 +39,7 @@ function scanned(from: string, to: string, branch: number | null) {
     .filter((entry) => branch === null || entry.branchIds.includes(branch))
     .sort(byTime((item) => (item as Entry).clockIn));
   const shifts = store.shifts
-    .filter((shift) => people.has(shift.userId) && dayOf(shift.startsAt) >= from && dayOf(shift.startsAt) <= to)
+    .filter((shift) => people.has(shift.userId) && overlap(shift.startsAt, shift.endsAt, first, after) > 0)
     .filter((shift) => branch === null || shift.branchId === branch)
     .sort(byTime((item) => (item as Shift).startsAt));
   return { entries: ids(entries), shifts: ids(shifts) };

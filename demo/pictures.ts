@@ -5,18 +5,24 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Demo } from './context';
 import { HttpError } from './http';
 import { replyWithError } from './errors';
+import { pictureKind } from './picture-files';
 
 const maxBytes = 5 * 1024 * 1024;
+const folder = 'avatars';
 
-const kinds = [
-  { ext: 'jpg', type: 'image/jpeg', test: (b: Buffer) => b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { ext: 'png', type: 'image/png', test: (b: Buffer) => b.length >= 4 && b.readUInt32BE(0) === 0x89504e47 },
-  {
-    ext: 'webp',
-    type: 'image/webp',
-    test: (b: Buffer) => b.length >= 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP',
-  },
-];
+/** Where the pictures of a workspace are kept, inside the picture service's `/assets/`. */
+const folderOf = (slug: string) => `${folder}/${encodeURIComponent(slug)}/`;
+
+/**
+ * Whether `url` names a picture this service holds for the workspace `slug`, at the origin it
+ * was configured with: a profile photo shows nothing from anywhere else.
+ */
+export function isOwnPicture(demo: Demo, slug: string, url: string): boolean {
+  const base = `${demo.pictureOrigin}/assets/`;
+  if (!demo.pictureOrigin || !url.startsWith(base)) return false;
+  const path = url.slice(base.length);
+  return path.startsWith(folderOf(slug)) && demo.store.pictures.has(path);
+}
 
 /**
  * The picture service: takes a profile photo as the multipart part "file" and answers with the URL it
@@ -28,6 +34,10 @@ export async function buildPictures(demo: Demo): Promise<FastifyInstance> {
   await app.register(cors, { origin: true });
   await app.register(multipart, { limits: { fileSize: maxBytes, files: 1 } });
   app.setErrorHandler((error, _request, reply) => replyWithError(reply, error));
+  // Whatever a stored file holds, a browser neither guesses another type for it nor runs anything in it.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff').header('content-security-policy', "default-src 'none'");
+  });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'There is no picture here.', code: 'not_found' }));
 
   app.post('/assets', async (request, reply) => {
@@ -35,9 +45,9 @@ export async function buildPictures(demo: Demo): Promise<FastifyInstance> {
     if (request.headers.authorization !== undefined || request.headers['x-store-slug'] !== undefined) {
       throw new HttpError(400, 'The picture service takes no sign-in: send neither a token nor a workspace header.', 'invalid_input');
     }
-    const { folder, scope } = request.query as Record<string, string | undefined>;
-    if (folder !== 'avatars') throw new HttpError(400, 'Pictures go in the folder "avatars".', 'invalid_input');
-    const slug = /^store:(.+)$/.exec(scope ?? '')?.[1];
+    const query = request.query as Record<string, string | undefined>;
+    if (query.folder !== folder) throw new HttpError(400, `Pictures go in the folder "${folder}".`, 'invalid_input');
+    const slug = /^store:(.+)$/.exec(query.scope ?? '')?.[1];
     if (!slug || !demo.store.workspaces.some((ws) => ws.slug === slug)) {
       throw new HttpError(400, '"scope" must be "store:" and the ID of a workspace.', 'invalid_input');
     }
@@ -45,12 +55,13 @@ export async function buildPictures(demo: Demo): Promise<FastifyInstance> {
     const part = await request.file();
     if (!part || part.fieldname !== 'file') throw new HttpError(400, 'Send the picture in the form part "file".', 'invalid_input');
     const bytes = await part.toBuffer();
-    const kind = kinds.find((item) => item.test(bytes));
+    const kind = pictureKind(bytes);
     if (!kind) throw new HttpError(415, 'Choose a JPEG, PNG or WebP picture.', 'unsupported_picture');
-    const path = `avatars/${encodeURIComponent(slug)}/${randomBytes(8).toString('hex')}.${kind.ext}`;
+    // The URL names the configured origin, never the Host the request claims.
+    if (!demo.pictureOrigin) throw new HttpError(503, 'The picture service is not listening yet.', 'not_ready');
+    const path = `${folderOf(slug)}${randomBytes(8).toString('hex')}.${kind.ext}`;
     demo.store.pictures.set(path, { bytes, contentType: kind.type });
-    // The URL uses the host the client reached us by, so it works from a phone on the network too.
-    return reply.code(201).send({ url: `${request.protocol}://${request.headers.host}/assets/${path}` });
+    return reply.code(201).send({ url: `${demo.pictureOrigin}/assets/${path}` });
   });
 
   app.get('/assets/*', async (request, reply) => {

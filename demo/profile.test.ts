@@ -2,6 +2,7 @@
 import { Api, ApiError } from '../src/api';
 import { PictureError, uploadPicture } from '../src/api/pictures';
 import { passwordsFrom } from './accounts';
+import { jpeg as jpegFile, png as pngFile } from './fixtures/pictures';
 import { type RunningDemo, startDemo } from './server';
 
 // What the Me tab sends about the user's own profile, colours and photo, through the app's own
@@ -9,8 +10,8 @@ import { type RunningDemo, startDemo } from './server';
 
 const { password, temporaryPassword } = passwordsFrom(process.env);
 const slug = 'orchid-cafe';
-const png = Uint8Array.from(Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex'));
-const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+const png = Uint8Array.from(pngFile());
+const jpeg = Uint8Array.from(jpegFile);
 
 let demo: RunningDemo;
 

@@ -12,7 +12,11 @@ export const marketPeople = 500;
 
 const places = ['North Hall', 'South Hall', 'Fish Market', 'Flower Market', 'Night Market'];
 const families = ['Chan', 'Sok', 'Kim', 'Long', 'Meas', 'Heng', 'Ouk', 'Tep', 'Pov', 'Chea', 'Ros', 'Yem', 'Nhem', 'Kong', 'Sar', 'Lim'];
-const givens = ['Dara', 'Sophea', 'Vichea', 'Bopha', 'Rithy', 'Sokha', 'Chenda', 'Mony', 'Piseth', 'Dalin', 'Vanna', 'Srey', 'Kosal', 'Nita', 'Malis', 'Leakena', 'Rachana', 'Sovann', 'Thida', 'Veasna'];
+// 16 families × 32 given names: a name of its own for each of up to 512 people.
+const givens = [
+  'Dara', 'Sophea', 'Vichea', 'Bopha', 'Rithy', 'Sokha', 'Chenda', 'Mony', 'Piseth', 'Dalin', 'Vanna', 'Srey', 'Kosal', 'Nita', 'Malis', 'Leakena',
+  'Rachana', 'Sovann', 'Thida', 'Veasna', 'Panha', 'Kunthea', 'Rotha', 'Samnang', 'Chantrea', 'Sopheak', 'Vuthy', 'Kanika', 'Phalla', 'Sreymom', 'Bunna', 'Davy',
+];
 const patterns = [
   { start: '06:00', end: '14:00', title: 'Morning' },
   { start: '09:00', end: '17:00', title: 'Day' },
@@ -58,7 +62,7 @@ export function seedMarket(store: Store, now: Date, passwords: Passwords): void 
       name: `${families[i % families.length]} ${givens[Math.floor(i / families.length) % givens.length]}`,
       email: `person${String(i + 1).padStart(3, '0')}@mekong.example`,
       branchIds: [placeIds[i % placeIds.length]],
-      profile: { position: ['Vendor', 'Porter', 'Cashier', 'Cleaner', 'Guard'][i % 5] },
+      profile: { position: ['Vendor', 'Porter', 'Cashier', 'Cleaner', 'Guard'][Math.floor(i / places.length) % 5] },
     });
     const pattern = patterns[i % patterns.length];
     const dayOff = i % 7;
@@ -81,12 +85,13 @@ export function seedMarket(store: Store, now: Date, passwords: Passwords): void 
       });
     }
     for (const day of days) {
-      if (weekday(day) === dayOff) continue;
+      // A roster leaves the days of an approved leave free.
+      if (weekday(day) === dayOff || (onLeave && day >= addDays(today, -1) && day <= addDays(today, 2))) continue;
       const startsAt = at(day, pattern.start);
       const endsAt = pattern.end > pattern.start ? at(day, pattern.end) : at(addDays(day, 1), pattern.end);
       const shift: Shift = { id: nextId(store), slug: marketSlug, userId: person.id, branchId: person.branchIds[0], startsAt, endsAt, title: pattern.title, published: true, regular: true };
       store.shifts.push(shift);
-      if (startsAt > now || (onLeave && day >= addDays(today, -1) && day <= addDays(today, 2)) || chance(person.id, day, 1) < 0.04) continue;
+      if (startsAt > now || chance(person.id, day, 1) < 0.04) continue;
       const lateBy = chance(person.id, day, 2) < 0.1 ? 6 + Math.floor(chance(person.id, day, 3) * 25) : -Math.floor(chance(person.id, day, 4) * 10);
       const clockIn = addMinutes(startsAt, lateBy);
       if (clockIn > now) continue;

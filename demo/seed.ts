@@ -1,6 +1,6 @@
 import type { Passwords } from './accounts';
 import { addUser, emptyStore, type Entry, type Leave, type LeaveType, nextId, type OvertimeRequest, type Shift, type Status, type Store, type User } from './model';
-import { countsAsLeaveDay } from './rules/leave';
+import { countsAsLeaveDay, takeOffRoster } from './rules/leave';
 import { seedMarket } from './seed-market';
 import { addDays, addMinutes, at, dayOf, daysFrom, firstOfMonth, HOUR, MINUTE, weekday } from './rules/time';
 
@@ -26,6 +26,8 @@ interface Special {
   /** A role's name; without one the shift is named for the part of the day it starts in. */
   title?: string;
   branchId: number;
+  /** A shift over by now that must still end today, moved later when its hours fell before midnight. */
+  endsToday?: boolean;
 }
 
 /** What the roster calls a shift that starts at this moment. */
@@ -101,6 +103,14 @@ export function seed(start: Date, passwords: Passwords): Store {
   const supervisor = role('Supervisor', ['attendance:reports'], ['menu:users']);
   role('HR lead', ['staff:edit', 'staff:access', 'staff:pay'], ['menu:users'], true);
   const barista = role('Barista', [], []);
+  const server = role('Server', [], []);
+  const kitchen = role('Kitchen', [], []);
+  // The role each job comes with; a job not named here is the barista's.
+  const roleOfPosition = new Map([
+    ['Server', server],
+    ['Cook', kitchen],
+    ['Night baker', kitchen],
+  ]);
 
   const shiftType = (slug: string, name: string, startText: string, end: string, breakMinutes: number | null, branchIds: number[]) =>
     store.shiftTypes.push({ id: nextId(store), slug, name, start: startText, end, breakMinutes, branchIds });
@@ -111,7 +121,13 @@ export function seed(start: Date, passwords: Passwords): Store {
   shiftType('lotus-bakery', 'Bake', '05:00', '13:00', 30, []);
 
   const person = (fields: Partial<User> & Pick<User, 'name' | 'email'>): User =>
-    addUser(store, { slug: 'orchid-cafe', password: passwords.password, roleId: barista, branchIds: [riverside], ...fields });
+    addUser(store, {
+      slug: 'orchid-cafe',
+      password: passwords.password,
+      roleId: roleOfPosition.get(fields.profile?.position ?? '') ?? barista,
+      branchIds: [riverside],
+      ...fields,
+    });
   const profile = (position: string, code: string, phone: string, department = 'Front of house') => ({
     position,
     employeeCode: code,
@@ -171,12 +187,12 @@ export function seed(start: Date, passwords: Passwords): Store {
   // Today's shifts of these people are placed around now instead of on their pattern, and named
   // for the hour they start, so that they read true at whatever hour the demo starts.
   const specials = new Map<number, Special>([
-    [sophea.id, { start: -9, end: -1, branchId: riverside }],
+    [sophea.id, { start: -9, end: -1, branchId: riverside, endsToday: true }],
     [dara.id, { start: 0.25, end: 8.25, title: 'Shift lead', branchId: riverside }],
     [chenda.id, { start: -1, end: 7, branchId: riverside }],
     [vichea.id, { start: 2, end: 10, branchId: central }],
     [bopha.id, { start: -3, end: 5, branchId: riverside }],
-    [mony.id, { start: -6, end: -2, branchId: central }],
+    [mony.id, { start: -6, end: -2, branchId: central, endsToday: true }],
     [piseth.id, { start: -9, end: -2, title: 'Kitchen', branchId: central }],
     [dalin.id, { start: -2, end: 6, branchId: central }],
     [lotusChenda.id, { start: -0.5, end: 5.5, title: 'Bake', branchId: lotusMain }],
@@ -191,10 +207,14 @@ export function seed(start: Date, passwords: Passwords): Store {
   const historyFrom = firstOfMonth(today, -1);
   const rosterTo = addDays(today, 13 - weekday(today));
   const specialShifts = new Map<number, Shift>();
+  // Just after midnight an ended shift of today can only have ended a few minutes into the day.
+  const earliestEnd = addMinutes(at(today, '00:00'), 5);
   for (const [userId, special] of specials) {
     const user = store.users.find((item) => item.id === userId)!;
-    const startsAt = rel(special.start);
-    specialShifts.set(userId, addShift(user, startsAt, rel(special.end), special.title ?? partOfDay(startsAt), special.branchId));
+    const late = special.endsToday && rel(special.end) < earliestEnd && earliestEnd <= base ? earliestEnd.getTime() - rel(special.end).getTime() : 0;
+    const startsAt = new Date(rel(special.start).getTime() + late);
+    const endsAt = new Date(rel(special.end).getTime() + late);
+    specialShifts.set(userId, addShift(user, startsAt, endsAt, special.title ?? partOfDay(startsAt), special.branchId));
   }
   for (const [userId, pattern] of patterns) {
     const user = store.users.find((item) => item.id === userId)!;
@@ -267,6 +287,7 @@ export function seed(start: Date, passwords: Passwords): Store {
   leave(bopha, 'maternity', addDays(today, 30), addDays(today, 120), 'pending', 'Baby due next month', null, '', 1);
   leave(dara, 'annual', addDays(today, 10), addDays(today, 11), 'pending', 'Family event', null, '', 0);
   leave(piseth, 'annual', addDays(today, -25), addDays(today, -24), 'approved', 'Festival at home', sophea, '', 27);
+  for (const approved of store.leaves.filter((item) => item.status === 'approved')) takeOffRoster(store, approved);
 
   const grant = (user: User, day: string, minutes: number, note: string, by: User, branchId: number) =>
     store.grants.push({ slug: user.slug, userId: user.id, day, minutes, branchId, note, givenBy: by.id });
@@ -306,7 +327,8 @@ export function seed(start: Date, passwords: Passwords): Store {
     const user = store.users.find((item) => item.id === shift.userId)!;
     const day = dayOf(shift.startsAt);
     if (specialShifts.get(user.id) === shift || onLeave(user.id, day) || chendaAbsent.has(day) && user.id === chenda.id) continue;
-    if (user.id !== chenda.id && chance(user.id, day, 1) < 0.04 && day !== today) continue;
+    // Now and then a past shift was missed; the shifts of today and those running now were not.
+    if (user.id !== chenda.id && chance(user.id, day, 1) < 0.04 && day !== today && shift.endsAt <= now) continue;
     const lateBy = user.id === chenda.id ? (chendaLate.get(day) ?? 0) : chance(user.id, day, 2) < 0.1 ? 6 + Math.floor(chance(user.id, day, 3) * 20) : 0;
     const clockIn = addMinutes(shift.startsAt, lateBy || -Math.floor(chance(user.id, day, 4) * 10));
     const long = shift.endsAt.getTime() - shift.startsAt.getTime() >= 6 * HOUR;
@@ -321,7 +343,7 @@ export function seed(start: Date, passwords: Passwords): Store {
 
   // Today around now.
   const todays = (user: User) => specialShifts.get(user.id)!;
-  entry(sophea, todays(sophea), addMinutes(todays(sophea).startsAt, -3), addMinutes(todays(sophea).endsAt, 4), rel(-5));
+  entry(sophea, todays(sophea), addMinutes(todays(sophea).startsAt, -3), addMinutes(todays(sophea).endsAt, 4), addMinutes(todays(sophea).startsAt, 4 * 60));
   entry(dara, todays(dara), base, null, null);
   entry(bopha, todays(bopha), addMinutes(todays(bopha).startsAt, -2), null, addMinutes(now, -10));
   entry(piseth, todays(piseth), addMinutes(todays(piseth).startsAt, 1), null, rel(-5.5));

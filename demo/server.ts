@@ -16,8 +16,10 @@ import { teamRoutes } from './routes/team';
 import { seed } from './seed';
 
 export interface DemoOptions {
-  /** Fixes the service clock at this moment; the real time runs when it is absent. */
+  /** Pins the service clock at this moment; the real time runs when it is absent. */
   now?: Date | string | null;
+  /** The pinned clock runs on from `now` instead of staying there. */
+  clockRuns?: boolean;
   passwords?: Passwords;
   /** The built web app to serve from the same origin, when it exists. */
   webDir?: string | null;
@@ -36,16 +38,16 @@ export function doorCode(place: Place): string {
   return `https://korvani.example/clock#clock=${encodeURIComponent(place.qrCode)}&store=${encodeURIComponent(place.slug)}`;
 }
 
-function clockOf(now: DemoOptions['now']): Clock {
-  if (now === undefined || now === null || now === '') return new Clock();
+function clockOf({ now, clockRuns }: DemoOptions): Clock {
+  if (now === undefined || now === null || now === '') return new Clock(null, { runs: clockRuns });
   const moment = now instanceof Date ? now : new Date(now);
   if (Number.isNaN(moment.getTime())) throw new Error(`DEMO_NOW is not a date and time: ${String(now)}`);
-  return new Clock(moment);
+  return new Clock(moment, { runs: clockRuns });
 }
 
 /** The demo service and its picture service, seeded afresh, not yet listening. */
 export async function buildDemo(options: DemoOptions = {}): Promise<DemoApps> {
-  const clock = clockOf(options.now);
+  const clock = clockOf(options);
   const demo: Demo = { store: seed(clock.now(), options.passwords ?? passwordsFrom(process.env)), clock };
   const api = Fastify({ logger: false });
 
@@ -108,9 +110,12 @@ export interface RunningDemo extends DemoApps {
   close(): Promise<void>;
 }
 
-/** Starts both services; port 0 picks a free port. */
+/**
+ * Starts both services; port 0 picks a free port. Picture URLs name `pictureOrigin`, by default
+ * the address the picture service listens at.
+ */
 export async function startDemo(
-  options: DemoOptions & { port?: number; picturePort?: number; host?: string } = {},
+  options: DemoOptions & { port?: number; picturePort?: number; host?: string; pictureOrigin?: string } = {},
 ): Promise<RunningDemo> {
   const apps = await buildDemo(options);
   const host = options.host ?? 'localhost';
@@ -126,10 +131,11 @@ export async function startDemo(
     return typeof address === 'object' && address ? address.port : 0;
   };
   const name = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  apps.demo.pictureOrigin = options.pictureOrigin ?? `http://${name}:${portOf(apps.pictures)}`;
   return {
     ...apps,
     origin: `http://${name}:${portOf(apps.api)}`,
-    pictureOrigin: `http://${name}:${portOf(apps.pictures)}`,
+    pictureOrigin: apps.demo.pictureOrigin,
     close: async () => {
       await Promise.all([apps.api.close(), apps.pictures.close()]);
     },

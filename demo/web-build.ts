@@ -18,8 +18,11 @@ export function builtOrigin(): string {
   return existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : 'http://localhost:3002';
 }
 
-/** Exports the web app for the given service origin, offline, as CI does; `signal` stops the build. */
-export async function buildWeb(apiOrigin: string, signal?: AbortSignal): Promise<void> {
+/**
+ * Exports the web app for the given service origin and the picture port beside it, offline, as CI
+ * does; `signal` stops the build.
+ */
+export async function buildWeb(apiOrigin: string, signal?: AbortSignal, picturePort = 3003): Promise<void> {
   // Metro caches transformed modules with the origin inlined, and another build on this
   // machine may have left a different one there: always start from a clear cache.
   const clear = ['--clear'];
@@ -30,7 +33,7 @@ export async function buildWeb(apiOrigin: string, signal?: AbortSignal): Promise
       cwd: root,
       stdio: 'inherit',
       // The demo's build receives the demo's push messages (see demo/README.md).
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_ORIGIN: apiOrigin, EXPO_PUBLIC_DEMO_PUSH: '1' },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_ORIGIN: apiOrigin, EXPO_PUBLIC_PICTURE_PORT: String(picturePort), EXPO_PUBLIC_DEMO_PUSH: '1' },
       signal,
     });
     child.on('error', fail);

@@ -4,9 +4,11 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 // The accessibility check the journeys run after each step that shows something new: the
-// WCAG 2.1 A and AA rules of axe over the whole page. Any violation fails the journey.
+// WCAG 2.1 A and AA rules of axe over the whole page, label in name among them. Any violation fails the journey.
 
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+// Label in name (WCAG 2.5.3) is one of them, but axe ships it off as experimental.
+const options = { runOnly: { type: 'tag' as const, values: tags }, rules: { 'label-content-name-mismatch': { enabled: true } } };
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
@@ -34,8 +36,39 @@ after(() => {
   process.stdout.write(`Accessibility checks run (${total}):\n${lines.join('\n')}\n`);
 });
 
+/**
+ * Whether the element's name holds each of its visible texts, in order. Label in name joins the
+ * texts of a control's separate lines without a space between them ("My latenessWhen you were
+ * late") and then finds that run in no name; this reads the lines one by one, as they show.
+ */
+function nameHoldsEachText(element: Element): boolean {
+  // (No named helper inside: the function runs in the page as its source text.)
+  const name = (element.getAttribute('aria-label') ?? '').toLowerCase().replace(/[\p{P}\s]+/gu, ' ').trim();
+  const texts: string[] = [];
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = (node.textContent ?? '').toLowerCase().replace(/[\p{P}\s]+/gu, ' ').trim();
+    if (text !== '' && !node.parentElement?.closest('[aria-hidden="true"]')) texts.push(text);
+  }
+  let at = 0;
+  for (const text of texts) {
+    const found = name.indexOf(text, at);
+    if (found < 0) return false;
+    at = found + text.length;
+  }
+  return texts.length > 0;
+}
+
 /** The violation without the elements an exception passes over; null when none is left. */
 async function withoutExceptions(page: Page, violation: Violation): Promise<Violation | null> {
+  if (violation.id === 'label-content-name-mismatch') {
+    const nodes = [];
+    for (const node of violation.nodes) {
+      const holds = await page.locator(String(node.target[0])).first().evaluate(nameHoldsEachText).catch(() => false);
+      if (!holds) nodes.push(node);
+    }
+    return nodes.length > 0 ? { ...violation, nodes } : null;
+  }
   const applying = exceptions.filter((e) => e.rule === violation.id);
   if (applying.length === 0) return violation;
   const nodes = [];
@@ -62,11 +95,69 @@ function screenOf(name: string): string {
   return name.replace(/-(en|km|zh)$/, '');
 }
 
-/** Checks the page as it stands against the WCAG 2.1 A and AA rules; `name` says where it is. */
+/** Frames in a row in which nothing may move before the page counts as still. */
+const stillFrames = 5;
+const stillTimeout = 5000;
+/** How often a check is run again when something began to move while it ran. */
+const attempts = 3;
+
+// Sent to the page as text: the compiler of these files names functions with a helper the page lacks.
+// `look` gives every inline opacity, transform and offset, which the app's animations drive frame by
+// frame; `moving` tells whether a finite CSS animation or transition runs (a spinner's never ends).
+const probes = `
+  function look() {
+    let text = '';
+    for (const element of document.body.querySelectorAll('[style]')) {
+      text += element.style.opacity + '|' + element.style.transform + '|' + element.style.top + '|' + element.style.left + ';';
+    }
+    return text;
+  }
+  function moving() {
+    return document.getAnimations().some((animation) =>
+      animation.playState === 'running' && animation.effect && animation.effect.getComputedTiming().iterations !== Infinity);
+  }`;
+
+/**
+ * Waits until nothing on the page moves for a few frames and gives what it then looks like. A
+ * contrast check on a dialog still fading in measures colours no one reads.
+ */
+async function stillLook(page: Page, name: string): Promise<string> {
+  const look = await page.evaluate<string | null>(`new Promise((resolve) => {
+    ${probes}
+    const started = performance.now();
+    let last = look();
+    let quiet = 0;
+    function frame() {
+      const now = look();
+      quiet = now === last && !moving() ? quiet + 1 : 0;
+      last = now;
+      if (quiet >= ${stillFrames}) resolve(now);
+      else if (performance.now() - started > ${stillTimeout}) resolve(null);
+      else requestAnimationFrame(frame);
+    }
+    requestAnimationFrame(frame);
+  })`);
+  if (look === null) throw new AssertionError({ message: `${name} was still moving after ${stillTimeout} ms, so its accessibility was not checked` });
+  return look;
+}
+
+/** Whether the page still looks as `look` and nothing moves. */
+function unmoved(page: Page, look: string): Promise<boolean> {
+  return page.evaluate<boolean>(`(() => { ${probes}\n return look() === ${JSON.stringify(look)} && !moving(); })()`);
+}
+
+/**
+ * Checks the page against the WCAG 2.1 A and AA rules once it has stopped moving, and again when
+ * something began to move while the check ran (a toast leaving); `name` says where it is.
+ */
 export async function checkA11y(page: Page, name: string): Promise<void> {
-  // Let a sheet or screen finish arriving, so that what is checked is what a user sees.
-  await page.waitForTimeout(350);
-  const { violations } = await new AxeBuilder({ page }).withTags(tags).analyze();
+  let violations: Violation[] = [];
+  for (let attempt = 1; ; attempt += 1) {
+    const look = await stillLook(page, name);
+    violations = (await new AxeBuilder({ page }).options(options).analyze()).violations;
+    if (await unmoved(page, look)) break;
+    if (attempt === attempts) throw new AssertionError({ message: `${name} kept moving while its accessibility was checked` });
+  }
   const left: Violation[] = [];
   for (const violation of violations) {
     const kept = await withoutExceptions(page, violation);

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expect } from './expect';
 import { checkA11y } from './a11y';
-import { journey, signIn, snap, useApp } from './harness';
+import { atMoments, dayTurns, journey, ordinaryDay, signIn, snap } from './harness';
 
 const sections = ['Working now', 'On a break', 'Not in yet', 'Clocked out', 'Starts later', 'Absent', 'On leave'];
 
@@ -58,88 +58,96 @@ async function openTeam(page: Page, email = 'sophea@orchid.example'): Promise<vo
 }
 
 describe('team attendance', () => {
-  const app = useApp();
+  // The days turn under these screens: their journeys run again where they do.
+  atMoments([ordinaryDay, ...dayTurns], (app) => {
 
-  journey(app, "the manager's team today shows the seeded people in their sections, and the tiles agree", async (page) => {
-    await openTeam(page);
-    await expect(page.getByTestId('team-caption')).toContainText('Today · ');
-    const counts = await sectionCounts(page);
-    const of = (title: string) => counts.get(title) ?? 0;
-    assert.ok(of('Working now') >= 1 && of('On a break') >= 1 && of('On leave') >= 1, `sections: ${[...counts].join('; ')}`);
-    assert.equal(await tileCount(page, 'tile-working'), of('Working now') + of('On a break'));
-    assert.equal(await tileCount(page, 'tile-missing'), of('Not in yet') + of('Absent'));
-    assert.equal(await tileCount(page, 'tile-leave'), of('On leave'));
-    await expect(personRow(page, 'Bopha')).toHaveAttribute('aria-label', /^On a break, Bopha/);
-    await page.waitForTimeout(400);
-    await snap(page, 'attendance-today-en');
-    await checkA11y(page, 'attendance-today-en');
-  });
+    journey(app, "the manager's team today shows the seeded people in their sections, and the tiles agree", async (page) => {
+      await openTeam(page);
+      await expect(page.getByTestId('team-caption')).toContainText('Today · ');
+      const counts = await sectionCounts(page);
+      const of = (title: string) => counts.get(title) ?? 0;
+      assert.ok(of('Working now') >= 1 && of('On a break') >= 1 && of('On leave') >= 1, `sections: ${[...counts].join('; ')}`);
+      assert.equal(await tileCount(page, 'tile-working'), of('Working now') + of('On a break'));
+      assert.equal(await tileCount(page, 'tile-missing'), of('Not in yet') + of('Absent'));
+      assert.equal(await tileCount(page, 'tile-leave'), of('On leave'));
+      await expect(personRow(page, 'Bopha')).toHaveAttribute('aria-label', /^On a break, Bopha/);
+      // Dalin came 12 minutes late to the shift he is working, also when it began yesterday.
+      await expect(personRow(page, 'Dalin')).toHaveAttribute('aria-label', /^Working now, Dalin Yem, .*, 12m late$/);
+      // The night worker works from 22:00 to 06:00: at work around midnight, done with last night by day.
+      const hour = app.now().getHours();
+      if (hour >= 22 || hour < 6) await expect(personRow(page, 'Rithy')).toHaveAttribute('aria-label', /^Working now, Rithy/);
+      if (hour >= 7 && hour < 21) await expect(personRow(page, 'Rithy')).toHaveAttribute('aria-label', /^Clocked out, Rithy/);
+      await page.waitForTimeout(400);
+      await snap(page, 'attendance-today-en');
+      await checkA11y(page, 'attendance-today-en');
+    });
 
-  journey(app, 'a member of staff who clocks in moves to "Working now" when the manager\'s tab reloads', async (page) => {
-    await openTeam(page);
-    await expect(personRow(page, 'Chenda')).toHaveAttribute('aria-label', /^Not in yet, Chenda/);
+    journey(app, 'a member of staff who clocks in moves to "Working now" when the manager\'s tab reloads', async (page) => {
+      await openTeam(page);
+      await expect(personRow(page, 'Chenda')).toHaveAttribute('aria-label', /^Not in yet, Chenda/);
 
-    // A second phone, the staff member's own.
-    const staff = await app.open();
-    await signIn(staff, 'chenda.sok@example.com');
-    await staff.getByTestId('clock-in').click();
-    await expect(staff.getByTestId('clock-state')).toHaveText('CLOCKED IN');
-    await staff.context().close();
+      // A second phone, the staff member's own.
+      const staff = await app.open();
+      await signIn(staff, 'chenda.sok@example.com');
+      await staff.getByTestId('clock-in').click();
+      await expect(staff.getByTestId('clock-state')).toHaveText('CLOCKED IN');
+      await staff.context().close();
 
-    await resume(page);
-    await expect(personRow(page, 'Chenda')).toHaveAttribute('aria-label', /^Working now, Chenda/);
-  });
+      await resume(page);
+      await expect(personRow(page, 'Chenda')).toHaveAttribute('aria-label', /^Working now, Chenda/);
+    });
 
-  journey(app, 'stepping to yesterday and filtering by a place change the list', async (page) => {
-    await openTeam(page);
-    const todayLabels = await team(page).locator('[data-testid^="person-"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+    journey(app, 'stepping to yesterday and filtering by a place change the list', async (page) => {
+      await openTeam(page);
+      const todayLabels = await team(page).locator('[data-testid^="person-"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
 
-    await page.getByTestId('team-filters').click();
-    await page.getByLabel('Previous day').click();
-    await expect(page.getByTestId('back-to-today')).toBeVisible();
-    await page.getByTestId('filter-apply').click();
-    await expect(team(page).getByTestId('active-filter')).toBeVisible();
-    await expect(page.getByTestId('tile-missing')).toHaveAttribute('aria-label', /^Absent: \d+$/);
-    assert.equal(await page.getByTestId('team-caption').count(), 0);
-    const yesterdayLabels = await team(page).locator('[data-testid^="person-"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
-    assert.notDeepEqual(yesterdayLabels, todayLabels);
-    await snap(page, 'attendance-yesterday-en');
-    await checkA11y(page, 'attendance-yesterday-en');
+      await page.getByTestId('team-filters').click();
+      await page.getByLabel('Previous day').click();
+      await expect(page.getByTestId('back-to-today')).toBeVisible();
+      await page.getByTestId('filter-apply').click();
+      await expect(team(page).getByTestId('active-filter')).toBeVisible();
+      await expect(page.getByTestId('tile-missing')).toHaveAttribute('aria-label', /^Absent: \d+$/);
+      assert.equal(await page.getByTestId('team-caption').count(), 0);
+      const yesterdayLabels = await team(page).locator('[data-testid^="person-"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+      assert.notDeepEqual(yesterdayLabels, todayLabels);
+      await snap(page, 'attendance-yesterday-en');
+      await checkA11y(page, 'attendance-yesterday-en');
 
-    await page.getByTestId('team-filters').click();
-    await page.getByTestId('filter-reset').click();
-    await expect(page.getByTestId('team-caption')).toBeVisible();
-    await expect(personRow(page, 'Vichea')).toBeVisible();
+      await page.getByTestId('team-filters').click();
+      await page.getByTestId('filter-reset').click();
+      await expect(page.getByTestId('team-caption')).toBeVisible();
+      await expect(personRow(page, 'Bopha')).toBeVisible();
 
-    await page.getByTestId('team-filters').click();
-    await page.getByLabel('Location').click();
-    await page.getByRole('menuitem', { name: 'Riverside' }).or(page.getByText('Riverside', { exact: true }).last()).first().click();
-    await page.getByTestId('filter-apply').click();
-    await expect(team(page).getByTestId('active-filter')).toContainText('Riverside');
-    await expect(personRow(page, 'Chenda')).toBeVisible();
-    // Only people of Central Market alone drop out: Riverside's day still lists Riverside's people.
-    const riverside = await team(page).locator('[data-testid^="person-"]').count();
-    assert.ok(riverside > 0 && riverside < todayLabels.length, `Riverside ${riverside}, all ${todayLabels.length}`);
-  });
+      await page.getByTestId('team-filters').click();
+      await page.getByLabel('Location').click();
+      await page.getByRole('menuitem', { name: 'Riverside' }).or(page.getByText('Riverside', { exact: true }).last()).first().click();
+      await page.getByTestId('filter-apply').click();
+      await expect(team(page).getByTestId('active-filter')).toContainText('Riverside');
+      await expect(personRow(page, 'Chenda')).toBeVisible();
+      // Only people of Central Market alone drop out: Riverside's day still lists Riverside's people.
+      const riverside = await team(page).locator('[data-testid^="person-"]').count();
+      assert.ok(riverside > 0 && riverside < todayLabels.length, `Riverside ${riverside}, all ${todayLabels.length}`);
+    });
 
-  journey(app, 'a search for a name with no match says so with the query', async (page) => {
-    await openTeam(page);
-    await page.getByTestId('team-search').fill('Zzyzx');
-    await expect(page.getByTestId('team-nobody')).toHaveText('No one matching “Zzyzx” has a shift or clocked time this day.');
-    await page.getByLabel('Clear').click();
-    await expect(personRow(page, 'Bopha')).toBeVisible();
-  });
+    journey(app, 'a search for a name with no match says so with the query', async (page) => {
+      await openTeam(page);
+      await page.getByTestId('team-search').fill('Zzyzx');
+      await expect(page.getByTestId('team-nobody')).toHaveText('No one matching “Zzyzx” has a shift or clocked time this day.');
+      await page.getByLabel('Clear').click();
+      await expect(personRow(page, 'Bopha')).toBeVisible();
+    });
 
-  journey(app, 'the team day in Khmer and Chinese', async (page) => {
-    await openTeam(page);
-    for (const code of ['km', 'zh']) {
-      await page.evaluate((lang) => window.localStorage.setItem('korvani:lang', lang), code);
-      await page.reload();
-      await page.getByTestId('tab-attendance').click();
-      await expect(page.getByTestId('tile-working')).toBeVisible();
-      await page.waitForTimeout(400); // the tab bar's slide
-      await snap(page, `attendance-today-${code}`);
-      await checkA11y(page, `attendance-today-${code}`);
-    }
+    journey(app, 'the team day in Khmer and Chinese', async (page) => {
+      await openTeam(page);
+      for (const code of ['km', 'zh']) {
+        await page.evaluate((lang) => window.localStorage.setItem('korvani:lang', lang), code);
+        await page.reload();
+        await page.getByTestId('tab-attendance').click();
+        await expect(page.getByTestId('tile-working')).toBeVisible();
+        await page.waitForTimeout(400); // the tab bar's slide
+        await snap(page, `attendance-today-${code}`);
+        await checkA11y(page, `attendance-today-${code}`);
+      }
+    });
   });
 });

@@ -5,7 +5,7 @@ import { doorCode } from '../demo/server';
 import { cameraBrowser, qrVideo } from './clock-fixtures/camera';
 import { expect } from './expect';
 import { checkA11y } from './a11y';
-import { type App, journey, phoneContext, signIn, snap, useApp } from './harness';
+import { type App, atMoments, dayTurns, journey, ordinaryDay, phoneContext, signIn, snap } from './harness';
 
 // The clock tab against the demo service. Vichea works at both places and his next shift starts
 // in two hours; Chenda works at Riverside only and her shift is running now.
@@ -54,124 +54,129 @@ function cameraJourney(app: App, name: string, code: () => string | null, run: (
 }
 
 describe('clock', () => {
-  const app = useApp();
-  const place = (name: string) => {
-    const found = app.demo.demo.store.places.find((item) => item.name === name);
-    assert.ok(found, `no place ${name}`);
-    return found;
-  };
-
-  journey(app, 'before the shift opens the notice replaces the controls, and the clock runs', async (page) => {
-    await signIn(page, 'vichea@orchid.example');
-    await expect(page.getByTestId('clock-notice')).toContainText('Your next shift starts');
-    await expect(page.getByTestId('clock-notice')).toContainText('You can clock in from');
-    assert.equal(await page.getByTestId('clock-in').count(), 0);
-    assert.equal(await page.getByTestId('scan-qr').count(), 0);
-    const [before, after] = await changes(page, 'clock-face');
-    assert.match(before, /^\d{1,2}:\d{2}\d{2}[AP]M/);
-    assert.notEqual(before, after);
-    await snap(page, 'clock-before-shift');
-    await checkA11y(page, 'clock-before-shift');
-  });
-
-  journey(app, 'clocks in at one of two places after being asked to choose, takes a break and clocks out', async (page) => {
-    // The service's clock and the browser's both move to just after Vichea's shift has started.
-    const clock = app.demo.demo.clock;
-    let at = new Date(Date.now() + 2 * 60 * minute + minute);
-    clock.set(at);
-    const forward = async (ms: number) => {
-      at = new Date(at.getTime() + ms);
-      clock.set(at);
-      await page.clock.fastForward(ms);
+  // The days turn under these screens: their journeys run again where they do.
+  atMoments([ordinaryDay, ...dayTurns], (app) => {
+    const place = (name: string) => {
+      const found = app.demo.demo.store.places.find((item) => item.name === name);
+      assert.ok(found, `no place ${name}`);
+      return found;
     };
-    try {
-      await page.clock.install({ time: at });
-      await page.reload();
+
+    journey(app, 'before the shift opens the notice replaces the controls, and the clock runs', async (page) => {
       await signIn(page, 'vichea@orchid.example');
-      await stateIs(page, 'NOT CLOCKED IN');
-      await expect(page.getByText('Where are you working?')).toBeVisible();
+      await expect(page.getByTestId('clock-notice')).toContainText('Your next shift starts');
+      await expect(page.getByTestId('clock-notice')).toContainText('You can clock in from');
+      assert.equal(await page.getByTestId('clock-in').count(), 0);
+      assert.equal(await page.getByTestId('scan-qr').count(), 0);
+      const [before, after] = await changes(page, 'clock-face');
+      assert.match(before, /^\d{1,2}:\d{2}\d{2}[AP]M/);
+      assert.notEqual(before, after);
+      await snap(page, 'clock-before-shift');
+      await checkA11y(page, 'clock-before-shift');
+    });
 
-      await page.getByTestId('clock-in').click();
-      await expect(toast(page, 'Choose where you are working')).toBeVisible();
-      await page.getByRole('button', { name: 'Central Market' }).click();
-      await page.waitForTimeout(300);
-      await snap(page, 'clock-place-choice');
-      await checkA11y(page, 'clock-place-choice');
-      await page.getByTestId('clock-in').click();
-      await expect(toast(page, "You're clocked in. Have a good shift!")).toBeVisible();
-      await stateIs(page, 'CLOCKED IN');
-      await expect(page.getByTestId('shift-countdown')).toContainText('Shift ends in');
-      assert.equal(app.demo.demo.store.entries.at(-1)?.branchIds.join(), String(place('Central Market').id));
-      await snap(page, 'clock-clocked-in');
-      await checkA11y(page, 'clock-clocked-in');
+    journey(app, 'clocks in at one of two places after being asked to choose, takes a break and clocks out', async (page) => {
+      // The service's clock and the browser's both move to just after Vichea's shift has started,
+      // and back when the journey ends, so that the next journey finds the day as seeded.
+      const clock = app.demo.demo.clock;
+      let moved = 0;
+      const forward = async (ms: number) => {
+        moved += ms;
+        clock.advance(ms);
+        await page.clock.fastForward(ms);
+      };
+      try {
+        const at = new Date(app.now().getTime() + 2 * 60 * minute + minute);
+        moved = at.getTime() - app.now().getTime();
+        clock.set(at);
+        await page.clock.install({ time: at });
+        await page.reload();
+        await signIn(page, 'vichea@orchid.example');
+        await stateIs(page, 'NOT CLOCKED IN');
+        await expect(page.getByText('Where are you working?')).toBeVisible();
 
-      await page.getByTestId('start-break').click();
-      await expect(toast(page, 'Break started.')).toBeVisible();
-      await stateIs(page, 'ON A BREAK');
-      await snap(page, 'clock-on-break');
-      await checkA11y(page, 'clock-on-break');
+        await page.getByTestId('clock-in').click();
+        await expect(toast(page, 'Choose where you are working')).toBeVisible();
+        await page.getByRole('button', { name: 'Central Market' }).click();
+        await page.waitForTimeout(300);
+        await snap(page, 'clock-place-choice');
+        await checkA11y(page, 'clock-place-choice');
+        await page.getByTestId('clock-in').click();
+        await expect(toast(page, "You're clocked in. Have a good shift!")).toBeVisible();
+        await stateIs(page, 'CLOCKED IN');
+        await expect(page.getByTestId('shift-countdown')).toContainText('Shift ends in');
+        assert.equal(app.demo.demo.store.entries.at(-1)?.branchIds.join(), String(place('Central Market').id));
+        await snap(page, 'clock-clocked-in');
+        await checkA11y(page, 'clock-clocked-in');
 
-      await forward(15 * minute);
-      await page.getByTestId('end-break').click();
-      await expect(toast(page, 'Welcome back.')).toBeVisible();
-      await stateIs(page, 'CLOCKED IN');
+        await page.getByTestId('start-break').click();
+        await expect(toast(page, 'Break started.')).toBeVisible();
+        await stateIs(page, 'ON A BREAK');
+        await snap(page, 'clock-on-break');
+        await checkA11y(page, 'clock-on-break');
 
-      await forward(60 * minute);
-      await page.getByTestId('clock-out').click();
-      await expect(toast(page, 'Clocked out — 1h worked.')).toBeVisible();
-      await stateIs(page, 'NOT CLOCKED IN');
-    } finally {
-      clock.set(null);
-    }
+        await forward(15 * minute);
+        await page.getByTestId('end-break').click();
+        await expect(toast(page, 'Welcome back.')).toBeVisible();
+        await stateIs(page, 'CLOCKED IN');
+
+        await forward(60 * minute);
+        await page.getByTestId('clock-out').click();
+        await expect(toast(page, 'Clocked out — 1h worked.')).toBeVisible();
+        await stateIs(page, 'NOT CLOCKED IN');
+      } finally {
+        clock.advance(-moved);
+      }
+    });
+
+    cameraJourney(
+      app,
+      'the scanner page shows the frame and the hint, and back leaves it with nothing',
+      () => null,
+      async (page) => {
+        await signIn(page, 'chenda.sok@example.com');
+        await page.getByTestId('scan-qr').click();
+        await expect(page.getByTestId('scanner-frame')).toBeVisible();
+        await expect(page.getByText('Point the camera at the QR code by the door.')).toBeVisible();
+        await page.waitForTimeout(1000);
+        await snap(page, 'clock-scanner');
+        await checkA11y(page, 'clock-scanner');
+        await page.getByTestId('scanner-back').click();
+        await page.getByTestId('scanner').waitFor({ state: 'detached' });
+        // The toast host keeps an empty card (an icon, no words) out of sight.
+        const toasts = (await page.getByRole('alert').allTextContents()).filter((text) => /\p{L}/u.test(text));
+        assert.deepEqual(toasts, []);
+        await stateIs(page, 'NOT CLOCKED IN');
+      },
+    );
+
+    // Chenda's shift is running: the refusal comes first, as the clock-in would hide the scan button.
+    cameraJourney(
+      app,
+      'a door code of another workspace is refused',
+      () => doorCode(place('Lotus Main')),
+      async (page) => {
+        await signIn(page, 'chenda.sok@example.com');
+        await page.getByTestId('scan-qr').click();
+        await expect(toast(page, 'That QR code belongs to another workspace.')).toBeVisible();
+        await stateIs(page, 'NOT CLOCKED IN');
+      },
+    );
+
+    cameraJourney(
+      app,
+      'the camera reads the door code and clocks in',
+      () => doorCode(place('Riverside')),
+      async (page) => {
+        await signIn(page, 'chenda.sok@example.com');
+        await stateIs(page, 'NOT CLOCKED IN');
+        await page.getByTestId('scan-qr').click();
+        await expect(page.getByText('Point the camera at the QR code by the door.')).toBeVisible();
+        await expect(toast(page, "You're clocked in. Have a good shift!")).toBeVisible();
+        await stateIs(page, 'CLOCKED IN');
+        const entry = app.demo.demo.store.entries.at(-1);
+        assert.equal(entry?.branchIds.join(), String(place('Riverside').id));
+      },
+    );
   });
-
-  cameraJourney(
-    app,
-    'the scanner page shows the frame and the hint, and back leaves it with nothing',
-    () => null,
-    async (page) => {
-      await signIn(page, 'chenda.sok@example.com');
-      await page.getByTestId('scan-qr').click();
-      await expect(page.getByTestId('scanner-frame')).toBeVisible();
-      await expect(page.getByText('Point the camera at the QR code by the door.')).toBeVisible();
-      await page.waitForTimeout(1000);
-      await snap(page, 'clock-scanner');
-      await checkA11y(page, 'clock-scanner');
-      await page.getByTestId('scanner-back').click();
-      await page.getByTestId('scanner').waitFor({ state: 'detached' });
-      // The toast host keeps an empty card (an icon, no words) out of sight.
-      const toasts = (await page.getByRole('alert').allTextContents()).filter((text) => /\p{L}/u.test(text));
-      assert.deepEqual(toasts, []);
-      await stateIs(page, 'NOT CLOCKED IN');
-    },
-  );
-
-  // Chenda's shift is running: the refusal comes first, as the clock-in would hide the scan button.
-  cameraJourney(
-    app,
-    'a door code of another workspace is refused',
-    () => doorCode(place('Lotus Main')),
-    async (page) => {
-      await signIn(page, 'chenda.sok@example.com');
-      await page.getByTestId('scan-qr').click();
-      await expect(toast(page, 'That QR code belongs to another workspace.')).toBeVisible();
-      await stateIs(page, 'NOT CLOCKED IN');
-    },
-  );
-
-  cameraJourney(
-    app,
-    'the camera reads the door code and clocks in',
-    () => doorCode(place('Riverside')),
-    async (page) => {
-      await signIn(page, 'chenda.sok@example.com');
-      await stateIs(page, 'NOT CLOCKED IN');
-      await page.getByTestId('scan-qr').click();
-      await expect(page.getByText('Point the camera at the QR code by the door.')).toBeVisible();
-      await expect(toast(page, "You're clocked in. Have a good shift!")).toBeVisible();
-      await stateIs(page, 'CLOCKED IN');
-      const entry = app.demo.demo.store.entries.at(-1);
-      assert.equal(entry?.branchIds.join(), String(place('Riverside').id));
-    },
-  );
 });

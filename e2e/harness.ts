@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { passwordsFrom } from '../demo/accounts';
 import { type RunningDemo, startDemo } from '../demo/server';
@@ -32,6 +32,8 @@ export interface App {
   demo: RunningDemo;
   /** The origin the browser opens the app at. */
   origin: string;
+  /** The service's time, which the browser's follows. */
+  now(): Date;
   open(path?: string): Promise<Page>;
 }
 
@@ -52,6 +54,8 @@ export async function phoneContext(
   options: BrowserContextOptions = {},
 ): Promise<BrowserContext> {
   const context = await on.newContext({ ...phone, ...options });
+  // The browser's clock starts where the service's stands and runs on, as the service's does.
+  if (demo.demo.clock.pinned) await context.clock.install({ time: demo.demo.clock.now() });
   // The real origins pass as they are: picture URLs name the host the upload reached.
   const targets = new Map([
     [appOrigin, demo.origin],
@@ -79,14 +83,58 @@ export async function phoneContext(
 }
 
 /**
- * Starts the service and the browser for the journeys of one file. `now` fixes the service clock;
- * a journey that needs the same moment in the browser sets it with `page.clock`.
+ * When a file's journeys run, in this machine's time zone (the browser's too): each file pins the
+ * service clock and the browser's at the same moment and lets both run on from there, so that a
+ * journey sees the same day at any hour it is started. `E2E_NOW` moves the default moment (an ISO
+ * date and time), or leaves both clocks at the real time (`real`).
  */
-export function useApp(options: { now?: Date } = {}): App {
+export interface Moment {
+  /** Names the moment in the journeys' titles. */
+  name: string;
+  /** The moment, or null for the real time. */
+  at: Date | null;
+}
+
+/** A local wall time: months count from 1. */
+function local(year: number, month: number, day: number, hour: number, minute: number): Date {
+  return new Date(year, month - 1, day, hour, minute);
+}
+
+function defaultMoment(env: NodeJS.ProcessEnv = process.env): Moment {
+  const text = env.E2E_NOW?.trim();
+  if (text === 'real') return { name: 'the real time', at: null };
+  if (text) {
+    const at = new Date(text);
+    if (Number.isNaN(at.getTime())) throw new Error(`E2E_NOW is neither "real" nor a date and time: ${text}`);
+    return { name: text, at };
+  }
+  return { name: 'a Wednesday morning', at: local(2027, 3, 10, 10, 0) };
+}
+
+/** An ordinary weekday morning, unless E2E_NOW says otherwise: when a journey file runs by default. */
+export const ordinaryDay = defaultMoment();
+
+/** Where the day, the week and the month turn, for the screens that show one of them. */
+export const dayTurns: readonly Moment[] = [
+  { name: 'Monday 00:20', at: local(2027, 3, 8, 0, 20) },
+  { name: 'Sunday 23:50', at: local(2027, 3, 7, 23, 50) },
+  { name: 'the first of a month', at: local(2027, 4, 1, 0, 20) },
+  { name: 'the last of a month', at: local(2027, 3, 31, 23, 50) },
+];
+
+// Pictures taken at another moment than the default carry its name, so that none is overwritten.
+let pictureSuffix = '';
+
+/**
+ * Starts the service and the browser for the journeys of one file, both clocks pinned at `moment`
+ * and running on.
+ */
+export function useApp(moment: Moment = ordinaryDay): App {
   const app = {} as App;
   before(async () => {
+    pictureSuffix = moment === ordinaryDay ? '' : `-at-${moment.name}`;
     if (!isBuilt()) throw new Error('The web app is not built: run npm run test:e2e.');
-    running = await startDemo({ webDir, passwords, now: options.now ?? null });
+    running = await startDemo({ webDir, passwords, now: moment.at, clockRuns: true });
     browser = await launchChromium();
     app.demo = running;
     app.origin = builtOrigin();
@@ -97,6 +145,7 @@ export function useApp(options: { now?: Date } = {}): App {
     browser = null;
     running = null;
   });
+  app.now = () => running!.demo.clock.now();
   app.open = async (path = '/') => {
     const context = await phoneContext(browser!, running!, app.origin);
     const page = await context.newPage();
@@ -106,6 +155,11 @@ export function useApp(options: { now?: Date } = {}): App {
   return app;
 }
 
+/** The journeys of `body` once at each moment, each time against a service seeded at that moment. */
+export function atMoments(moments: readonly Moment[], body: (app: App, moment: Moment) => void): void {
+  for (const moment of moments) describe(`at ${moment.name}`, () => body(useApp(moment), moment));
+}
+
 function fileName(name: string): string {
   return name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
 }
@@ -113,7 +167,7 @@ function fileName(name: string): string {
 /** Keeps a picture of the page as e2e/artifacts/<name>.png, for people to look at. */
 export async function snap(page: Page, name: string): Promise<string> {
   mkdirSync(artifacts, { recursive: true });
-  const path = join(artifacts, `${fileName(name)}.png`);
+  const path = join(artifacts, `${fileName(name + pictureSuffix)}.png`);
   await page.screenshot({ path, fullPage: true });
   return path;
 }

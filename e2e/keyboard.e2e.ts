@@ -26,6 +26,19 @@ async function tabTo(page: Page, testID: string, most = 40): Promise<string[]> {
   throw new assert.AssertionError({ message: `Tab never reached ${testID}; it passed ${passed.join(', ')}` });
 }
 
+// Dara's own main colour (#6B3FA0), as the browser gives it back.
+const daraBrand = 'rgb(107, 63, 160)';
+
+/** How the focused element shows its focus: its own ring, its corners, and the border around a field. */
+function ringOf(page: Page): Promise<{ ring: string; radius: string; border: string }> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    const own = getComputedStyle(element);
+    const ring = own.outlineStyle === 'none' || own.outlineWidth === '0px' ? 'none' : own.outlineColor;
+    return { ring, radius: own.borderTopLeftRadius, border: getComputedStyle(element.parentElement!).borderTopColor };
+  });
+}
+
 function focusInsideDialog(page: Page): Promise<boolean> {
   return page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null && document.activeElement !== document.body);
 }
@@ -77,5 +90,27 @@ describe('keyboard', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('send').waitFor({ state: 'detached', timeout: 15_000 });
     assert.equal(await focused(page), 'request-leave');
+  });
+
+  journey(app, 'focus shows in the shape of the control and the theme\'s colour: the round bell, the search fields', async (page) => {
+    await page.getByTestId('workspace').fill('orchid-cafe');
+    await page.getByTestId('email').fill('dara@orchid.example');
+    await page.getByTestId('password').fill(passwords.password);
+    await page.getByTestId('password').press('Enter');
+    await expect(page.getByTestId('home-title')).toHaveText('Dara');
+    await tabTo(page, 'bell');
+    const bell = await ringOf(page);
+    assert.deepEqual([bell.ring, bell.radius], [daraBrand, '22px']);
+
+    // A search field draws no ring of its own inside its rounded box: the box's border turns the theme's colour.
+    await page.getByTestId('tab-staff').click();
+    await page.getByTestId('staff-search').focus();
+    assert.deepEqual(await ringOf(page).then(({ ring, border }) => [ring, border]), ['none', daraBrand]);
+
+    await page.getByTestId('tab-approvals').click();
+    await page.getByRole('button', { name: /^Overtime/ }).first().click();
+    await page.getByTestId('give-overtime').click();
+    await page.getByTestId('grant-who-input').focus();
+    assert.deepEqual(await ringOf(page).then(({ ring, border }) => [ring, border]), ['none', daraBrand]);
   });
 });

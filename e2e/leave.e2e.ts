@@ -1,4 +1,4 @@
-import { describe } from 'node:test';
+import { before, describe } from 'node:test';
 import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { expect } from './expect';
@@ -13,8 +13,9 @@ function addDays(day: Date, n: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() + n);
 }
 
-const today = addDays(new Date(), 0);
-const tomorrow = addDays(today, 1);
+// The service's today, set once the file's service has started.
+let today: Date;
+let tomorrow: Date;
 const isSunday = (day: Date) => day.getDay() === 0;
 const boxText = (day: Date) => format(day, 'EEE d MMM');
 
@@ -56,6 +57,10 @@ function cardOf(page: Page, text: string) {
 
 describe('leave', () => {
   const app = useApp();
+  before(() => {
+    today = addDays(app.now(), 0);
+    tomorrow = addDays(today, 1);
+  });
 
   journey(app, 'a member of staff asks for two days of annual leave and sees it pending', async (page) => {
     await openLeaveTab(page, 'chenda.sok@example.com');

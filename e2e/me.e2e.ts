@@ -6,7 +6,7 @@ import { Api } from '../src/api';
 import { dayText } from '../src/strings/format';
 import { checkA11y } from './a11y';
 import { expect } from './expect';
-import { type App, journey, passwords, signIn, snap, useApp } from './harness';
+import { type App, atMoments, dayTurns, journey, passwords, signIn, snap, useApp } from './harness';
 
 // The Me tab against the demo service: the profile sheet and the header, the schedule and lateness,
 // the language, the text size, the dashboard colours and the profile photo. Each journey signs in
@@ -61,13 +61,39 @@ async function asPerson(app: App, email: string): Promise<Api> {
 }
 
 /** Monday to Sunday of this week (0) or the next (1), as the service's days. */
-function week(offset: number): [string, string] {
-  const now = new Date();
+function week(now: Date, offset: number): [string, string] {
   const monday = now.getDate() - ((now.getDay() + 6) % 7) + 7 * offset;
   return [dayText(new Date(now.getFullYear(), now.getMonth(), monday)), dayText(new Date(now.getFullYear(), now.getMonth(), monday + 6))];
 }
 
 /** The width and height a JPEG declares in its frame header. */
+/** The colour of one point of the page as drawn, in CSS pixels. */
+async function colourAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const shot = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ shot, x, y }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${shot}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [image.width, image.height];
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const ratio = image.width / window.innerWidth;
+      const [r, g, b] = context.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data;
+      return [r, g, b] as [number, number, number];
+    },
+    { shot, x, y },
+  );
+}
+
+/** The contrast of white text on a colour (WCAG's ratio of relative luminances). */
+function contrastWithWhite([r, g, b]: [number, number, number]): number {
+  const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  const luminance = 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  return 1.05 / (luminance + 0.05);
+}
+
 function jpegSize(bytes: Buffer): { width: number; height: number } {
   for (let at = 2; at + 9 < bytes.length; ) {
     const marker = bytes[at + 1];
@@ -76,6 +102,29 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
     at += 2 + length;
   }
   throw new Error('no frame header');
+}
+
+/** Opens Chenda's schedule on the Me tab, this week and the next, as the service has them. */
+async function mySchedule(app: App, page: Page): Promise<Api> {
+  const chenda = await asPerson(app, 'chenda.sok@example.com');
+  const shifts = await Promise.all([0, 1].map((offset) => chenda.myShifts(...week(app.now(), offset))));
+  assert.ok(shifts[0].length > 0 && shifts[1].length > 0, 'the seed has shifts this week and next');
+  await openMe(page, 'chenda.sok@example.com');
+
+  await page.getByTestId('my-schedule').click();
+  await expect(page.getByTestId('schedule-today')).toBeVisible();
+  await expect(page.getByTestId('schedule-shift').nth(shifts[0].length - 1)).toBeVisible();
+  assert.equal(await page.getByTestId('schedule-shift').count(), shifts[0].length);
+  await settled(page);
+  await snap(page, 'me-schedule-this-week');
+  await checkA11y(page, 'me-schedule-this-week');
+  await page.getByRole('button', { name: 'Next week' }).click();
+  await expect(page.getByTestId(`schedule-${week(app.now(), 1)[0]}`)).toBeVisible();
+  await expect(page.getByTestId('schedule-shift').nth(shifts[1].length - 1)).toBeVisible();
+  assert.equal(await page.getByTestId('schedule-shift').count(), shifts[1].length);
+  await page.getByTestId('schedule-close').click();
+  await page.getByTestId('schedule-close').waitFor({ state: 'detached' });
+  return chenda;
 }
 
 describe('the Me tab', () => {
@@ -108,26 +157,8 @@ describe('the Me tab', () => {
   });
 
   journey(app, 'opens my schedule for this week and the next, and my lateness', async (page) => {
-    const chenda = await asPerson(app, 'chenda.sok@example.com');
-    const shifts = await Promise.all([0, 1].map((offset) => chenda.myShifts(...week(offset))));
-    assert.ok(shifts[0].length > 0 && shifts[1].length > 0, 'the seed has shifts this week and next');
-    await openMe(page, 'chenda.sok@example.com');
-
-    await page.getByTestId('my-schedule').click();
-    await expect(page.getByTestId('schedule-today')).toBeVisible();
-    await expect(page.getByTestId('schedule-shift').nth(shifts[0].length - 1)).toBeVisible();
-    assert.equal(await page.getByTestId('schedule-shift').count(), shifts[0].length);
-    await settled(page);
-    await snap(page, 'me-schedule-this-week');
-    await checkA11y(page, 'me-schedule-this-week');
-    await page.getByRole('button', { name: 'Next week' }).click();
-    await expect(page.getByTestId(`schedule-${week(1)[0]}`)).toBeVisible();
-    await expect(page.getByTestId('schedule-shift').nth(shifts[1].length - 1)).toBeVisible();
-    assert.equal(await page.getByTestId('schedule-shift').count(), shifts[1].length);
-    await page.getByTestId('schedule-close').click();
-    await page.getByTestId('schedule-close').waitFor({ state: 'detached' });
-
-    const now = new Date();
+    const chenda = await mySchedule(app, page);
+    const now = app.now();
     const lateness = await chenda.myLateness(dayText(new Date(now.getFullYear(), now.getMonth(), 1)), dayText(new Date(now.getFullYear(), now.getMonth() + 1, 0)));
     const arrivals = Array.isArray(lateness.arrivals) ? lateness.arrivals.length : 0;
     await page.getByTestId('my-lateness').click();
@@ -272,5 +303,45 @@ describe('the Me tab', () => {
     assert.equal((await mony.me()).avatarUrl, null);
     await expect(page.getByTestId('home-avatar')).toContainText('M');
     assert.equal(await page.getByTestId('home-avatar').locator('img').count(), 0);
+  });
+
+  journey(app, 'the photo viewer\'s close button and name read on a white photo', async (page) => {
+    await openMe(page, 'piseth@orchid.example');
+    const white = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [800, 800];
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#ffffff';
+      context.fillRect(0, 0, 800, 800);
+      return canvas.toDataURL('image/png').split(',')[1];
+    });
+    await page.getByTestId('me-camera').click();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('photo-library').click()]);
+    await chooser.setFiles({ name: 'white.png', mimeType: 'image/png', buffer: Buffer.from(white, 'base64') });
+    await expect(toast(page, 'Photo updated.')).toBeVisible();
+    await page.getByTestId('me-avatar').click();
+    await page.getByTestId('viewer-loading').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('viewer-name')).toHaveText('Piseth Ros');
+    // Zoomed in, the photo fills the screen up to its top edge.
+    await page.getByTestId('photo-stage').dblclick();
+    await expect(page.getByTestId('photo-zoom')).toHaveAttribute('style', /scale\(2\)/);
+    await settled(page);
+    await snap(page, 'me-viewer-white');
+    // Beside the name, where no letter is drawn: the band under the header.
+    const name = (await page.getByTestId('viewer-name').boundingBox())!;
+    const behind = await colourAt(page, name.x + name.width - 4, name.y + name.height / 2);
+    assert.ok(contrastWithWhite(behind) >= 4.5, `white on rgb(${behind.join(', ')}) is ${contrastWithWhite(behind).toFixed(2)}:1`);
+    const close = (await page.getByTestId('viewer-close').boundingBox())!;
+    const ring = await colourAt(page, close.x + 3, close.y + close.height / 2);
+    assert.ok(contrastWithWhite(ring) >= 3, `the close button on rgb(${ring.join(', ')}) is ${contrastWithWhite(ring).toFixed(2)}:1`);
+    await checkA11y(page, 'me-viewer-white');
+  });
+});
+
+describe('my schedule where the week turns', () => {
+  atMoments(dayTurns, (app) => {
+    journey(app, 'opens my schedule for this week and the next', async (page) => {
+      await mySchedule(app, page);
+    });
   });
 });

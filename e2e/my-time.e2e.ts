@@ -10,7 +10,7 @@ import km from '../src/strings/km.json';
 import zh from '../src/strings/zh.json';
 import { expect } from './expect';
 import { checkA11y } from './a11y';
-import { type App, artifacts, journey, signIn, snap, useApp } from './harness';
+import { type App, artifacts, atMoments, dayTurns, journey, ordinaryDay, signIn, snap } from './harness';
 
 // The month under the clock tab and the sheets it opens, against the demo service. Chenda works at
 // Riverside only; her shift is running and she is not clocked in yet. Her past days carry late
@@ -49,130 +49,133 @@ async function monthShown(page: Page) {
 }
 
 describe('my time', () => {
-  const app = useApp();
-  const today = () => dayOf(app.demo.demo.clock.now());
+  // The days turn under these screens: their journeys run again where they do.
+  atMoments([ordinaryDay, ...dayTurns], (app) => {
+    const today = () => dayOf(app.demo.demo.clock.now());
 
-  journey(app, 'the month lists today’s entry, running while clocked in and with both times after clocking out', async (page) => {
-    await signIn(page, chenda);
-    await monthShown(page);
-    const row = page.getByTestId(`month-day-${today()}`);
-    assert.equal(await row.count(), 0, 'today is listed before any clocking');
-
-    await page.getByTestId('clock-in').click();
-    await expect(toast(page, "You're clocked in. Have a good shift!")).toBeVisible();
-    await expect(row.getByTestId('month-entry')).toContainText('now');
-    await expect(row.getByTestId('month-running')).toBeVisible();
-
-    await page.getByTestId('clock-out').click();
-    await expect(toast(page, 'Clocked out')).toBeVisible();
-    await expect(row.getByTestId('month-entry')).toMatchText(/^\d{1,2}:\d{2} [AP]M – \d{1,2}:\d{2} [AP]M/);
-    assert.equal(await row.getByTestId('month-running').count(), 0);
-    await page.getByTestId('month-attendance').scrollIntoViewIfNeeded();
-    await snap(page, 'my-time-month-after-clock-out');
-    await checkA11y(page, 'my-time-month-after-clock-out');
-  });
-
-  journey(app, 'asks for an hour of overtime today, sees it pending and cancels it from the dialog', async (page) => {
-    await signIn(page, chenda);
-    await monthShown(page);
-    await page.getByTestId('request-overtime').click();
-    await expect(page.getByTestId('chip-60')).toBeVisible();
-    await settled(page);
-    await snap(page, 'my-time-request-overtime');
-    await checkA11y(page, 'my-time-request-overtime');
-    await page.getByTestId('send').click();
-    await expect(toast(page, 'Request sent.')).toBeVisible();
-
-    const row = page.getByTestId(`month-day-${today()}`);
-    await expect(row.getByTestId('month-pending')).toContainText('1h overtime requested');
-    assert.equal(await page.getByTestId('request-overtime').count(), 0);
-    const asked = app.demo.demo.store.overtimeRequests.at(-1)!;
-    assert.deepEqual([asked.day, asked.minutes, asked.status], [today(), 60, 'pending']);
-    await row.getByTestId('month-pending').scrollIntoViewIfNeeded();
-    await snap(page, 'my-time-month-pending');
-    await checkA11y(page, 'my-time-month-pending');
-
-    await row.getByTestId('month-cancel').click();
-    await expect(page.getByTestId('cancel-dialog')).toContainText('1h overtime on');
-    await settled(page);
-    await snap(page, 'my-time-cancel-dialog');
-    await checkA11y(page, 'my-time-cancel-dialog');
-    // The dialog has the focus; Escape keeps the request and gives the focus back to the cross.
-    assert.equal(await page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid')), 'cancel-dialog');
-    await page.keyboard.press('Escape');
-    await page.getByTestId('cancel-dialog').waitFor({ state: 'detached', timeout: 15_000 });
-    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'month-cancel');
-    assert.equal(asked.status, 'pending');
-    await row.getByTestId('month-cancel').click();
-    await expect(page.getByTestId('cancel-dialog')).toContainText('1h overtime on');
-    await page.getByTestId('cancel-request').click();
-    await expect(toast(page, 'Cancelled.')).toBeVisible();
-    await expect(page.getByTestId('request-overtime')).toBeVisible();
-    assert.equal(asked.status, 'cancelled');
-    assert.equal(await row.getByTestId('month-pending').count(), 0);
-  });
-
-  journey(app, 'the lateness sheet shows the seeded late arrivals with the on-time rate', async (page) => {
-    await signIn(page, chenda);
-    await monthShown(page);
-    await page.getByTestId('total-late').click();
-    // The sheet's title; the Me tab, hidden behind, has the same words on its row.
-    await expect(page.getByText('My lateness', { exact: true }).last()).toBeVisible();
-    let month = firstOfMonth(today());
-    // Early in a month the seeded late days may all lie in the month before.
-    if (latenessOf(app, month).late === 0) {
-      await page.getByTestId('month-previous').last().click();
-      month = firstOfMonth(month, -1);
-    }
-    const expected = latenessOf(app, month);
-    assert.ok(expected.late > 0, 'the seed has late arrivals');
-    const rate = `${Math.round((expected.onTime / (expected.late + expected.onTime)) * 100)}%`;
-    await expect(page.getByLabel(`On time: ${rate}`)).toBeVisible();
-    await expect(page.getByLabel(`Times late: ${expected.late}`)).toBeVisible();
-    assert.equal(await page.getByTestId('late-arrival').count(), expected.arrivals.length);
-    for (const arrival of expected.arrivals) {
-      await expect(page.getByTestId('late-arrival').filter({ hasText: `+${duration(arrival.minutes)}` })).toBeVisible();
-    }
-    await expect(page.getByText('Late means clocking in over 5 min after your shift starts.')).toBeVisible();
-    await settled(page);
-    await snap(page, 'my-time-lateness');
-    await checkA11y(page, 'my-time-lateness');
-  });
-
-  journey(app, 'the month and its sheets read in each language', async (page) => {
-    await signIn(page, chenda);
-    await monthShown(page);
-    for (const [code, table] of [['en', en], ['km', km], ['zh', zh]] as const) {
-      await page.evaluate((lang) => window.localStorage.setItem('korvani:lang', lang), code);
-      await page.reload();
-      await expect(page.getByText(table.myAttendance.toUpperCase())).toBeVisible();
+    journey(app, 'the month lists today’s entry, running while clocked in and with both times after clocking out', async (page) => {
+      await signIn(page, chenda);
       await monthShown(page);
-      await snapPart(page, 'month-attendance', `my-time-month-${code}`);
+      const row = page.getByTestId(`month-day-${today()}`);
+      assert.equal(await row.count(), 0, 'today is listed before any clocking');
 
-      await page.getByTestId('total-late').click();
-      await expect(page.getByText(table.myLateness, { exact: true }).last()).toBeVisible();
-      await expect(page.getByTestId('late-arrival').or(page.getByText(table.alwaysOnTime))).toBeVisible();
-      await settled(page);
-      await snap(page, `my-time-lateness-${code}`);
-      await checkA11y(page, `my-time-lateness-${code}`);
-      await page.getByTestId('lateness-close').click();
-      await page.getByTestId('lateness-close').waitFor({ state: 'detached' });
+      await page.getByTestId('clock-in').click();
+      await expect(toast(page, "You're clocked in. Have a good shift!")).toBeVisible();
+      await expect(row.getByTestId('month-entry')).toContainText('now');
+      await expect(row.getByTestId('month-running')).toBeVisible();
 
-      await page.getByTestId('total-overtime').click();
-      await expect(page.getByText(table.myOvertime)).toBeVisible();
-      await expect(page.getByTestId('overtime-day')).toBeVisible();
-      await settled(page);
-      await snap(page, `my-time-overtime-${code}`);
-      await checkA11y(page, `my-time-overtime-${code}`);
-      await page.getByTestId('overtime-request').click();
+      await page.getByTestId('clock-out').click();
+      await expect(toast(page, 'Clocked out')).toBeVisible();
+      await expect(row.getByTestId('month-entry')).toMatchText(/^\d{1,2}:\d{2} [AP]M – \d{1,2}:\d{2} [AP]M/);
+      assert.equal(await row.getByTestId('month-running').count(), 0);
+      await page.getByTestId('month-attendance').scrollIntoViewIfNeeded();
+      await snap(page, 'my-time-month-after-clock-out');
+      await checkA11y(page, 'my-time-month-after-clock-out');
+    });
+
+    journey(app, 'asks for an hour of overtime today, sees it pending and cancels it from the dialog', async (page) => {
+      await signIn(page, chenda);
+      await monthShown(page);
+      await page.getByTestId('request-overtime').click();
       await expect(page.getByTestId('chip-60')).toBeVisible();
       await settled(page);
-      await snap(page, `my-time-request-${code}`);
-      await checkA11y(page, `my-time-request-${code}`);
-      await page.getByTestId('sheet-close').last().click();
-      await page.getByTestId('chip-60').waitFor({ state: 'detached' });
-      await page.getByTestId('overtime-close').click();
-      await page.getByTestId('overtime-close').waitFor({ state: 'detached' });
-    }
+      await snap(page, 'my-time-request-overtime');
+      await checkA11y(page, 'my-time-request-overtime');
+      await page.getByTestId('send').click();
+      await expect(toast(page, 'Request sent.')).toBeVisible();
+
+      const row = page.getByTestId(`month-day-${today()}`);
+      await expect(row.getByTestId('month-pending')).toContainText('1h overtime requested');
+      assert.equal(await page.getByTestId('request-overtime').count(), 0);
+      const asked = app.demo.demo.store.overtimeRequests.at(-1)!;
+      assert.deepEqual([asked.day, asked.minutes, asked.status], [today(), 60, 'pending']);
+      await row.getByTestId('month-pending').scrollIntoViewIfNeeded();
+      await snap(page, 'my-time-month-pending');
+      await checkA11y(page, 'my-time-month-pending');
+
+      await row.getByTestId('month-cancel').click();
+      await expect(page.getByTestId('cancel-dialog')).toContainText('1h overtime on');
+      await settled(page);
+      await snap(page, 'my-time-cancel-dialog');
+      await checkA11y(page, 'my-time-cancel-dialog');
+      // The dialog has the focus; Escape keeps the request and gives the focus back to the cross.
+      assert.equal(await page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid')), 'cancel-dialog');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('cancel-dialog').waitFor({ state: 'detached', timeout: 15_000 });
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'month-cancel');
+      assert.equal(asked.status, 'pending');
+      await row.getByTestId('month-cancel').click();
+      await expect(page.getByTestId('cancel-dialog')).toContainText('1h overtime on');
+      await page.getByTestId('cancel-request').click();
+      await expect(toast(page, 'Cancelled.')).toBeVisible();
+      await expect(page.getByTestId('request-overtime')).toBeVisible();
+      assert.equal(asked.status, 'cancelled');
+      assert.equal(await row.getByTestId('month-pending').count(), 0);
+    });
+
+    journey(app, 'the lateness sheet shows the seeded late arrivals with the on-time rate', async (page) => {
+      await signIn(page, chenda);
+      await monthShown(page);
+      await page.getByTestId('total-late').click();
+      // The sheet's title; the Me tab, hidden behind, has the same words on its row.
+      await expect(page.getByText('My lateness', { exact: true }).last()).toBeVisible();
+      let month = firstOfMonth(today());
+      // Early in a month the seeded late days may all lie in the month before.
+      if (latenessOf(app, month).late === 0) {
+        await page.getByTestId('month-previous').last().click();
+        month = firstOfMonth(month, -1);
+      }
+      const expected = latenessOf(app, month);
+      assert.ok(expected.late > 0, 'the seed has late arrivals');
+      const rate = `${Math.round((expected.onTime / (expected.late + expected.onTime)) * 100)}%`;
+      await expect(page.getByLabel(`On time: ${rate}`)).toBeVisible();
+      await expect(page.getByLabel(`Times late: ${expected.late}`)).toBeVisible();
+      assert.equal(await page.getByTestId('late-arrival').count(), expected.arrivals.length);
+      for (const arrival of expected.arrivals) {
+        await expect(page.getByTestId('late-arrival').filter({ hasText: `+${duration(arrival.minutes)}` })).toBeVisible();
+      }
+      await expect(page.getByText('Late means clocking in over 5 min after your shift starts.')).toBeVisible();
+      await settled(page);
+      await snap(page, 'my-time-lateness');
+      await checkA11y(page, 'my-time-lateness');
+    });
+
+    journey(app, 'the month and its sheets read in each language', async (page) => {
+      await signIn(page, chenda);
+      await monthShown(page);
+      for (const [code, table] of [['en', en], ['km', km], ['zh', zh]] as const) {
+        await page.evaluate((lang) => window.localStorage.setItem('korvani:lang', lang), code);
+        await page.reload();
+        await expect(page.getByText(table.myAttendance.toUpperCase())).toBeVisible();
+        await monthShown(page);
+        await snapPart(page, 'month-attendance', `my-time-month-${code}`);
+
+        await page.getByTestId('total-late').click();
+        await expect(page.getByText(table.myLateness, { exact: true }).last()).toBeVisible();
+        await expect(page.getByTestId('late-arrival').or(page.getByText(table.alwaysOnTime))).toBeVisible();
+        await settled(page);
+        await snap(page, `my-time-lateness-${code}`);
+        await checkA11y(page, `my-time-lateness-${code}`);
+        await page.getByTestId('lateness-close').click();
+        await page.getByTestId('lateness-close').waitFor({ state: 'detached' });
+
+        await page.getByTestId('total-overtime').click();
+        await expect(page.getByText(table.myOvertime)).toBeVisible();
+        // On the first of a month no day of it has overtime yet.
+        await expect(page.getByTestId('overtime-day').or(page.getByText(table.noOvertimeMonth))).toBeVisible();
+        await settled(page);
+        await snap(page, `my-time-overtime-${code}`);
+        await checkA11y(page, `my-time-overtime-${code}`);
+        await page.getByTestId('overtime-request').click();
+        await expect(page.getByTestId('chip-60')).toBeVisible();
+        await settled(page);
+        await snap(page, `my-time-request-${code}`);
+        await checkA11y(page, `my-time-request-${code}`);
+        await page.getByTestId('sheet-close').last().click();
+        await page.getByTestId('chip-60').waitFor({ state: 'detached' });
+        await page.getByTestId('overtime-close').click();
+        await page.getByTestId('overtime-close').waitFor({ state: 'detached' });
+      }
+    });
   });
 });

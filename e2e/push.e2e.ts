@@ -105,6 +105,21 @@ describe('push messages', () => {
     assert.equal(await page.getByTestId('bell').getByTestId('badge-bell').count(), 0);
   });
 
+  journey(app, 'a message that arrives while a sheet is open shows once the sheet has closed', async (page) => {
+    await home(page, app);
+    await page.getByTestId('bell').click();
+    await expect(page.getByTestId('notifications-close')).toBeVisible();
+    await send(app, dara, { title: 'Leave request', body: 'Srey Leak asks for unpaid leave.', screen: 'approvals' });
+    const banner = page.getByTestId('push-banner');
+    // The sheet is a window above the banner's: the banner waits rather than show beneath it.
+    // (The message reaches the page over the demo's event stream well within this.)
+    await page.waitForTimeout(1_500);
+    assert.equal(await banner.count(), 0);
+    await page.getByTestId('notifications-close').click();
+    await expect(banner).toBeVisible();
+    await expect(banner).toContainText('Srey Leak asks for unpaid leave.');
+  });
+
   for (const lang of ['km', 'zh']) {
     journey(app, `the banner and the notifications in ${lang}`, async (page) => {
       await home(page, app, lang);

@@ -14,6 +14,20 @@ describe('sign-in', () => {
     await checkA11y(page, 'home-staff');
   });
 
+  journey(app, 'the first load finds everything it asks for, the tab icon among them', async (page) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.reload();
+    await expect(page.getByTestId('sign-in')).toBeVisible();
+    // A browser asks for the tab icon by itself (headless Chromium does not): the service has one.
+    const icon = await fetch(`${app.demo.origin}/favicon.ico`);
+    assert.equal(icon.status, 200);
+    assert.ok((await icon.arrayBuffer()).byteLength > 0);
+    assert.deepEqual(errors, []);
+  });
+
   journey(app, 'a wrong password shows the service message', async (page) => {
     await signIn(page, 'chenda.sok@example.com', 'not-the-password');
     await expect(page.getByTestId('sign-in-error')).toContainText('Wrong email or password.');

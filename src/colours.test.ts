@@ -1,3 +1,7 @@
+import { readdirSync, readFileSync } from 'fs';
+import { join } from 'path';
+
+import * as colours from './colours';
 import {
   alert,
   amber,
@@ -22,6 +26,7 @@ import {
   rgbaOf,
   samePair,
   standardPalette,
+  textGrounds,
   themeFor,
 } from './colours';
 
@@ -155,3 +160,65 @@ describe('contrast', () => {
   });
 });
 
+describe('text colours', () => {
+  const pairs = Object.entries(textGrounds).flatMap(([name, { colour, on }]) => on.map((ground) => [name, colour, ground] as const));
+
+  it.each(pairs)('%s text (%s) stands 4.5:1 on %s', (_, colour, ground) => {
+    expect(contrastRatio(colour, ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['foreground', 'background'],
+    ['foreground', 'surface'],
+    ['mutedText', 'background'],
+    ['mutedText', 'surface'],
+    ['primaryText', 'primary'],
+    ['destructiveText', 'destructive'],
+  ] as const)("the theme's %s stands 4.5:1 on its %s", (text, ground) => {
+    const { colours: theme } = themeFor('en', standardPalette);
+    expect(contrastRatio(theme[text], theme[ground])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  // Text gets its colour only from the measured names: a literal, or a local constant holding
+  // one, would be a pair no test measures.
+  it('is given by the names of the measured table everywhere in the app', () => {
+    const strays = sources(__dirname).flatMap((file) => straysIn(file, readFileSync(file, 'utf8')));
+    expect(strays).toEqual([]);
+  });
+});
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sources(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && path !== join(__dirname, 'colours.ts') ? [path] : [];
+  });
+}
+
+const literalColour = /['"](#[0-9a-f]{3,8}|rgba?\()/i;
+
+/** The text colours of a source file that are neither a name of the table nor worked out at run time. */
+function straysIn(file: string, text: string): string[] {
+  const imported = new Map<string, string>();
+  for (const [, names] of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'[./]*\/colours'/g)) {
+    for (const part of names.split(',')) {
+      const [name, alias = name] = part.trim().split(/\s+as\s+/);
+      if (name) imported.set(alias, name);
+    }
+  }
+  const locals = new Map([...text.matchAll(/^const (\w+) = ([^;]+);/gm)].map(([, name, value]) => [name, value.trim()]));
+  const strays: string[] = [];
+  const check = (expression: string, seen: number) => {
+    if (literalColour.test(expression)) strays.push(`${file}: ${expression}`);
+    for (const [, name] of expression.matchAll(/(?<![.\w$])([A-Za-z_$][\w$]*)/g)) {
+      const local = locals.get(name);
+      if (local !== undefined && seen < 3) check(local, seen + 1);
+      const own = imported.get(name);
+      if (own !== undefined && typeof (colours as Record<string, unknown>)[own] === 'string' && !(own in textGrounds)) {
+        strays.push(`${file}: ${own}`);
+      }
+    }
+  };
+  for (const [, expression] of text.matchAll(/\b(?:color|placeholderTextColor)\s*[:=]\s*\{?([^,}\n]+)/g)) check(expression, 0);
+  return strays;
+}

@@ -108,6 +108,13 @@ export const blue = '#2f7fd1';
 export const white = '#ffffff';
 /** The tint that the app's shadows share (the standard forest). */
 export const shadowTint = '#0c3326';
+/** The grey box of a day's date in the month lists and the schedule. */
+export const dateBox = '#f1efe9';
+/** The track of a segmented control, and the label of a segment not chosen on it. */
+export const segmentTrack = '#eceae3';
+export const segmentIdle = '#666b67';
+/** The light red of a danger button. */
+export const dangerFill = '#fbeeeb';
 
 // --- Contrast ----------------------------------------------------------------
 
@@ -152,6 +159,31 @@ export function readableOn(colour: Colour, background: Colour): Colour {
 export function textShade(colour: Colour): Colour {
   return readableOn(colour, over(withAlpha(colour, 0.12), white));
 }
+
+/** An absent day in the month list: a red card, and on it a deeper red box for the date. */
+export const absentCard = over(withAlpha(alert, 0.06), white);
+export const absentBox = over(withAlpha(alert, 0.12), absentCard);
+/** The red of the date on an absent day's box. */
+export const absentText = readableOn(alert, absentBox);
+
+/**
+ * Every fixed colour the app gives text, with the grounds it draws that text on. Outside this
+ * module a text's colour is one of these names, or comes from the palette and the shades worked
+ * out from it; so measuring this table measures every fixed pair.
+ */
+export const textGrounds: Readonly<Record<string, { colour: Colour; on: readonly Colour[] }>> = {
+  ink: { colour: ink, on: [white, paper, dateBox, segmentTrack, absentCard] },
+  slate: { colour: slate, on: [white, paper] },
+  muted: { colour: muted, on: [white, paper, dateBox, absentCard] },
+  faint: { colour: faint, on: [white, paper, absentCard] },
+  hint: { colour: hint, on: [white, paper] },
+  alert: { colour: alert, on: [white, dangerFill, absentCard] },
+  violet: { colour: violet, on: [white] },
+  segmentIdle: { colour: segmentIdle, on: [segmentTrack] },
+  absentText: { colour: absentText, on: [absentBox] },
+  // Buttons and the selected tab, the hero cards, count badges, the photo viewer and the scanner.
+  white: { colour: white, on: [standardPalette.brand, ...standardPalette.heroColours, alert, '#000000'] },
+};
 
 // --- The current palette -----------------------------------------------------
 

@@ -64,6 +64,8 @@ function Header({ session, tabs, index, onAvatar }: { session: Session; tabs: Ta
   const title = index === 0 ? name || label : label;
   const unread = session.unreadNotifications;
   const sheets = useOpener(session);
+  // The focus ring follows the round control, in the theme's colour.
+  const ring = [styles.round, { outlineColor: useTheme().palette.brand }];
   return (
     <View style={styles.header}>
       <View style={styles.headerText}>
@@ -76,6 +78,7 @@ function Header({ session, tabs, index, onAvatar }: { session: Session; tabs: Ta
         onTap={() => void sheets.open<void>((close) => <NotificationsSheet session={session} close={close} />)}
         accessibilityLabel={unread > 0 ? `${s.t('notifications')}, ${s.t('unreadCount', { n: badgeText(unread) })}` : s.t('notifications')}
         hitSlop={2}
+        style={ring}
         testID="bell"
       >
         <View style={styles.bell}>
@@ -84,7 +87,7 @@ function Header({ session, tabs, index, onAvatar }: { session: Session; tabs: Ta
         </View>
       </Pressable>
       <View style={styles.avatarGap} />
-      <Pressable onTap={onAvatar} accessibilityLabel={s.t('me')} hitSlop={2} testID="home-avatar">
+      <Pressable onTap={onAvatar} accessibilityLabel={s.t('me')} hitSlop={2} style={ring} testID="home-avatar">
         <Avatar name={name} photoUrl={typeof session.user?.avatarUrl === 'string' ? session.user.avatarUrl : null} size={44} ring={1.5} />
       </Pressable>
     </View>
@@ -186,6 +189,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  round: { borderRadius: 22 },
   avatarGap: { width: 10 },
   badge: {
     position: 'absolute',

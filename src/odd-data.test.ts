@@ -8,7 +8,13 @@ import { errorFromReply } from './api/api-error';
 import { decodeBody } from './api/decode';
 import { forStorage, isStandard, paletteFor, samePair } from './colours';
 import { badgeText, firstName, tabsOf } from './home-tabs';
+import { classify, waitingCount } from './screens/approvals/classify';
+import { listedDays, monthTotals, pendingOf } from './screens/clock/month-rules';
 import * as clock from './screens/clock/rules';
+import { onTimeRate } from './screens/lateness-sheet';
+import { overtimeDaysOf, overtimeFigures } from './screens/overtime-sheet';
+import { limitOf } from './screens/overtime/overtime-lists';
+import { placeChoices, roleChoices, shiftHoursLine, shiftTypeChoices } from './screens/staff/add-staff-form';
 import { readDoorCode } from './screens/clock/qr-payload';
 import { spanOf } from './screens/clock/event-row';
 import { ringShare } from './screens/leave/leave-ring';
@@ -18,7 +24,7 @@ import { dateRangeText, dayCountText, moment, plain, remainingLabel } from './sc
 import { placeOptions } from './screens/leave/request-sheet';
 import { Session, textScaleSteps } from './session';
 import { S } from './strings';
-import { clockTime, duration } from './strings/format';
+import { clockTime, duration, maxMinutes } from './strings/format';
 import { fakeOrigin, fakeService, memoryStore, recordingPush } from '../test/fakes';
 import * as odd from '../test/odd-json';
 import { nonsense } from '../test/rendered-text';
@@ -36,6 +42,8 @@ function sensible(...texts: string[]): void {
 }
 
 const validOrNull = (d: Date | null) => d === null || !Number.isNaN(d.getTime());
+const bounded = (minutes: number) => Number.isFinite(minutes) && minutes >= 0 && minutes <= maxMinutes;
+const unique = (keys: readonly unknown[]) => new Set(keys).size === keys.length;
 
 test('the record readers give their stated kind of value for any record and any key', () => {
   fc.assert(
@@ -45,6 +53,9 @@ test('the record readers give their stated kind of value for any record and any 
       expect([null, 'string']).toContain(read.textOrNull(record, key) === null ? null : typeof read.textOrNull(record, key));
       for (const n of [read.num(record, key), read.int(record, key), read.amount(record, key)]) expect(Number.isFinite(n)).toBe(true);
       expect(Math.abs(read.amount(record, key))).toBeLessThanOrEqual(read.maxAmount);
+      const count = read.count(record, key);
+      expect(Number.isSafeInteger(count) && count >= 0 && count <= read.maxAmount).toBe(true);
+      expect(bounded(read.minutes(record, key))).toBe(true);
       const id = read.id(record, key);
       expect(id === null || (Number.isSafeInteger(id) && id >= 0)).toBe(true);
       const listKey = read.key(record, key);
@@ -87,7 +98,7 @@ test('the clock rules read any status record without a fault or nonsense', () =>
       const start = read.instant(followed, 'startsAt');
       const end = read.instant(followed, 'endsAt');
       if (start !== null && end !== null) {
-        const figures = clock.countdown(start, end, Math.trunc(read.amount(status, 'overtimeToday')), now);
+        const figures = clock.countdown(start, end, Math.trunc(read.minutes(status, 'overtimeToday')), now);
         expect(figures.progress).toBeGreaterThanOrEqual(0);
         expect(figures.progress).toBeLessThanOrEqual(1);
         sensible(figures.remaining ?? '', duration(figures.minutesSince), clockTime(start), clockTime(end));
@@ -120,6 +131,43 @@ test('the leave rules and wording read any leave request and balance without a f
         if (allowance > 0) expect(ringShare(remaining, allowance)).toBeGreaterThanOrEqual(0);
       }
       for (const option of placeOptions(read.list(request, 'workDays'))) expect(Number.isSafeInteger(Number(option.value))).toBe(true);
+    }),
+    odd.runs(300),
+  );
+});
+
+test('the month, lateness and overtime rules read any records into bounded figures that read sensibly', () => {
+  fc.assert(
+    fc.property(odd.timesheet, odd.lateness, fc.array(odd.overtimeRequest, { maxLength: 4 }), odd.overtimeGrants, odd.status, (timesheet, lateness, requests, given, status) => {
+      const pending = pendingOf(read.maps({ requests }, 'requests'));
+      const days = listedDays(timesheet, pending.minutes, new Date(2025, 6, 1));
+      const totals = monthTotals(days, timesheet);
+      const figures = overtimeFigures(overtimeDaysOf(timesheet));
+      const minutes = [totals.workedMinutes, totals.lateMinutes, totals.overtimeMinutes, ...Object.values(figures), ...pending.minutes.values()];
+      expect(minutes.every(bounded)).toBe(true);
+      expect([totals.late, totals.daysWorked, totals.absentDays, totals.overtimeDays].every(Number.isSafeInteger)).toBe(true);
+      sensible(...minutes.map(duration), String(totals.late), onTimeRate(lateness));
+      expect(bounded(limitOf(read.asMap(given)))).toBe(true);
+      const limit = clock.overtimeLimitOf(status);
+      expect(limit === null || (Number.isSafeInteger(limit) && bounded(limit))).toBe(true);
+      const groups = classify(read.maps({ requests }, 'requests'), null);
+      expect(Number.isSafeInteger(waitingCount([...groups.mine], requests))).toBe(true);
+    }),
+    odd.runs(300),
+  );
+});
+
+test('the add-staff choices keep one of each id and word their hours sensibly', () => {
+  fc.assert(
+    fc.property(odd.staffChoices, fc.subarray([0, 1, 2, 3, 4, 5, 6]), (choices, days) => {
+      const roles = roleChoices(choices.roles).map((role) => role.choice.value);
+      const types = shiftTypeChoices(choices.shiftTypes);
+      expect(unique(roles.map(Number)) && unique(placeChoices(choices.branches).map((place) => place.id))).toBe(true);
+      expect(unique(types.map((type) => type.id)) && types.every((type) => type.id !== '')).toBe(true);
+      for (const type of types) {
+        const line = shiftHoursLine(type, days);
+        if (line !== null) sensible(...languages.map((s) => s.t('shiftHours', line)));
+      }
     }),
     odd.runs(300),
   );

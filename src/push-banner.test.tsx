@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { dragVertically } from '../test/drag';
 import { amber, standardPalette, violet } from './colours';
 import { flungUp, PushBanner, PushBannerHost, screenLook } from './push-banner';
+import { BottomSheet } from './ui/sheets';
 
 /** The banner as it lays out: it slides in once it knows its height. */
 function laidOut() {
@@ -94,6 +96,50 @@ describe('with the overlay', () => {
     drag(dy, ms);
     act(() => jest.advanceTimersByTime(400));
     expect(shownTitles()).toHaveLength(left);
+  });
+});
+
+describe('with a sheet open, which is a window above the overlay', () => {
+  function App({ sheet }: { sheet: boolean }) {
+    return (
+      <>
+        <PushBannerHost />
+        <BottomSheet visible={sheet} onClose={() => undefined}>
+          <Text>Request leave</Text>
+        </BottomSheet>
+      </>
+    );
+  }
+
+  /** Closes the sheet and lets it slide away. */
+  function closeSheet(view: ReturnType<typeof render>) {
+    view.rerender(<App sheet={false} />);
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByText('Request leave')).toBeNull();
+  }
+
+  test('a message that arrives while the sheet is open waits for it to close, then shows its whole time', () => {
+    const view = render(<App sheet />);
+    act(() => PushBanner.show('Leave approved', '', 'leave', jest.fn()));
+    expect(shownTitles()).toEqual([]);
+    act(() => jest.advanceTimersByTime(6_000));
+    closeSheet(view);
+    laidOut();
+    expect(shownTitles()).toEqual(['Leave approved']);
+    act(() => jest.advanceTimersByTime(4_900));
+    expect(shownTitles()).toEqual(['Leave approved']);
+    act(() => jest.advanceTimersByTime(500));
+    expect(shownTitles()).toEqual([]);
+  });
+
+  test('a banner on screen when a sheet opens goes under it and shows again once it has closed', () => {
+    const view = render(<App sheet={false} />);
+    show('Overtime request');
+    view.rerender(<App sheet />);
+    expect(shownTitles()).toEqual([]);
+    closeSheet(view);
+    laidOut();
+    expect(shownTitles()).toEqual(['Overtime request']);
   });
 });
 

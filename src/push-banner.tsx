@@ -5,10 +5,12 @@ import { amber, faint, ink, line, muted, shadowTint, violet, white, type Palette
 import { tabIcon } from './home-tabs';
 import { IconTile } from './ui/cards';
 import { firstHost } from './ui/first-host';
+import { useObservable } from './observable';
 import { Icon, type IconName } from './ui/icon';
 import { useInsets } from './ui/insets';
 import { nativeDriver } from './ui/motion';
 import { Pressable } from './ui/pressable';
+import { sheetsOnScreen } from './ui/bottom-sheet';
 import { AppText } from './ui/text';
 import { useTheme } from './ui/theme';
 
@@ -80,7 +82,7 @@ export const PushBanner = {
   },
 };
 
-/** The overlay of the banner; mount one at the root, above everything, inside the theme. */
+/** The overlay of the banner; mount one at the root, above everything but the sheets, inside the theme. */
 export function PushBannerHost() {
   const serving = overlays.useServing();
   useEffect(
@@ -94,7 +96,10 @@ export function PushBannerHost() {
     [],
   );
   const banner = useSyncExternalStore(subscribe, () => current);
-  if (!serving || banner === null) return null;
+  // A sheet is a window above this overlay: the banner waits until none is open, and then shows
+  // its whole time (one that showed as a sheet opened shows again after it).
+  const covered = useObservable(sheetsOnScreen) > 0;
+  if (!serving || banner === null || covered) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {/* A new key for each banner: a replaced one goes with its timer and its motion. */}

@@ -240,6 +240,29 @@ describe('an offline sign-out', () => {
     expect(done).toBe(true);
     expect([fake.log.includes('delete token'), fake.token, store.values.has('token'), session.api]).toEqual([true, null, false, null]);
   });
+
+  test('waits for the service and the device side by side: about 5 seconds when both hang, busy meanwhile, and the deletion goes on after', async () => {
+    jest.useFakeTimers();
+    const service = fakeService({ ...signInRoutes, [tokenPath]: {}, [removePath]: () => new Promise<FakeReply>(() => {}) });
+    const fake = fakeMessaging();
+    const { push } = await readyPush(fake);
+    const session = new Session({ store: memoryStore(), push, origin: fakeOrigin });
+    await session.signIn('orchid-cafe', 'dara@example.com', 'pw');
+    await jest.advanceTimersByTimeAsync(0);
+    fake.hold('delete token');
+
+    let done = false;
+    void session.signOut().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(0);
+    // The device forgets its token while the service is still being told.
+    expect([service.paths().includes(removePath), fake.log.includes('delete token'), session.signingOut.value]).toEqual([true, true, true]);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect([done, session.signingOut.value, session.api]).toEqual([true, false, null]);
+    expect(fake.token).toBe('device-token-1');
+    fake.release('delete token');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fake.token).toBeNull();
+  });
 });
 
 describe('messages in front', () => {

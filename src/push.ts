@@ -156,7 +156,10 @@ export function pushOn(messaging: Messaging) {
       }
     },
 
-    /** Tells the service to forget this device (waiting at most 5 seconds), then deletes its token. */
+    /**
+     * Tells the service to forget this device and deletes the device's token, side by side once
+     * the token is read; waits at most 5 seconds for the two together.
+     */
     async unregister(api: Api): Promise<void> {
       if (!ready) return;
       registration += 1;
@@ -165,13 +168,14 @@ export function pushOn(messaging: Messaging) {
       } catch {
         refreshSubscription = null;
       }
-      await within(removalWaitMs, async () => {
-        const token = await messaging.getToken();
-        if (token !== null) await api.removePushToken(token);
-      });
-      // Even when the service could not be told: the next user of this device gets a fresh token.
-      // A device that cannot reach its messaging service does not hold up the sign-out either.
-      await within(removalWaitMs, () => messaging.deleteToken());
+      const token = Promise.resolve()
+        .then(() => messaging.getToken())
+        .catch(() => null);
+      const removal = token.then((value) => (value !== null ? api.removePushToken(value) : undefined));
+      // Even when the service cannot be told: the next user of this device gets a fresh token.
+      // A deletion still under way when the wait is over goes on by itself.
+      const deletion = token.then(() => messaging.deleteToken());
+      await within(removalWaitMs, () => Promise.allSettled([removal, deletion]));
     },
 
     /** Messages that arrive while the app is in front. */

@@ -50,6 +50,8 @@ export class Session {
   private readonly clockLoads = new Observable(0);
   private readonly openRequests = new Observable<string | null>(null);
   private readonly approvalsViews = new Observable<string | null>(null);
+  private readonly signOuts = new Observable(false);
+  private signingOutNow: Promise<void> | null = null;
 
   private readonly store: KeyValueStore;
   private readonly push: PushService;
@@ -100,6 +102,11 @@ export class Session {
   /** Which list the approvals tab is asked to show, until it takes it. */
   get approvalsView(): ReadonlyObservable<string | null> {
     return this.approvalsViews;
+  }
+
+  /** True while a sign-out waits for the service and the device to forget this device's token. */
+  get signingOut(): ReadonlyObservable<boolean> {
+    return this.signOuts;
   }
 
   askReload(): void {
@@ -229,10 +236,25 @@ export class Session {
     }
   }
 
-  async signOut({ notify = true }: { notify?: boolean } = {}): Promise<void> {
+  /** Signs out once: a second call while one is on its way joins it. */
+  signOut(options: { notify?: boolean } = {}): Promise<void> {
+    this.signingOutNow ??= this.signOutOnce(options).finally(() => {
+      this.signingOutNow = null;
+    });
+    return this.signingOutNow;
+  }
+
+  private async signOutOnce({ notify = true }: { notify?: boolean }): Promise<void> {
     this.generation += 1;
     const generation = this.generation;
-    if (this.api) await this.push.unregister(this.api);
+    if (this.api) {
+      this.signOuts.set(true);
+      try {
+        await this.push.unregister(this.api);
+      } finally {
+        this.signOuts.set(false);
+      }
+    }
     // A sign-in that completed while the token was being removed stays.
     if (!this.isCurrentSignIn(generation)) return;
     this.api = null;

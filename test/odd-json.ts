@@ -228,3 +228,121 @@ export const errorReply = fc.tuple(
   fc.integer({ min: 400, max: 599 }),
   fc.oneof(record({ message: fc.oneof(oddText, fc.array(oddJson, { maxLength: 3 }), oddJson), code: oddText }), oddJson),
 );
+
+/** Ids that repeat often, as a service that repeats records sends them, 1 and "1" and "" among them. */
+export const fewIds = fc.oneof(fc.integer({ min: 0, max: 3 }), fc.constantFrom('1', '', '3'), oddId);
+
+/** Days of the month the screens show (July 2025), and odd ones. */
+export const julyDay = fc.oneof(fc.integer({ min: 1, max: 31 }).map((d) => `2025-07-${String(d).padStart(2, '0')}`), oddDate);
+
+export const entry = record({
+  userId: fewIds,
+  clockIn: fc.oneof(oddDate, fc.constant(null)),
+  clockOut: fc.oneof(oddDate, fc.constant(null)),
+  breaks: fc.array(brk, { maxLength: 2 }),
+  workedMinutes: fc.oneof(oddNumber, fc.constant(null)),
+  branchIds: fc.array(fewIds, { maxLength: 2 }),
+  branchId: fewIds,
+  countedFrom: oddDate,
+  countedUntil: oddDate,
+});
+
+const teamShift = record({ id: oddId, userId: fewIds, branchId: fewIds, startsAt: oddDate, endsAt: oddDate, title: oddText, published: oddFlag });
+
+const timesheetDay = record({
+  day: julyDay,
+  entries: fc.array(entry, { maxLength: 2 }),
+  shifts: fc.array(shift, { maxLength: 2 }),
+  workedMinutes: oddNumber,
+  lateMinutes: oddNumber,
+  absent: oddFlag,
+  onLeave: fc.oneof(fc.constantFrom('annual', 'maternity', 'unpaid', null, ...inheritedKeys), oddText),
+  missed: fc.array(record({ title: oddText, startsAt: oddDate, endsAt: oddDate }), { maxLength: 2 }),
+  late: fc.array(record({ minutes: oddNumber, title: oddText, startsAt: oddDate }), { maxLength: 2 }),
+  overtimeMinutes: oddNumber,
+  overtimeGranted: oddNumber,
+  running: oddFlag,
+});
+
+/** A month's timesheet. */
+export const timesheet = record({ days: fc.array(timesheetDay, { maxLength: 4 }), totals: record({ late: oddNumber, lateMinutes: oddNumber }) });
+
+/** A month's lateness. */
+export const lateness = record({
+  late: oddNumber,
+  onTime: oddNumber,
+  lateMinutes: oddNumber,
+  lateGraceMinutes: oddNumber,
+  missed: oddNumber,
+  shifts: oddNumber,
+  arrivals: fc.array(
+    record({ day: julyDay, minutes: oddNumber, title: oddText, startsAt: fc.oneof(oddDate, fc.constant(null)), clockIn: fc.oneof(oddDate, fc.constant(null)) }),
+    { maxLength: 3 },
+  ),
+});
+
+export const overtimeRequest = record({
+  id: fewIds,
+  day: julyDay,
+  minutes: oddNumber,
+  status: status4,
+  over: oddFlag,
+  reason: oddText,
+  name: oddText,
+  branchId: fewIds,
+  branchName: oddText,
+  decisionNote: oddText,
+  decidedByName: oddText,
+  decidedBy: oddText,
+  canDecide: oddFlag,
+});
+
+const named = record({ id: fewIds, name: oddText });
+
+/** The overtime given, with whom and where it may be given. */
+export const overtimeGrants = record({
+  grants: fc.array(
+    record({ userId: fewIds, name: oddText, day: julyDay, minutes: oddNumber, branchId: fewIds, branchName: oddText, note: oddText }),
+    { maxLength: 3 },
+  ),
+  people: fc.array(named, { maxLength: 3 }),
+  branches: fc.array(named, { maxLength: 3 }),
+  limitMinutes: oddNumber,
+});
+
+/** A people search's reply. */
+export const overtimePeople = record({
+  people: fc.array(record({ id: fewIds, name: oddText, position: oddText, email: oddText }), { maxLength: 4 }),
+  total: oddNumber,
+});
+
+/** The five lists of a team's day. */
+export const teamDay = fc.record({
+  team: record({
+    places: fc.array(record({ id: fewIds, name: oddText }), { maxLength: 3 }),
+    people: fc.array(record({ id: fewIds, name: oddText, branchIds: fc.array(fewIds, { maxLength: 2 }) }), { maxLength: 4 }),
+  }),
+  entries: fc.array(entry, { maxLength: 4 }),
+  shifts: fc.array(teamShift, { maxLength: 4 }),
+  leave: fc.array(record({ userId: fewIds, startDate: julyDay, endDate: julyDay }), { maxLength: 2 }),
+  lateness: record({
+    people: fc.array(record({ userId: fewIds, arrivals: fc.array(record({ day: julyDay, minutes: oddNumber }), { maxLength: 2 }) }), { maxLength: 3 }),
+  }),
+});
+
+/** What the add-staff sheet offers: roles, shift types and places. */
+export const staffChoices = fc.record({
+  roles: fc.array(record({ id: fewIds, name: oddText, manageUsers: oddFlag, permissions: fc.array(oddText, { maxLength: 2 }) }), { maxLength: 3 }),
+  shiftTypes: fc.array(
+    record({
+      id: fewIds,
+      name: oddText,
+      start: fc.constantFrom('09:00', '22:00', '08:00', '9:00', '24:00', 'x'),
+      end: fc.constantFrom('17:00', '06:00', '08:00', '16:45'),
+      breakMinutes: fc.oneof(oddNumber, fc.constant(null)),
+      branchIds: fc.array(fewIds, { maxLength: 2 }),
+    }),
+    { maxLength: 3 },
+  ),
+  branches: fc.array(named, { maxLength: 3 }),
+});

@@ -17,5 +17,9 @@ export function renderedTexts(): string[] {
   return texts;
 }
 
-/** What no screen may ever show, whatever the service sends. */
-export const nonsense = /NaN|undefined|\[object Object\]|Invalid Date|\de[+-]\d/;
+/**
+ * What no screen may ever show, whatever the service sends: among them a figure in exponent form or
+ * past every bound, and a minus before a figure. A hyphen inside a date or a word is no minus, and
+ * a text that is a bare signed number alone (a leave balance used past its allowance) may be one.
+ */
+export const nonsense = /NaN|undefined|\[object Object\]|Invalid Date|Infinity|\de[+-]\d|(?<=[^\p{L}\p{M}\p{N}])-\d|^-\d(?![\d.]*$)/u;

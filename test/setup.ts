@@ -10,7 +10,13 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // A test's first render loads React Native's components on demand, and on a cold transform cache
 // that took seconds on a busy machine: past the first test's time limit. Loading them with the
 // setup of every file that renders (the .tsx ones) keeps that out of every test's time.
-if (expect.getState().testPath?.endsWith('.tsx')) {
+// (The web's tests run on react-native-web, which loads its components as plain modules.)
+const testPath = expect.getState().testPath ?? '';
+const onWeb = testPath.includes('.web.test.');
+// Testing Library renders through react-test-renderer, which warns outside React Native's own
+// test setup; the web's tests render the same way.
+if (onWeb) (globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT = true;
+if (testPath.endsWith('.tsx') && !onWeb) {
   const native: Record<string, unknown> = require('react-native');
   for (const name of ['View', 'Text', 'ScrollView', 'TextInput', 'Pressable', 'ActivityIndicator', 'Modal', 'RefreshControl', 'Image', 'KeyboardAvoidingView', 'PanResponder', 'AppState', 'Easing', 'useWindowDimensions']) {
     void native[name];
@@ -18,6 +24,8 @@ if (expect.getState().testPath?.endsWith('.tsx')) {
   void (native.Animated as { View: unknown }).View;
   // Asking for the node of nothing loads the renderer itself, the largest of them.
   (native.findNodeHandle as (component: null) => unknown)(null);
+  // A list's timed cell batches must not land outside act() on a slow machine.
+  (require('./settle') as typeof import('./settle')).batchListCellsInsideAct();
 }
 
 // The app writes nothing to the console, and React reports its faults there (an update outside

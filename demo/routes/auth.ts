@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { signedIn, signedOut, type Demo } from '../context';
-import { badInput, type Body, conflict, emailPattern, forbidden, goodPassword, HttpError, passwordRule } from '../http';
+import { badInput, type Body, conflict, emailPattern, forbidden, goodPassword, HttpError, longest, passwordRule } from '../http';
 import { addUser, type User } from '../model';
+import { isOwnPicture } from '../pictures';
 import { accountRecord, userRecord } from '../records';
 import { canGiveRole, has, isAdmin, seesStaff } from '../rules/access';
 import { isDay } from '../rules/time';
@@ -11,13 +12,13 @@ const auth = '/stores/:slug/auth';
 const hexColour = /^#[0-9A-Fa-f]{6}$/;
 const themeKeys = ['primary', 'secondary', 'sidebarBg', 'sidebarText', 'sidebarHover', 'sidebarActive', 'sidebarActiveText'];
 const profileKeys = ['phone', 'address', 'district', 'city'] as const;
-/** The longest each field of one's own profile may be. */
-const longest = new Map([['name', 120], ['phone', 32], ['address', 300], ['district', 100], ['city', 100]]);
+type ProfileKey = (typeof profileKeys)[number];
+const isProfileKey = (key: string): key is ProfileKey => (profileKeys as readonly string[]).includes(key);
 
 export function authRoutes(app: FastifyInstance, demo: Demo) {
   signedOut(app, demo, 'POST', `${auth}/login`, ({ store, ws, body }) => {
-    const email = body.text('email').trim().toLowerCase();
-    const password = body.text('password');
+    const email = body.text('email', longest.email).trim().toLowerCase();
+    const password = body.text('password', longest.password);
     const user = store.users.find((item) => item.slug === ws.slug && item.email.toLowerCase() === email);
     if (!user || user.password !== password) throw new HttpError(401, 'Wrong email or password.', 'invalid_credentials');
     if (user.status === 'inactive') throw new HttpError(403, 'This account is switched off. Ask your manager.', 'account_inactive');
@@ -33,7 +34,7 @@ export function authRoutes(app: FastifyInstance, demo: Demo) {
 
   signedIn(app, demo, 'GET', `${auth}/me`, ({ store, user }) => userRecord(store, user));
 
-  signedIn(app, demo, 'PATCH', `${auth}/me`, ({ user, body }) => updateMe(user, body), {
+  signedIn(app, demo, 'PATCH', `${auth}/me`, ({ user, body }) => updateMe(demo, user, body), {
     choosingPassword: (body) => body.keys().length === 1 && body.has('password'),
   });
 
@@ -54,9 +55,9 @@ export function authRoutes(app: FastifyInstance, demo: Demo) {
 
   signedIn(app, demo, 'POST', `${auth}/users`, ({ store, ws, user, body }) => {
     if (!has(store, user, 'staff:edit') || !ws.storeFeatures.staffUsers) throw forbidden('You cannot add staff.');
-    const name = body.text('name').trim();
-    const email = body.text('email').trim();
-    const password = body.text('password');
+    const name = body.text('name', longest.name).trim();
+    const email = body.text('email', longest.email).trim();
+    const password = body.text('password', longest.password);
     const temporaryPassword = body.bool('temporaryPassword');
     const clockPin = body.has('clockPin') ? body.text('clockPin') : null;
     const clockPinTemporary = clockPin === null ? false : body.bool('clockPinTemporary');
@@ -88,9 +89,11 @@ export function authRoutes(app: FastifyInstance, demo: Demo) {
       roleId: customRole?.id ?? null,
       adminWork: role === 'admin' ? ['clock', 'my-schedule'] : [],
       status: 'invited',
+      // Someone added by a manager starts where that manager works, never beyond it.
+      branchIds: isAdmin(user) ? [] : [...user.branchIds],
       profile: {
-        ...(profile.has('phone') ? { phone: profile.text('phone').trim() } : {}),
-        ...(profile.has('position') ? { position: profile.text('position').trim() } : {}),
+        ...(profile.has('phone') ? { phone: profile.text('phone', longest.phone).trim() } : {}),
+        ...(profile.has('position') ? { position: profile.text('position', longest.position).trim() } : {}),
         ...(startDate ? { startDate } : {}),
       },
       clockPin,
@@ -100,14 +103,20 @@ export function authRoutes(app: FastifyInstance, demo: Demo) {
   });
 }
 
-function trimmedWithin(body: Body, key: string): string {
-  const value = body.text(key).trim();
-  const most = longest.get(key) ?? Infinity;
-  if (value.length > most) throw badInput(`"${key}" may be at most ${most} characters.`);
-  return value;
+function trimmedWithin(body: Body, key: 'name' | ProfileKey): string {
+  return body.text(key, longest[key]).trim();
 }
 
-function updateMe(user: User, body: Body): undefined {
+/** A photo is one the demo's picture service holds for the workspace, or none (null or empty). */
+function avatarUrl(demo: Demo, user: User, body: Body): string | null {
+  if (body.raw('avatarUrl') === null) return null;
+  const url = body.text('avatarUrl');
+  if (url === '') return null;
+  if (!isOwnPicture(demo, user.slug, url)) throw badInput('"avatarUrl" must be the address of a picture uploaded to the picture service.');
+  return url;
+}
+
+function updateMe(demo: Demo, user: User, body: Body): undefined {
   const changes: Partial<User> = {};
   const profile = { ...user.profile };
   for (const key of body.keys()) {
@@ -115,18 +124,14 @@ function updateMe(user: User, body: Body): undefined {
       const name = trimmedWithin(body, 'name');
       if (name === '') throw badInput('Enter your name.');
       changes.name = name;
-    } else if ((profileKeys as readonly string[]).includes(key)) {
-      profile[key as (typeof profileKeys)[number]] = trimmedWithin(body, key);
+    } else if (isProfileKey(key)) {
+      profile[key] = trimmedWithin(body, key);
     } else if (key === 'dashboardTheme') {
       changes.dashboardTheme = theme(body);
     } else if (key === 'avatarUrl') {
-      const url = body.raw('avatarUrl');
-      if (url !== null && (typeof url !== 'string' || !/^https?:\/\//.test(url))) {
-        throw badInput('"avatarUrl" must be an http or https address, or null.');
-      }
-      changes.avatarUrl = url === '' ? null : (url as string | null);
+      changes.avatarUrl = avatarUrl(demo, user, body);
     } else if (key === 'password') {
-      const password = body.text('password');
+      const password = body.text('password', longest.password);
       if (!goodPassword(password)) throw badInput(passwordRule);
       changes.password = password;
       changes.mustChangePassword = false;

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Demo } from '../context';
-import { badInput, Body, notFound } from '../http';
+import { badInput, Body, forbidden, longest, notFound } from '../http';
 import { notify } from '../rules/notify';
 
 // A demo facility, not part of the service's contract: push messages to a signed-in web session.
@@ -20,6 +20,15 @@ const mailboxSize = 20;
 
 type Message = { notification: { title: string; body: string } | null; data: Record<string, string> };
 type Waiter = { raw: ServerResponse; timer: ReturnType<typeof setTimeout> };
+
+/**
+ * A request from a program on this machine: from the loopback address, and not sent by a web page,
+ * which names itself in `Origin` or `Sec-Fetch-Site` (any page open in a browser here could push otherwise).
+ */
+function fromThisMachine(request: FastifyRequest): boolean {
+  const loopback = request.ip === '::1' || /^(::ffff:)?127\./.test(request.ip);
+  return loopback && request.headers.origin === undefined && request.headers['sec-fetch-site'] === undefined;
+}
 
 export function pushRoutes(app: FastifyInstance, demo: Demo) {
   const mailboxes = new Map<string, Message[]>();
@@ -60,12 +69,13 @@ export function pushRoutes(app: FastifyInstance, demo: Demo) {
   });
 
   app.post('/demo/push', async (request) => {
+    if (!fromThisMachine(request)) throw forbidden('Push messages are sent only by a program on the machine the demo runs on.');
     const body = new Body(request.body);
     const slug = body.text('workspace').trim().toLowerCase();
-    const email = body.text('email').trim().toLowerCase();
+    const email = body.text('email', longest.email).trim().toLowerCase();
     const dataOnly = body.has('dataOnly') && body.bool('dataOnly');
-    const title = body.optText('title');
-    const text = body.optText('body');
+    const title = body.optText('title', longest.name);
+    const text = body.optText('body', longest.note);
     const screen = body.optText('screen');
     if (!dataOnly && title === '') throw badInput('A message needs a "title" (or "dataOnly": true).');
     const { store } = demo;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { signedIn, type Call, type Demo } from '../context';
-import { badInput, type Body, conflict, forbidden, HttpError, idParam, notFound } from '../http';
+import { badInput, type Body, conflict, forbidden, HttpError, idParam, longest, notFound } from '../http';
 import { type Entry, type LeaveType, leaveTypes, nextId, type Place } from '../model';
 import { eventRecord, leaveRecord, overtimeOver, overtimeRequestRecord, placeRecord } from '../records';
 import { canDecide, placesOf } from '../rules/access';
@@ -274,14 +274,13 @@ function requestOvertime(call: Call) {
   const { store, ws, user, body, now } = call;
   const day = body.day('day');
   const minutes = body.int('minutes');
-  const reason = body.optText('reason').trim();
+  const reason = body.optText('reason', longest.note).trim();
   const branchId = requestPlace(call, 'Choose where the overtime is.');
   const today = dayOf(now);
   if (day < today || day > addDays(today, 31)) throw badInput('Choose a day from today to 31 days ahead.');
   if (minutes < 1 || minutes > ws.overtimeLimitMinutes) {
     throw badInput(`Ask for at least 1 minute and at most ${durationText(ws.overtimeLimitMinutes)}.`);
   }
-  if (reason.length > 300) throw badInput('Keep the reason to 300 characters.');
   if (leaveOn(store, user.id, day)) throw conflict('You are on leave that day.', 'on_leave');
   const taken = store.overtimeRequests.some(
     (item) => item.userId === user.id && item.day === day && (item.status === 'pending' || (item.status === 'approved' && !overtimeOver(store, item, now))),
@@ -320,13 +319,12 @@ function requestLeave(call: Call) {
   if (!(leaveTypes as readonly string[]).includes(type)) throw badInput(`"type" must be one of ${leaveTypes.join(', ')}.`);
   const startDate = body.day('startDate');
   const endDate = body.day('endDate');
-  const reason = body.optText('reason').trim();
+  const reason = body.optText('reason', longest.note).trim();
   const branchId = requestPlace(call, 'Choose where you are taking leave.');
   const today = dayOf(now);
   if (endDate < startDate) throw badInput('The leave cannot end before it starts.');
   if (startDate < addDays(today, -30)) throw badInput('Leave can start at most 30 days ago.');
   if (endDate > addDays(today, 365)) throw badInput('Leave can end at most a year ahead.');
-  if (reason.length > 300) throw badInput('Keep the reason to 300 characters.');
   const days = rangeDays(startDate, endDate);
   if (days === 0) throw badInput('Those days are all Sundays, when no one works.');
   const overlapping = store.leaves.some(
@@ -365,7 +363,7 @@ function requestWorkDay(call: Call) {
   const { store, user, body, now } = call;
   const leave = ownLeave(call);
   const day = body.day('day');
-  const reason = body.optText('reason').trim();
+  const reason = body.optText('reason', longest.note).trim();
   if (leave.status !== 'approved') throw conflict('You can only ask to work a day of an approved leave.', 'not_approved');
   if (day < leave.startDate || day > leave.endDate) throw badInput('Choose a day of this leave.');
   if (day < dayOf(now)) throw badInput('Choose today or a later day.');

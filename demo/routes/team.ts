@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { signedIn, type Call, type Demo } from '../context';
-import { badInput, type Body, conflict, forbidden, idParam, matches, notFound } from '../http';
+import { badInput, type Body, conflict, forbidden, idParam, longest, matches, notFound } from '../http';
 import { type Decision, nextId, type User } from '../model';
 import { placeName, leaveRecord, overtimeRequestRecord, placeRecord, userById } from '../records';
 import { clocks, has, isAdmin, looksAfter, managedPlaceIds, seesTeam, workspacePlaces } from '../rules/access';
-import { arrivals, entryRecord, shiftRecord } from '../rules/attendance';
+import { entryRecord, lateOnDays, shiftRecord } from '../rules/attendance';
 import { shiftDay } from '../rules/clock';
-import { takenRanges } from '../rules/leave';
+import { takenRanges, takeOffRoster } from '../rules/leave';
 import { notify } from '../rules/notify';
 import { ofPerson } from '../rules/index';
 import { addDays, at, dayBounds, dayOf, dayText, durationText, weekday } from '../rules/time';
@@ -45,10 +45,10 @@ export function teamRoutes(app: FastifyInstance, demo: Demo) {
     needsTeam(call);
     const [start, end] = dayBounds(...call.query.range());
     const branch = call.query.optInt('branch');
-    // A shift belongs to the day it starts in.
+    // The shifts that overlap the days, as the entries do: a night shift shows on both of its days.
     return searchTeam(call)
       .flatMap((person) => ofPerson(call.store.shifts, person.id))
-      .filter((shift) => shift.startsAt.getTime() >= start && shift.startsAt.getTime() < end)
+      .filter((shift) => shift.startsAt.getTime() < end && shift.endsAt.getTime() > start)
       .filter((shift) => branch === null || shift.branchId === branch)
       .sort((a, b) => a.startsAt.getTime() - b.startsAt.getTime() || a.id - b.id)
       .map((shift) => shiftRecord(call.store, shift));
@@ -70,10 +70,8 @@ export function teamRoutes(app: FastifyInstance, demo: Demo) {
     const branch = call.query.optInt('branch');
     return {
       people: searchTeam(call).flatMap((person) => {
-        const late = arrivals(call.store, call.ws, person, from, to, call.now).filter(
-          (item) => item.lateMinutes > 0 && (branch === null || item.shift.branchId === branch),
-        );
-        return late.length === 0 ? [] : [{ userId: person.id, arrivals: late.map((item) => ({ day: shiftDay(item.shift), minutes: item.lateMinutes })) }];
+        const late = lateOnDays(call.store, call.ws, person, from, to, call.now).filter((item) => branch === null || item.arrival.shift.branchId === branch);
+        return late.length === 0 ? [] : [{ userId: person.id, arrivals: late.map((item) => ({ day: item.day, minutes: item.arrival.lateMinutes })) }];
       }),
     };
   });
@@ -103,6 +101,7 @@ export function teamRoutes(app: FastifyInstance, demo: Demo) {
     if (!leave || !person || leave.status === 'cancelled' || !looksAfter(call.store, call.user, person)) throw notFound('There is no such leave request.');
     const record = leaveRecord(call.store, leave, call.user);
     const decision = decide(call, leave, record.canDecide);
+    if (decision === 'approved') takeOffRoster(call.store, leave);
     const range = leave.startDate === leave.endDate ? dayText(leave.startDate) : `${dayText(leave.startDate)} – ${dayText(leave.endDate)}`;
     notify(call.store, person.id, `Your leave was ${decision}`, withNote(`${capital(leave.type)} leave, ${range}.`, leave.decisionNote), 'leave', call.now);
     return undefined;
@@ -171,7 +170,7 @@ export function teamRoutes(app: FastifyInstance, demo: Demo) {
     const userId = body.int('userId');
     const day = body.day('day');
     const minutes = body.int('minutes');
-    const note = body.optText('note').trim();
+    const note = body.optText('note', longest.note).trim();
     const branchId = body.optInt('branchId');
     if (minutes < 0 || minutes > grantLimitMinutes) throw badInput(`"minutes" must be from 0 to ${grantLimitMinutes}.`);
     if (userId === call.user.id) throw forbidden('You cannot give yourself overtime.');
@@ -211,14 +210,13 @@ export function teamRoutes(app: FastifyInstance, demo: Demo) {
 
   signedIn(app, demo, 'PUT', '/admin/branches/staff/:id', (call) => {
     if (!has(call.store, call.user, 'staff:edit')) throw forbidden('You cannot change where people work.');
-    const person = call.store.users.find((item) => item.id === idParam(call.params) && item.slug === call.ws.slug);
-    if (!person) throw notFound('There is no such person.');
+    const person = personToChange(call);
     const branchIds = [...new Set(call.body.intList('branchIds'))];
     const known = workspacePlaces(call.store, call.ws.slug).map((place) => place.id);
     const unknown = branchIds.find((id) => !known.includes(id));
     if (unknown !== undefined) throw badInput(`There is no place with the id ${unknown}.`);
-    const managed = managedPlaceIds(call.store, call.user);
-    if (!isAdmin(call.user) && branchIds.some((id) => !managed.includes(id))) throw forbidden('You can only give places you look after.');
+    // No places means every place, which only someone who looks after every place can give.
+    if (!isAdmin(call.user) && !looksAfterAll(call, branchIds)) throw forbidden('You can only give places you look after.');
     person.branchIds = branchIds;
     return undefined;
   });
@@ -231,6 +229,27 @@ export function teamRoutes(app: FastifyInstance, demo: Demo) {
   });
 
   signedIn(app, demo, 'PUT', `${W}/shifts/regular/:id`, saveRegularShift);
+}
+
+/**
+ * The person whose places or regular shift the caller changes. An administrator changes anyone;
+ * anyone else only another person who is no administrator and works only where the caller looks after.
+ */
+function personToChange(call: Call): User {
+  const person = call.store.users.find((item) => item.id === idParam(call.params) && item.slug === call.ws.slug);
+  if (!person) throw notFound('There is no such person.');
+  if (isAdmin(call.user)) return person;
+  if (person.id === call.user.id) throw forbidden('Ask an administrator to change your own places or shift.');
+  if (isAdmin(person)) throw forbidden('Only an administrator can change an administrator.');
+  if (!looksAfterAll(call, person.branchIds)) throw forbidden('You can only change people who work only at the places you look after.');
+  return person;
+}
+
+/** Whether the caller looks after every one of these places; none stands for every place. */
+function looksAfterAll(call: Call, branchIds: number[]): boolean {
+  const managed = managedPlaceIds(call.store, call.user);
+  const places = branchIds.length === 0 ? workspacePlaces(call.store, call.ws.slug).map((place) => place.id) : branchIds;
+  return places.every((id) => managed.includes(id));
 }
 
 function needsTeam(call: Call) {
@@ -270,8 +289,7 @@ function idsOf(people: User[]): Set<number> {
 function decisionOf(body: Body): { decision: 'approved' | 'rejected'; note: string } {
   const decision = body.text('decision');
   if (decision !== 'approved' && decision !== 'rejected') throw badInput('"decision" must be "approved" or "rejected".');
-  const note = body.optText('note').trim();
-  if (note.length > 300) throw badInput('Keep the note to 300 characters.');
+  const note = body.optText('note', longest.note).trim();
   return { decision, note };
 }
 
@@ -316,10 +334,9 @@ function ensureShift(call: Call, person: User, day: string, branchId: number | n
 const rosterDays = 14;
 
 function saveRegularShift(call: Call) {
-  const { store, ws, user, body, now, params } = call;
+  const { store, ws, user, body, now } = call;
   if (!has(store, user, 'schedule:manage') || !ws.staffFeatures.shifts) throw forbidden('You cannot set shifts.');
-  const person = store.users.find((item) => item.id === idParam(params) && item.slug === ws.slug);
-  if (!person) throw notFound('There is no such person.');
+  const person = personToChange(call);
   const typeId = body.text('typeId');
   const days = body.intList('days');
   const branchId = body.intOrNull('branchId');
@@ -329,6 +346,7 @@ function saveRegularShift(call: Call) {
     throw badInput('"days" must be week days from 0 (Monday) to 6 (Sunday), each once, in ascending order.');
   }
   if (branchId !== null && !workspacePlaces(store, ws.slug).some((place) => place.id === branchId)) throw badInput(`There is no place with the id ${branchId}.`);
+  if (branchId !== null && !isAdmin(user) && !looksAfterAll(call, [branchId])) throw forbidden('You can only set shifts at the places you look after.');
   person.regularShift = { typeId, days, branchId };
   store.shifts = store.shifts.filter((shift) => !(shift.userId === person.id && shift.regular && shift.startsAt > now));
   const today = dayOf(now);

@@ -1,7 +1,7 @@
 import type { Entry, Shift, Store, User, Workspace } from '../model';
 import { entriesOf, entryDay, forever, granted, shiftDay, shiftsOf, workedMinutes, workedWithin } from './clock';
 import { leaveOn } from './leave';
-import { dayBounds, daysFrom, MINUTE, overlap, roundMinutes } from './time';
+import { addDays, dayBounds, daysFrom, MINUTE, overlap, roundMinutes } from './time';
 
 /** The entry that worked a shift: the one linked to it, else the first that overlaps it. */
 export function entryFor(store: Store, shift: Shift, now: Date): Entry | null {
@@ -101,14 +101,34 @@ export function shiftRecord(store: Store, shift: Shift) {
   };
 }
 
-/** One timesheet day per day with anything to show. */
+/**
+ * The late arrivals of the days `from` to `to`, each under every one of those days its shift
+ * overlaps: a night shift that began late yesterday is still late on the team's today.
+ */
+export function lateOnDays(store: Store, ws: Workspace, user: User, from: string, to: string, now: Date): { day: string; arrival: Arrival }[] {
+  return arrivals(store, ws, user, addDays(from, -1), to, now)
+    .filter((item) => item.lateMinutes > 0)
+    .flatMap((arrival) => daysFrom(from, to).filter((day) => overlapsDay(arrival.shift.startsAt, arrival.shift.endsAt, day)).map((day) => ({ day, arrival })));
+}
+
+function overlapsDay(from: Date, until: Date, day: string): boolean {
+  const [start, end] = dayBounds(day, day);
+  return from.getTime() < end && until.getTime() > start;
+}
+
+/**
+ * One timesheet day per day with anything to show. A day holds the entries and shifts that overlap
+ * it, and the minutes worked within it, so that a night's work shows on both of its days and counts
+ * once; late arrivals and absences stay on the day their shift starts.
+ */
 export function timesheet(store: Store, ws: Workspace, user: User, from: string, to: string, now: Date) {
   const list = arrivals(store, ws, user, from, to, now);
   const entries = entriesOf(store, user.id);
   const shifts = shiftsOf(store, user.id);
   const days = daysFrom(from, to).flatMap((day) => {
-    const dayEntries = entries.filter((entry) => entryDay(store, entry) === day);
-    const dayShifts = shifts.filter((shift) => shiftDay(shift) === day);
+    const [start, end] = dayBounds(day, day);
+    const dayEntries = entries.filter((entry) => overlapsDay(entry.clockIn, entry.clockOut ?? now, day));
+    const dayShifts = shifts.filter((shift) => overlapsDay(shift.startsAt, shift.endsAt, day));
     const dayArrivals = list.filter((item) => shiftDay(item.shift) === day);
     const leave = leaveOn(store, user.id, day);
     const given = granted(store, user.id, day);
@@ -120,7 +140,7 @@ export function timesheet(store: Store, ws: Workspace, user: User, from: string,
         day,
         entries: dayEntries.map((entry) => entryRecord(store, entry, now)),
         shifts: dayShifts.map((shift) => shiftRecord(store, shift)),
-        workedMinutes: roundMinutes(dayEntries.reduce((sum, entry) => sum + workedMinutes(entry, now), 0)),
+        workedMinutes: roundMinutes(dayEntries.reduce((sum, entry) => sum + workedWithin(entry, now, new Date(start), new Date(end)), 0)),
         lateMinutes: late.reduce((sum, item) => sum + item.lateMinutes, 0),
         absent: missed.length > 0,
         onLeave: leave?.type ?? null,

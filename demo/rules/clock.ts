@@ -2,7 +2,7 @@ import type { Entry, Shift, Store, User, Workspace } from '../model';
 import { byId, ofPerson } from './index';
 import { leaveOn } from './leave';
 import { notify } from './notify';
-import { addDays, addMinutes, clockText, dayOf, dayStart, HOUR, later, MINUTE, overlap, roundMinutes } from './time';
+import { addMinutes, clockText, dayBounds, dayOf, dayStart, HOUR, later, MINUTE, overlap, roundMinutes } from './time';
 
 /** Anyone still clocked in this long after their shift and its overtime is clocked out. */
 export const autoClockOutMinutes = 30;
@@ -118,8 +118,10 @@ export function clockInWindow(store: Store, ws: Workspace, user: User, now: Date
   const upcoming = shifts.find((shift) => shift.startsAt > now);
   const next = upcoming ? { startsAt: upcoming.startsAt.toISOString(), opensAt: opensAt(ws, upcoming).toISOString() } : undefined;
   if (upcoming && upcoming.startsAt.getTime() - now.getTime() <= soonHours * HOUR) return { open: false, reason: 'early', next };
-  const endedLately = shifts.some((shift) => shift.endsAt <= now && now.getTime() - shift.endsAt.getTime() <= soonHours * HOUR);
-  return { open: false, reason: endedLately ? 'ended' : 'dayOff', ...(next ? { next } : {}) };
+  // Only a shift that ended today has "ended today": the one that ended before midnight was yesterday's.
+  const todayStart = dayStart(dayOf(now)).getTime();
+  const endedToday = shifts.some((shift) => shift.endsAt <= now && shift.endsAt.getTime() > todayStart);
+  return { open: false, reason: endedToday ? 'ended' : 'dayOff', ...(next ? { next } : {}) };
 }
 
 /** Why a clock-in is refused, in words for the person. */
@@ -136,14 +138,18 @@ export function refusal(window: ClockInWindow): string {
   }
 }
 
-/** Today's shifts: those that touch today's calendar day, the one running now and the one of the running entry. */
+/** The shifts of a person that overlap the days `from` to `to`. */
+export function shiftsWithin(store: Store, userId: number, from: string, to: string): Shift[] {
+  const [start, end] = dayBounds(from, to);
+  return shiftsOf(store, userId).filter((shift) => shift.startsAt.getTime() < end && shift.endsAt.getTime() > start);
+}
+
+/** Today's shifts: those that touch today's calendar day, and the one of the running entry. */
 export function todayShifts(store: Store, user: User, now: Date): Shift[] {
-  const start = dayStart(dayOf(now));
-  const end = dayStart(addDays(dayOf(now), 1));
   const entry = openEntry(store, user.id);
-  return shiftsOf(store, user.id).filter(
-    (shift) => overlap(shift.startsAt, shift.endsAt, start, end) > 0 || (shift.startsAt <= now && now < shift.endsAt) || shift.id === entry?.shiftId,
-  );
+  const today = shiftsWithin(store, user.id, dayOf(now), dayOf(now));
+  const linked = entry?.shiftId != null && !today.some((shift) => shift.id === entry.shiftId) ? byId(store.shifts, entry.shiftId) : undefined;
+  return linked ? [linked, ...today] : today;
 }
 
 export function todayMinutes(store: Store, user: User, now: Date): number {

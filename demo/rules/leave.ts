@@ -1,6 +1,6 @@
 import type { Leave, LeaveType, Store, User, Workspace } from '../model';
 import { ofPerson } from './index';
-import { daysFrom, weekday } from './time';
+import { dayOf, daysFrom, weekday } from './time';
 
 /** Sundays are the café's closing day and never count as leave. */
 export function countsAsLeaveDay(day: string): boolean {
@@ -32,6 +32,17 @@ export function leaveOn(store: Store, userId: number, day: string): Leave | null
   const leave = ofPerson(store.leaves, userId).find((item) => item.status === 'approved' && item.startDate <= day && day <= item.endDate);
   if (!leave || approvedWorkDays(store, leave).includes(day)) return null;
   return leave;
+}
+
+/**
+ * Takes the person's published shifts off the days of an approved leave, as a roster does: the
+ * days given back to work keep theirs, and so does a shift already clocked in to.
+ */
+export function takeOffRoster(store: Store, leave: Leave): void {
+  const worked = new Set(store.entries.map((entry) => entry.shiftId));
+  store.shifts = store.shifts.filter(
+    (shift) => shift.userId !== leave.userId || !shift.published || worked.has(shift.id) || leaveOn(store, leave.userId, dayOf(shift.startsAt)) !== leave,
+  );
 }
 
 /** The ranges of a leave that are really taken: the approved work days cut it apart. */

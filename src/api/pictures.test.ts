@@ -37,6 +37,11 @@ describe('assetBaseOf', () => {
   ])('%s gives %s', (origin, base) => {
     expect(assetBaseOf(origin)).toBe(base);
   });
+
+  it('on plain http takes the picture port the app was built for', () => {
+    expect(assetBaseOf('http://localhost:4002', '4003')).toBe('http://localhost:4003');
+    expect(assetBaseOf('https://api.korvani.example', '4003')).toBe('https://asset.korvani.example');
+  });
 });
 
 type Sent = { url: string; init: RequestInit };
@@ -131,7 +136,7 @@ describe('Api.uploadAvatar', () => {
     expect(error).toMatchObject({ status, message, fromService });
   });
 
-  it('gives up when no answer has come within 60 seconds, but lets a slow body finish', async () => {
+  it('gives up when no answer has come within 60 seconds', async () => {
     jest.useFakeTimers();
     globalThis.fetch = jest.fn(
       (_url: RequestInfo | URL, init?: RequestInit) =>
@@ -145,15 +150,44 @@ describe('Api.uploadAvatar', () => {
     expect(outcome).toBe('waiting');
     await jest.advanceTimersByTimeAsync(1);
     expect(outcome).toMatchObject({ status: 0, failure: 'unreachable' });
+  });
 
+  /** A reply that comes at once and whose body ends after `bodyMs`, or never. */
+  function answeringSlowly(bodyMs: number | null) {
     const body = new TextEncoder().encode(JSON.stringify({ url: 'https://x/slow.png' }));
-    globalThis.fetch = jest.fn(async () => ({
-      status: 201,
-      headers: new Headers({ 'Content-Type': 'application/json' }),
-      arrayBuffer: () => new Promise<ArrayBuffer>((resolve) => setTimeout(() => resolve(body.buffer), 90_000)),
-    })) as unknown as typeof fetch;
+    let signal: AbortSignal | undefined;
+    globalThis.fetch = jest.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return {
+        status: 201,
+        headers: new Headers({ 'Content-Type': 'application/json' }),
+        // A body that ignores the signal, as some platforms' bodies do.
+        arrayBuffer: () => new Promise<ArrayBuffer>((resolve) => bodyMs !== null && setTimeout(() => resolve(body.buffer), bodyMs)),
+      };
+    }) as unknown as typeof fetch;
+    return { aborted: () => signal?.aborted };
+  }
+
+  it('counts the body within the 60 seconds: one that never ends fails then, and the request is called off', async () => {
+    jest.useFakeTimers();
+    const { aborted } = answeringSlowly(null);
+    let outcome: unknown = 'waiting';
+    uploadPicture('http://localhost:3003', 'orchid-cafe', png).catch((error: unknown) => {
+      outcome = error;
+    });
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(outcome).toBe('waiting');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ status: 0, message: 'Could not reach the picture service. Check your connection and try again.', failure: 'unreachable' });
+    expect(aborted()).toBe(true);
+  });
+
+  it('takes a slow body that ends within the 60 seconds', async () => {
+    jest.useFakeTimers();
+    answeringSlowly(59_000);
     const slow = uploadPicture('http://localhost:3003', 'orchid-cafe', png);
-    await jest.advanceTimersByTimeAsync(90_000);
+    await jest.advanceTimersByTimeAsync(59_000);
     await expect(slow).resolves.toBe('https://x/slow.png');
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { ApiError, isObject } from './api-error';
+import { devPicturePort } from './config';
 import { decodeBody } from './decode';
 
 // The picture service: a second origin, derived from the service's, that takes a profile photo as a
@@ -52,15 +53,16 @@ const originPattern = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#
 
 /**
  * The picture service's origin for a service origin: on plain http (a development machine) the same
- * host on port 3003; otherwise the host with its leading "api." or "uat-api." turned into "asset.".
+ * host on the development picture port; otherwise the host with its leading "api." or "uat-api."
+ * turned into "asset.".
  */
-export function assetBaseOf(origin: string): string {
+export function assetBaseOf(origin: string, picturePort = devPicturePort): string {
   const match = originPattern.exec(origin.trim());
   if (!match) return origin;
   const scheme = match[1].toLowerCase();
   const host = match[2];
   const port = match[3];
-  if (scheme === 'http') return `http://${host}:3003`;
+  if (scheme === 'http') return `http://${host}:${picturePort}`;
   const renamed = host.replace(/^(uat-)?api\./i, 'asset.');
   return `${scheme}://${renamed}${port ? `:${port}` : ''}`;
 }
@@ -94,6 +96,27 @@ export function multipartForm(bytes: Uint8Array, fileName: string, contentType: 
   return body;
 }
 
+/**
+ * Runs the upload, its answer and the whole of its body, within the time limit. A body that never
+ * ends would otherwise keep the photo busy until the app restarts, and not every platform's fetch
+ * stops reading a body when its signal is aborted: so the limit is raced as well.
+ */
+async function withinUploadTime<T>(upload: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new PictureError(0, pictureUnreachableMessage, 'unreachable'));
+    }, uploadTimeoutMs);
+  });
+  try {
+    return await Promise.race([upload(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Uploads a profile photo of the workspace `slug` to the picture service at `assetBase`; gives its URL. */
 export async function uploadPicture(assetBase: string, slug: string, bytes: Uint8Array): Promise<string> {
   const kind = _imageType(bytes);
@@ -101,28 +124,19 @@ export async function uploadPicture(assetBase: string, slug: string, bytes: Uint
   if (!type) throw new PictureError(415, pictureKindMessage, 'kind');
   const boundary = boundaryText();
   const url = `${assetBase}/assets?folder=avatars&scope=${formComponent(`store:${slug}`)}`;
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), uploadTimeoutMs);
-  let reply: Response;
-  try {
-    reply = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
-      body: multipartForm(bytes, `avatar.${type.extension}`, type.contentType, boundary) as unknown as BodyInit,
-      signal: controller.signal,
-    });
-  } catch {
-    throw new PictureError(0, pictureUnreachableMessage, 'unreachable');
-  } finally {
-    // Only the answer's arrival is timed; its body may take as long as it takes.
-    clearTimeout(timer);
-  }
-  let text: string;
-  try {
-    text = decodeBody(new Uint8Array(await reply.arrayBuffer()), reply.headers.get('content-type'));
-  } catch {
-    throw new PictureError(0, pictureUnreachableMessage, 'unreachable');
-  }
+  const { status, text } = await withinUploadTime(async (signal) => {
+    try {
+      const reply = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+        body: multipartForm(bytes, `avatar.${type.extension}`, type.contentType, boundary) as unknown as BodyInit,
+        signal,
+      });
+      return { status: reply.status, text: decodeBody(new Uint8Array(await reply.arrayBuffer()), reply.headers.get('content-type')) };
+    } catch {
+      throw new PictureError(0, pictureUnreachableMessage, 'unreachable');
+    }
+  });
   let body: unknown = null;
   if (text !== '') {
     try {
@@ -132,7 +146,6 @@ export async function uploadPicture(assetBase: string, slug: string, bytes: Uint
       body = null;
     }
   }
-  const status = reply.status;
   // An empty URL would store "no photo" as if the upload had worked.
   if (status < 400 && isObject(body) && typeof body.url === 'string' && body.url !== '') return body.url;
   if (isObject(body) && typeof body.message === 'string') throw new PictureError(status, body.message, 'refused', true);

@@ -1,4 +1,4 @@
-import { instantMs, parseDay, parseInstant } from '../strings/format';
+import { instantMs, maxMinutes, parseDay, parseInstant } from '../strings/format';
 import { isObject } from './api-error';
 import type { JsonMap } from './api';
 
@@ -96,16 +96,63 @@ export function key(record: unknown, name = 'id'): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-/** The largest amount of minutes or days a record can mean; anything beyond counts as absent. */
+/** The largest count or amount of days a record can mean; anything beyond counts as absent. */
 export const maxAmount = 1_000_000;
 
-/** An amount of minutes or days, within what can be meant, or the fallback. */
+/** An amount of days, from 0 to what can be meant, or the fallback. */
 export function amount(record: unknown, name: string, fallback = 0): number {
   return amountOrNull(record, name) ?? fallback;
 }
 
-/** An amount of minutes or days, or null when absent, not a number or beyond what can be meant. */
+/** An amount of days, or null when absent, not a number, negative or beyond what can be meant. */
 export function amountOrNull(record: unknown, name: string): number | null {
   const value = numOrNull(record, name);
-  return value !== null && Math.abs(value) <= maxAmount ? value : null;
+  return value !== null && value >= 0 && value <= maxAmount ? value : null;
+}
+
+/**
+ * A count of things (arrivals, shifts, matches): a whole number from 0 to a million, a fraction
+ * truncated; anything else, negatives and bigger numbers too, counts as absent.
+ */
+export function count(record: unknown, name: string, fallback = 0): number {
+  const value = numOrNull(record, name);
+  return value !== null && value >= 0 && value <= maxAmount ? Math.trunc(value) : fallback;
+}
+
+/**
+ * An amount of minutes that may be worded: from 0 to five years, fractions kept (they are rounded
+ * where they are worded); negatives and bigger numbers count as absent.
+ */
+export function minutes(record: unknown, name: string, fallback = 0): number {
+  return minutesOrNull(record, name) ?? fallback;
+}
+
+/** An amount of minutes as `minutes` reads it, or null when absent or beyond the bound. */
+export function minutesOrNull(record: unknown, name: string): number | null {
+  const value = numOrNull(record, name);
+  return value !== null && value >= 0 && value <= maxMinutes ? value : null;
+}
+
+/** The minutes of a key added up over records, as `boundedTotal` keeps it. */
+export function totalMinutes(records: readonly unknown[], name: string): number {
+  return boundedTotal(records.reduce<number>((sum, record) => sum + minutes(record, name), 0));
+}
+
+/** A sum of minutes read above; a total beyond the bound counts as none, as each of its parts would. */
+export function boundedTotal(total: number): number {
+  return total <= maxMinutes ? total : 0;
+}
+
+/**
+ * The first item of each key, in the list's order; items without a key are left out. A service
+ * that repeats an id names one record twice, and a list shows it once.
+ */
+export function firstOfEach<T>(items: readonly T[], keyOf: (item: T) => string | number | null): T[] {
+  const seen = new Set<string | number>();
+  return items.filter((item) => {
+    const itemKey = keyOf(item);
+    if (itemKey === null || seen.has(itemKey)) return false;
+    seen.add(itemKey);
+    return true;
+  });
 }

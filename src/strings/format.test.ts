@@ -22,6 +22,13 @@ describe('duration', () => {
     [-30, '-30m'],
     [-90, '-90m'],
     [NaN, '0m'],
+    [2_635_200, '43920h'],
+    [2_635_201, '0m'],
+    [-2_635_201, '0m'],
+    [1e22, '0m'],
+    [Number.MAX_VALUE, '0m'],
+    [-Number.MAX_VALUE, '0m'],
+    [Infinity, '0m'],
   ])('%p minutes → %s', (minutes, text) => {
     expect(duration(minutes)).toBe(text);
   });

@@ -63,9 +63,18 @@ export function clockTime(d: Date): string {
   return valid(d) ? drawDate(d, 'h:mm a', dateNames.en) : '';
 }
 
-/** An amount of minutes as "45m", "1h 30m" or "2h"; below an hour (negatives too) minutes alone. */
+/**
+ * The most minutes any figure can mean: five years. Far beyond a month's hours or any request, and
+ * small enough that every sum of a month's days is still worded in plain digits.
+ */
+export const maxMinutes = 5 * 366 * 24 * 60;
+
+/**
+ * An amount of minutes as "45m", "1h 30m" or "2h"; below an hour (negatives too) minutes alone.
+ * An amount beyond five years either way means nothing and is worded as none.
+ */
 export function duration(minutes: number): string {
-  const x = Number.isFinite(minutes) ? minutes : 0;
+  const x = Number.isFinite(minutes) && Math.abs(minutes) <= maxMinutes ? minutes : 0;
   // Math.round takes -0.5 up to 0; here halves go away from zero.
   const m = Math.sign(x) * Math.round(Math.abs(x));
   const h = Math.trunc(m / 60);

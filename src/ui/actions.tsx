@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { alert, ink, line, white, withAlpha } from '../colours';
+import { alert, dangerFill, ink, line, segmentIdle, segmentTrack, white, withAlpha } from '../colours';
 import { Icon, type IconName } from './icon';
 import { Pressable } from './pressable';
 import { AppText } from './text';
@@ -29,7 +29,7 @@ function lookOf(style: ActionStyle, brand: string, forest: string): Look {
     case 'outline':
       return { background: white, text: ink, border: line };
     case 'danger':
-      return { background: '#fbeeeb', text: alert, border: '#f2d3cc' };
+      return { background: dangerFill, text: alert, border: '#f2d3cc' };
   }
 }
 
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   solidShadow: { borderRadius: 16, boxShadow: '0 6px 16px rgba(31, 122, 92, 0.2)' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 9 },
   label: { fontSize: 15, fontWeight: '600', flexShrink: 1, textAlign: 'center' },
-  track: { flexDirection: 'row', backgroundColor: '#eceae3', borderRadius: 14, padding: 4 },
+  track: { flexDirection: 'row', backgroundColor: segmentTrack, borderRadius: 14, padding: 4 },
   thumb: {
     position: 'absolute',
     top: 4,
@@ -173,5 +173,5 @@ const styles = StyleSheet.create({
   segmentText: { fontSize: 14, textAlign: 'center' },
   segmentCurrent: { fontWeight: '700', color: ink },
   // Dark enough for 4.5:1 on the track.
-  segmentOther: { fontWeight: '500', color: '#666b67' },
+  segmentOther: { fontWeight: '500', color: segmentIdle },
 });

@@ -15,6 +15,7 @@ import {
   type GestureResponderHandlers,
 } from 'react-native';
 
+import { Observable } from '../observable';
 import { topInset } from './insets';
 import { nativeDriver } from './motion';
 import { useTakeFocus } from './take-focus';
@@ -45,6 +46,12 @@ export function useSheetMaxHeight(): number {
 const swipeDistance = 100;
 const swipeSpeed = 0.8;
 
+/**
+ * How many sheets are on screen, from sliding in to gone. Each is a native window of its own,
+ * above anything the root draws, so what the root would show over everything waits for none.
+ */
+export const sheetsOnScreen = new Observable<number>(0);
+
 export function BottomSheet({
   visible,
   onClose,
@@ -61,6 +68,11 @@ export function BottomSheet({
   const { height } = useWindowDimensions();
   const [shown, setShown] = useState(visible);
   if (visible && !shown) setShown(true);
+  useEffect(() => {
+    if (!shown) return;
+    sheetsOnScreen.set(sheetsOnScreen.value + 1);
+    return () => sheetsOnScreen.set(sheetsOnScreen.value - 1);
+  }, [shown]);
   const [offset] = useState(() => new Animated.Value(height));
   const latest = useRef({ onClose, onClosed });
   useLayoutEffect(() => {

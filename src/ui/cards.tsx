@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { heroGradientOf, line, shadowTint, textShade, white, withAlpha } from '../colours';
+import { heroGradientOf, line, over, paper, readableOn, shadowTint, white, withAlpha } from '../colours';
 import { Icon, type IconName } from './icon';
 import { AppText } from './text';
 import { useTheme } from './theme';
@@ -80,11 +80,16 @@ export function Pill({
           style={[styles.dot, { backgroundColor: tint, boxShadow: `0 0 6px ${withAlpha(tint, 0.6)}` }]}
         />
       )}
-      <AppText style={[styles.pillText, { color: onDark ? white : textShade(tint) }]} numberOfLines={1}>
+      <AppText style={[styles.pillText, { color: onDark ? white : pillText(tint) }]} numberOfLines={1}>
         {text}
       </AppText>
     </View>
   );
+}
+
+/** A pill's text: readable on its tint where the pill lies on the page's paper, so also on a white card. */
+function pillText(tint: string): string {
+  return readableOn(tint, over(withAlpha(tint, 0.1), paper));
 }
 
 /** The first letter of the trimmed name in upper case, "?" for no name. */

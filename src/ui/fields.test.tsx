@@ -63,6 +63,11 @@ describe('DropdownField', () => {
     expect(screen.getByTestId('option-1').props.accessibilityState.selected).toBe(false);
   });
 
+  it('with nothing chosen is named by its label and the hint it shows', () => {
+    renderDropdown([], false);
+    expect(screen.getByRole('button', { name: 'Location, Choose' })).toBe(screen.getByTestId('dropdown-field'));
+  });
+
   it('multiple choice: each option is a tick box, checked when chosen', () => {
     renderDropdown(['1'], true);
     fireEvent.press(screen.getByTestId('dropdown-field'));

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { hint, ink, line, slate, white } from '../colours';
+import { faint, hint, ink, line, slate, white } from '../colours';
 import { S } from '../strings';
 import { formatDate } from '../strings/format';
 import { Calendar, type CalendarProps } from './calendar';
@@ -14,7 +14,6 @@ import { AppText } from './text';
 import { useTheme } from './theme';
 
 const hintColour = hint;
-const emptyBox = '#b0b4b1';
 // Fields and menu rows are drawn 44 and 46 high; their hit areas reach 48.
 const fieldSlop = { top: 2, bottom: 2 };
 const rowSlop = { top: 1, bottom: 1 };
@@ -221,7 +220,8 @@ export function DropdownField({
                   setOpen(!open);
                 }
           }
-          accessibilityLabel={shown === '' ? label : `${label}, ${shown}`}
+          // What the field shows is read after its label: the choice, or the hint before there is one.
+          accessibilityLabel={(shown || hint) === '' ? label : `${label}, ${shown || hint}`}
           state={{ expanded: open }}
           hitSlop={fieldSlop}
           testID="dropdown-field"
@@ -260,7 +260,7 @@ export function DropdownField({
                     <Icon
                       name={on ? 'checkbox' : 'square-outline'}
                       size={20}
-                      colour={on ? palette.brand : emptyBox}
+                      colour={on ? palette.brand : faint}
                     />
                   )}
                   <AppText style={[styles.optionText, { fontWeight: on ? '600' : '400' }]}>{option.label}</AppText>

@@ -6,6 +6,9 @@ import { interBeyondLatin, kantumruyCoverage } from './face-coverage';
 
 type Module = typeof import('./font-loading.web');
 
+// Files the bundler would serve: each has its address.
+jest.mock('expo-asset', () => ({ Asset: { fromModule: (file: number) => ({ uri: `/assets/${file}.ttf` }) } }));
+
 interface Face {
   family: string;
   source: string;
@@ -30,7 +33,7 @@ function loadModule(): { module: Module; declared: Face[] } {
       });
     }
   };
-  (globalThis as { document?: unknown }).document = { fonts: { add: (face: { face: Face }) => declared.push(face.face) } };
+  Object.defineProperty(document, 'fonts', { configurable: true, value: { add: (face: { face: Face }) => declared.push(face.face) } });
   let module: Module | null = null;
   const react = require('react');
   jest.isolateModules(() => {
@@ -48,7 +51,7 @@ describe('fonts on the web', () => {
     ({ module: fonts, declared } = loadModule());
   });
   afterEach(() => {
-    delete (globalThis as { document?: unknown }).document;
+    delete (document as { fonts?: unknown }).fonts;
     delete (globalThis as { FontFace?: unknown }).FontFace;
   });
 

@@ -11,6 +11,13 @@ describe('Icon', () => {
 
   it('draws the glyph in the Ionicons font, whatever text style it is given', () => {
     render(<Icon name="calendar-outline" size={18} colour="#123456" style={{ fontFamily: 'Inter_700Bold', fontWeight: '700' }} />);
-    expect(screen.getByText(String.fromCodePoint(glyphs['calendar-outline']))).toHaveStyle({ fontFamily: 'Ionicons', fontSize: 18, color: '#123456', fontWeight: 'normal' });
+    expect(screen.getByText(String.fromCodePoint(glyphs['calendar-outline']), { includeHiddenElements: true })).toHaveStyle({ fontFamily: 'Ionicons', fontSize: 18, color: '#123456', fontWeight: 'normal' });
+  });
+
+  it('is hidden from screen readers, so a control reads its own name and nothing of the glyph', () => {
+    render(<Icon name="alarm-outline" colour="#123456" />);
+    const glyph = String.fromCodePoint(glyphs['alarm-outline']);
+    expect(screen.queryByText(glyph)).toBeNull();
+    expect(screen.getByText(glyph, { includeHiddenElements: true })).not.toBeVisible();
   });
 });

@@ -21,8 +21,9 @@ export function Icon({
   colour: string;
   style?: StyleProp<TextStyle>;
 }) {
+  // A glyph is a picture, never words: the control around it carries the name a screen reader reads.
   return (
-    <Text selectable={false} allowFontScaling={false} style={[{ fontSize: size, color: colour }, style, glyphStyle]}>
+    <Text aria-hidden selectable={false} allowFontScaling={false} style={[{ fontSize: size, color: colour }, style, glyphStyle]}>
       {String.fromCodePoint(glyphs[name])}
     </Text>
   );

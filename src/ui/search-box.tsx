@@ -55,6 +55,7 @@ const styles = StyleSheet.create({
     borderColor: line,
     borderRadius: 14,
   },
-  field: { flex: 1, minHeight: 44, paddingVertical: 10, outlineWidth: 0 },
+  // The box's border shows focus: no browser ring inside it (the default outline style draws one at any width).
+  field: { flex: 1, minHeight: 44, paddingVertical: 10, outlineStyle: 'solid', outlineWidth: 0 },
   input: { fontSize: 15, color: ink },
 });

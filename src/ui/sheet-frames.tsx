@@ -11,16 +11,24 @@ import { Pressable } from './pressable';
 import { AppText, Eyebrow, SpacedText } from './text';
 import { useTheme } from './theme';
 
-/** A plain sheet: a drag handle, a title and the children, scrolling when tall. */
-export function SheetFrame({ title, children }: { title: string; children?: ReactNode }) {
-  const { dragHandlers } = useSheet();
+/**
+ * A plain sheet: a drag handle, a title and the children, scrolling when tall. With `closeLabel`
+ * the title has a close button beside it, as a `FormSheet` has.
+ */
+export function SheetFrame({ title, children, closeLabel }: { title: string; children?: ReactNode; closeLabel?: string }) {
+  const { dismiss, dragHandlers } = useSheet();
   const insets = useInsets();
   const keyboard = useKeyboardHeight();
   return (
     <View style={[styles.frame, { maxHeight: useSheetMaxHeight() }]}>
       <View {...dragHandlers} testID="sheet-drag" style={styles.frameHeader}>
         <View style={[styles.handle, styles.frameHandle]} />
-        <SpacedText text={title} style={styles.frameTitle} accessibilityRole={title === '' ? undefined : 'header'} />
+        <View style={styles.frameTitleRow}>
+          <View style={styles.grow}>
+            <SpacedText text={title} style={styles.frameTitle} accessibilityRole={title === '' ? undefined : 'header'} />
+          </View>
+          {closeLabel !== undefined && <CloseButton label={closeLabel} onTap={dismiss} />}
+        </View>
       </View>
       <ScrollView
         style={styles.scroll}
@@ -69,9 +77,7 @@ export function FormSheet({
             <SpacedText text={title} style={styles.formTitle} accessibilityRole="header" />
             {subtitle !== '' && <AppText style={styles.formSubtitle}>{subtitle}</AppText>}
           </View>
-          <Pressable onTap={dismiss} style={styles.close} accessibilityLabel={closeLabel} hitSlop={6} testID="sheet-close">
-            <Icon name="close-outline" size={20} colour={muted} />
-          </Pressable>
+          <CloseButton label={closeLabel} onTap={dismiss} />
         </View>
       </View>
       {scrolls ? (
@@ -87,6 +93,15 @@ export function FormSheet({
         </View>
       )}
     </View>
+  );
+}
+
+/** The cross in a sheet's header: it closes the sheet as the back action would. */
+function CloseButton({ label, onTap }: { label?: string; onTap: () => void }) {
+  return (
+    <Pressable onTap={onTap} style={styles.close} accessibilityLabel={label} hitSlop={6} testID="sheet-close">
+      <Icon name="close-outline" size={20} colour={muted} />
+    </Pressable>
   );
 }
 
@@ -112,6 +127,7 @@ const styles = StyleSheet.create({
   // Not selectable: on the web a text selection would end the drag.
   frameHeader: { paddingHorizontal: 22, paddingTop: 10, paddingBottom: 14, userSelect: 'none' },
   frameHandle: { width: 40, marginBottom: 16 },
+  frameTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   frameTitle: { fontSize: 24, fontWeight: '700', color: ink },
   frameBody: { paddingHorizontal: 22, alignItems: 'stretch' },
   form: { backgroundColor: paper, borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { standardPalette } from '../colours';
 import { fontStack as webFontStack } from './font-stack.web';
-import { AppText, khmerRuns, SpacedText } from './text';
+import { AppText, DecoratedText, Eyebrow, khmerRuns, SpacedText } from './text';
 import { ThemeProvider } from './theme';
 
 type Node = ReturnType<typeof screen.getByText>;
@@ -54,7 +54,7 @@ function drawn(children: ReactNode, lang = 'en'): TextStyle[] {
 }
 
 describe('AppText on Android', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+  it('runs as the app ships', () => expect(Platform.OS).toBe('android'));
 
   it.each([
     ['a plain Khmer text', () => <AppText style={{ fontWeight: '600' }}>សុខ ចិន្តា</AppText>, 'KantumruyPro_600SemiBold'],
@@ -125,6 +125,41 @@ describe('AppText', () => {
     expect([outer.fontSize, outer.color]).toEqual([30, '#ffffff']);
     expect([inner.fontSize, inner.fontFamily, inner.color]).toEqual([30, 'Inter_700Bold', undefined]);
     expect([own.fontSize, own.fontFamily]).toEqual([18, 'Inter_400Regular']);
+  });
+
+  it.each([
+    // A Khmer title's lower marks reach into the line below unless the line makes room for them.
+    ['km', 'កែប្រវត្តិរូប', undefined, 20 * 1.6 * 1.5],
+    ['km', 'កែប្រវត្តិរូប', 40, 40 * 1.5],
+    ['en', 'សុខ ចិន្តា', undefined, 20 * 1.6 * 1.5],
+    ['en', 'Edit profile', undefined, undefined],
+    ['zh', '编辑资料', 24, 24 * 1.5],
+  ])('in %s gives %s a line of %s points its marks need', (lang, text, lineHeight, drawnLine) => {
+    const [style] = drawn(<AppText style={{ fontSize: 20, lineHeight }}>{text}</AppText>, lang);
+    expect(style.lineHeight).toBe(drawnLine);
+  });
+
+  it.each([
+    ['en', 1.4],
+    ['km', 0],
+    ['zh', 0],
+  ])('in %s draws a letter-spaced caption with a spacing of %s', (lang, spacing) => {
+    const styles = drawn(<Eyebrow text="Sign-in details" />, lang);
+    expect(styles.map((style) => style.letterSpacing)).toEqual([spacing]);
+  });
+});
+
+describe('DecoratedText', () => {
+  it('draws its emoji but gives a screen reader the words alone', () => {
+    render(<DecoratedText text="🌴 On leave (Annual)" />);
+    const text = screen.getByText('🌴 On leave (Annual)');
+    expect(text.props.accessibilityLabel).toBe('On leave (Annual)');
+    expect(screen.getByText('🌴', { includeHiddenElements: true })).not.toBeVisible();
+  });
+
+  it('is a plain text without emoji', () => {
+    render(<DecoratedText text="No shifts this month." />);
+    expect(screen.getByText('No shifts this month.').props.accessibilityLabel).toBeUndefined();
   });
 });
 

@@ -99,6 +99,24 @@ export function SpacedText({
   );
 }
 
+// Pictures among the symbols (🌴, 🎉, ☀), with any variation selector after them.
+const emojiRun = /((?:[\u{1F300}-\u{1FAFF}\u{2600}-\u{27BF}]\u{FE0F}?)+)/u;
+
+/**
+ * A text whose emoji are decoration: it draws them, but a screen reader reads the words alone
+ * (Android reads the label, the web skips the hidden runs).
+ */
+export function DecoratedText({ text, style, testID }: { text: string; style?: StyleProp<TextStyle>; testID?: string }) {
+  const parts = text.split(emojiRun);
+  if (parts.length === 1) return <AppText style={style} testID={testID}>{text}</AppText>;
+  const words = parts.filter((_, i) => i % 2 === 0).join('').replace(/\s+/g, ' ').trim();
+  return (
+    <AppText style={style} testID={testID} accessibilityLabel={words}>
+      {parts.map((part, i) => (i % 2 === 1 ? <AppText key={i} aria-hidden>{part}</AppText> : part))}
+    </AppText>
+  );
+}
+
 /** A small upper-case caption, in the theme's muted text colour unless told otherwise. */
 export function Eyebrow({ text, colour }: { text: string; colour?: string }) {
   const theme = useTheme();

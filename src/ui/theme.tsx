@@ -4,7 +4,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { currentPalette, themeFor, type Palette, type Theme } from '../colours';
 import { setPageLanguage } from '../platform/page-language';
 import { languageTag } from '../strings';
-import { fontFor, weightOf, type Weight } from './fonts';
+import { fontFor, hasKhmer, weightOf, type Weight } from './fonts';
 
 export interface UiTheme extends Theme {
   /** The factor every app text is scaled by (the system's and the user's, already combined). */
@@ -51,15 +51,24 @@ export function useTextStyle(style: StyleProp<TextStyle>, text?: string): TextSt
   return resolveTextStyle(theme, style, text);
 }
 
+// Khmer marks reach about half an em below the line and above it: a line this many times the
+// size keeps them off the line under it.
+const khmerLine = 1.6;
+
+/** Languages whose letters do not take tracking: it spaces Chinese characters apart and breaks Khmer clusters. */
+const untracked = new Set(['km', 'zh']);
+
 function resolveTextStyle(theme: UiTheme, style: StyleProp<TextStyle>, text?: string): TextStyle {
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
   const { fontWeight, fontSize = 14, lineHeight, letterSpacing, ...rest } = flat;
   const scale = theme.textScale;
+  const khmer = !flat.fontFamily && (theme.lang === 'km' || (text !== undefined && hasKhmer(text)));
+  const line = khmer ? Math.max(lineHeight ?? 0, fontSize * khmerLine) : lineHeight;
   return {
     ...rest,
     ...(flat.fontFamily ? { fontWeight } : theme.font(weightOf(fontWeight), text)),
     fontSize: fontSize * scale,
-    ...(lineHeight !== undefined ? { lineHeight: lineHeight * scale } : null),
-    ...(letterSpacing !== undefined ? { letterSpacing } : null),
+    ...(line !== undefined ? { lineHeight: line * scale } : null),
+    ...(letterSpacing !== undefined ? { letterSpacing: untracked.has(theme.lang) ? 0 : letterSpacing } : null),
   };
 }

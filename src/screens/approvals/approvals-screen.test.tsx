@@ -171,6 +171,18 @@ describe('ApprovalsScreen', () => {
     expect(service.paths().indexOf(`GET ${W}/leave`, 2)).toBeGreaterThan(service.paths().indexOf(`POST ${W}/leave/11/decide`));
   });
 
+  it('rejects a leave request as rejected, with the note typed, and says so', async () => {
+    const { sent } = show();
+    await screen.findByText('Vichea Long');
+    fireEvent.press(buttonsOf('reject')[1]);
+    expect(within(screen.getByTestId('note-dialog')).getByText('Vichea Long')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('note-field'), 'Not that week');
+    fireEvent.press(screen.getByTestId('note-confirm'));
+    await settle();
+    expect(sent(`POST ${W}/leave/11/decide`).map((r) => r.body)).toEqual([{ decision: 'rejected', note: 'Not that week' }]);
+    expect(toasts()).toEqual(['Leave rejected.']);
+  });
+
   it('rejects a work day by its own id with an empty note, naming the requester in the dialog', async () => {
     const { sent } = show();
     await screen.findAllByText('Srey Leak');

@@ -14,7 +14,7 @@ describe('classify', () => {
     ['canDecide of another value still may be decided', [leave(1, { canDecide: 'no' })], null, { mine: [1], workDays: [], forAdmin: [], decided: [] }],
     ['a request without status counts as pending', [{ id: 1, branchId: 1 }], null, { mine: [1], workDays: [], forAdmin: [], decided: [] }],
     [
-      'work days: only pending ones with canDecide exactly true, of any leave',
+      'work days: only pending ones with canDecide exactly true, of any leave; one without a status is not pending',
       [
         leave(1, {
           status: 'approved',
@@ -30,7 +30,7 @@ describe('classify', () => {
         leave(2, { status: 'rejected', workDays: [{ id: 21, canDecide: true }] }),
       ],
       null,
-      { mine: [], workDays: [11, 21], forAdmin: [], decided: [1, 2] },
+      { mine: [], workDays: [11], forAdmin: [], decided: [1, 2] },
     ],
     [
       'unknown statuses count as decided',
@@ -81,7 +81,7 @@ describe('waitingCount', () => {
         leave(1),
         leave(2, { branchId: 2 }),
         leave(3, { canDecide: false }),
-        leave(4, { status: 'approved', workDays: [{ id: 41, status: 'pending', canDecide: true }, { id: 42, status: 'pending' }] }),
+        leave(4, { status: 'approved', workDays: [{ id: 41, status: 'pending', canDecide: true }, { id: 42, status: 'pending' }, { id: 43, canDecide: true }] }),
       ],
       [
         { status: 'pending', canDecide: true },

@@ -31,7 +31,7 @@ export function isMine(request: JsonMap): boolean {
 }
 
 function isWaitingWorkDay(workDay: JsonMap): boolean {
-  return statusOf(workDay) === 'pending' && workDay.canDecide === true;
+  return text(workDay, 'status') === 'pending' && workDay.canDecide === true;
 }
 
 export function isWaitingOvertime(request: unknown): boolean {

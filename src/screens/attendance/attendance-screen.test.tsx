@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { Api } from '../../api';
 import { Session } from '../../session';
@@ -10,6 +11,7 @@ import { pressTwice } from '../../../test/press';
 
 const today = '2026-12-20';
 const yesterday = '2026-12-19';
+const tomorrow = '2026-12-21';
 const W = '/admin/workforce';
 
 const team = {
@@ -179,6 +181,63 @@ describe('AttendanceScreen', () => {
     const before = entryLoads().length;
     await settle(60_000);
     expect(entryLoads()).toHaveLength(before);
+  });
+
+  describe('across midnight', () => {
+    const caption = () => screen.queryByTestId('team-caption')?.props.children;
+
+    beforeEach(() => jest.setSystemTime(new Date(`${today}T23:59:00`)));
+    afterEach(() => jest.restoreAllMocks());
+
+    it('turns to the new day at the change of date, loads it and keeps refreshing it every minute', async () => {
+      jest.setSystemTime(new Date(`${today}T23:59:30`));
+      const { entryLoads } = showScreen();
+      await screen.findByText('Dara');
+      expect(caption()).toBe('Today · Sunday 20 December');
+      await settle(29_000);
+      expect(caption()).toBe('Today · Sunday 20 December');
+      await settle(1_000);
+      expect(caption()).toBe('Today · Monday 21 December');
+      expect(entryLoads().at(-1)).toBe(`GET ${W}/entries?from=${tomorrow}&to=${tomorrow}`);
+      expect(screen.queryByTestId('active-filter')).toBeNull();
+      const after = entryLoads().length;
+      await settle(15 * 60_000);
+      expect(caption()).toBe('Today · Monday 21 December');
+      expect(entryLoads().length).toBeGreaterThanOrEqual(after + 15);
+      expect(entryLoads().every((path) => path.includes(`from=${today}`) || path.includes(`from=${tomorrow}`))).toBe(true);
+    });
+
+    it('turns to the new day when the app comes back to the front after midnight', async () => {
+      const listeners = new Set<(state: AppStateStatus) => void>();
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      });
+      const { entryLoads } = showScreen();
+      await screen.findByText('Dara');
+      // In the background no timer ran; the clock went on.
+      jest.setSystemTime(new Date(`${tomorrow}T07:30:00`));
+      await act(async () => listeners.forEach((listener) => listener('active')));
+      await settle();
+      expect(caption()).toBe('Today · Monday 21 December');
+      expect(entryLoads().at(-1)).toBe(`GET ${W}/entries?from=${tomorrow}&to=${tomorrow}`);
+    });
+
+    it('keeps a day the user chose through midnight', async () => {
+      const { entryLoads } = showScreen();
+      await screen.findByText('Dara');
+      fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
+      await settle(500);
+      fireEvent.press(screen.getByLabelText('Previous day'));
+      fireEvent.press(screen.getByTestId('filter-apply'));
+      await settle(500);
+      expect(await screen.findByText('Sat 19 Dec')).toBeTruthy();
+      const before = entryLoads().length;
+      await settle(30 * 60_000);
+      expect(screen.getByText('Sat 19 Dec')).toBeTruthy();
+      expect(caption()).toBeUndefined();
+      expect(entryLoads()).toHaveLength(before);
+    });
   });
 
   it('shows another day with its chip and "Absent" on the third tile; removing the chip goes back to today', async () => {

@@ -42,7 +42,7 @@ export function AttendanceScreen({ session }: { session: Session }) {
   const s = new S(session.lang);
   const { palette } = useTheme();
   const team = useTeamDay(session);
-  const { key, rows, places, load, show } = team;
+  const { key, rows, places, load, show, turnPage } = team;
   const sheets = useOpener(session);
   const search = useDebouncedQuery((query) => {
     if (query !== key.query) show({ query });
@@ -57,10 +57,10 @@ export function AttendanceScreen({ session }: { session: Session }) {
     state.mounted = true;
     const stopTicks = session.clockTick.subscribe(() => void load());
     const lifecycle = AppState.addEventListener('change', (next) => {
-      if (next === 'active') void load();
+      if (next === 'active' && !turnPage()) void load();
     });
     const every = setInterval(() => {
-      if (sameDay(state.key.day, new Date())) void load();
+      if (!turnPage() && sameDay(state.key.day, new Date())) void load();
     }, refreshMs);
     return () => {
       state.mounted = false;
@@ -68,7 +68,7 @@ export function AttendanceScreen({ session }: { session: Session }) {
       lifecycle.remove();
       clearInterval(every);
     };
-  }, [session, load]);
+  }, [session, load, turnPage]);
 
   const openFilters = async () => {
     const result = await sheets.open<DayFilter>((close) => (

@@ -92,6 +92,16 @@ describe('FilterSheet', () => {
     expect(result(close).place).toBeNull();
   });
 
+  it('offers a place the list repeats once, by its first record', () => {
+    const close = show({ list: [{ id: 7, name: 'Riverside' }, { id: 7, name: 'Riverside again' }, ...places] });
+    fireEvent.press(screen.getByTestId('dropdown-field'));
+    expect(screen.getAllByTestId('option-7')).toHaveLength(1);
+    expect(screen.queryByText('Riverside again')).toBeNull();
+    fireEvent.press(screen.getByTestId('option-7'));
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    expect(result(close).place).toBe(7);
+  });
+
   it('with one place has no location section and passes the place through', () => {
     const close = show({ place: 1, list: [places[0]] });
     expect(screen.queryByText('LOCATION')).toBeNull();

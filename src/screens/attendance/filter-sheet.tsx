@@ -35,10 +35,7 @@ export function pickerRange(now: Date): { first: Date; last: Date } {
 
 /** The options of a place choice: every place first, then each place with a usable id. */
 export function placeOptions(places: readonly JsonMap[], s: S): Option[] {
-  const known = places.flatMap((place) => {
-    const id = read.id(place);
-    return id === null ? [] : [{ value: String(id), label: read.text(place, 'name') }];
-  });
+  const known = read.firstOfEach(places, (place) => read.id(place)).map((place) => ({ value: String(read.id(place)), label: read.text(place, 'name') }));
   return [{ value: '', label: s.t('allLocations') }, ...known];
 }
 

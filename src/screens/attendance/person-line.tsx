@@ -30,9 +30,9 @@ export function stateTitle(state: State, s: S): string {
   return look ? s.t(look.title) : '';
 }
 
-/** The whole minutes worked in the row's entries; a missing figure counts as none. */
+/** The whole minutes worked in the row's entries; a missing or senseless figure counts as none. */
 export function workedMinutes(row: Row): number {
-  return Math.round(row.entries.reduce((sum, entry) => sum + Math.max(0, read.num(entry, 'workedMinutes')), 0));
+  return Math.round(read.totalMinutes(row.entries, 'workedMinutes'));
 }
 
 /** A shift as "Morning · 9:00 AM–5:00 PM", or the times alone when it has no title. */

@@ -27,6 +27,8 @@ const entry = (userId: number, from: string, to: string | null, extra: object = 
   clockOut: to === null ? null : `${day}T${to}:00`,
   ...extra,
 });
+const eve = '2026-12-19';
+const night = { userId: 10, published: true, startsAt: `${eve}T23:50:00`, endsAt: `${day}T07:50:00` };
 const stateOf = (rows: ReturnType<typeof classifyDay>, userId: number) => rows.find((r) => r.userId === userId)?.state;
 
 describe('classifyDay', () => {
@@ -51,9 +53,25 @@ describe('classifyDay', () => {
     ['a shift of someone not in the list', { shifts: [shift(99, '09:00', '17:00')] }, '10:00', undefined],
     ['a shift without an end', { shifts: [{ ...shift(10, '09:00', '17:00'), endsAt: 'soon' }] }, '10:00', undefined],
     ['a late arrival on another day', { lateness: { people: [{ userId: 10, arrivals: [{ day: '2026-12-19', minutes: 7 }] }] } }, '12:00', undefined],
+    // A night shift from 23:50 the evening before to 07:50, and the entries around it.
+    ['a night shift running at 00:20, not clocked in', { shifts: [night] }, '00:20', 'notInYet'],
+    ['a night shift over at 08:00, never clocked in', { shifts: [night] }, '08:00', 'absent'],
+    ['a night shift clocked in on the evening before', { shifts: [night], entries: [{ userId: 10, clockIn: `${eve}T23:48:00`, clockOut: null }] }, '00:20', 'working'],
+    ['a night shift clocked in late', {
+      shifts: [night],
+      entries: [entry(10, '00:02', null)],
+      lateness: { people: [{ userId: 10, arrivals: [{ day, minutes: 12 }] }] },
+    }, '00:20', 'working'],
+    ['a night shift clocked out in the morning', { shifts: [night], entries: [{ userId: 10, clockIn: `${eve}T23:48:00`, clockOut: `${day}T07:52:00` }] }, '08:00', 'done'],
   ];
   test.each(cases)('%s', (_name, over, now, expected) => {
     expect(stateOf(classifyDay(lists(over), { day, place: null, now: at(now) }), 10)).toBe(expected);
+  });
+
+  test('a night worker clocked in late after midnight keeps the night shift and the late minutes on the row', () => {
+    const over = { shifts: [night], entries: [entry(10, '00:02', null)], lateness: { people: [{ userId: 10, arrivals: [{ day, minutes: 12 }] }] } };
+    const [row] = classifyDay(lists(over), { day, place: null, now: at('00:20') });
+    expect(row).toMatchObject({ userId: 10, state: 'working', shifts: [night], lateMinutes: 12 });
   });
 
   test('an entry of someone missing from the list makes a row named by the id', () => {

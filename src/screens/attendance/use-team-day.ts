@@ -1,15 +1,19 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Api } from '../../api';
 import type { Session } from '../../session';
 import { dayText } from '../../strings/format';
 import { useLoad } from '../use-load';
+import { sameDay } from './filter-sheet';
 import { classifyDay, placesOf, type DayLists, type Place } from './team-day';
 
 /** What the team's day is shown for. */
 export type DayKey = { day: Date; place: number | null; query: string };
 
 const keyText = ({ day, place, query }: DayKey): string => JSON.stringify([dayText(day), place, query]);
+
+/** How long from now until the local calendar leaves the day of `day` (negative once it has). */
+const untilDayAfter = (day: Date): number => new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime() - Date.now();
 
 /**
  * The five lists of a day, asked for together. The last three count as empty when they fail; of the
@@ -35,14 +39,24 @@ async function fetchDay(api: Api, { day, place, query }: DayKey): Promise<DayLis
   };
 }
 
+
 /**
  * The rows of the team's day for the current key. A refresh keeps the old rows until the new ones
  * come, and a late reply for an old day, place or query changes nothing.
+ *
+ * Until the user chooses another day, the day shown is whatever the calendar calls today: at the
+ * change of date it moves on by itself, and `turnPage` moves it for a timer or a return to the
+ * front that finds the date changed.
  */
 export function useTeamDay(session: Session) {
   const [key, setKey] = useState<DayKey>(() => ({ day: new Date(), place: null, query: '' }));
   // The places stay while another day loads: the filters offer them all along.
   const [places, setPlaces] = useState<Place[]>([]);
+  const current = useRef(key);
+  const followsToday = useRef(true);
+  useLayoutEffect(() => {
+    current.current = key;
+  });
   const day = useLoad(session, {
     key,
     sameKey: (a, b) => keyText(a) === keyText(b),
@@ -58,11 +72,26 @@ export function useTeamDay(session: Session) {
   /** Another day, place or query (or the same again): the rows clear, so the loading block shows until it loads. */
   const show = useCallback(
     (change: Partial<DayKey>) => {
+      if (change.day) followsToday.current = sameDay(change.day, new Date());
       setKey((was) => ({ ...was, ...change }));
       restart();
     },
     [restart],
   );
+
+  /** Moves a view that follows today onto the new date once the calendar has left the day shown; true when it did. */
+  const turnPage = useCallback((): boolean => {
+    const now = new Date();
+    if (!followsToday.current || sameDay(current.current.day, now)) return false;
+    show({ day: now });
+    return true;
+  }, [show]);
+
+  useEffect(() => {
+    if (!followsToday.current) return;
+    const atMidnight = setTimeout(turnPage, untilDayAfter(key.day));
+    return () => clearTimeout(atMidnight);
+  }, [key.day, turnPage]);
 
   return {
     key,
@@ -73,5 +102,6 @@ export function useTeamDay(session: Session) {
     load: day.load,
     show,
     refresh: day.refresh,
+    turnPage,
   };
 }

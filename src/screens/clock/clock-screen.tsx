@@ -25,6 +25,7 @@ import {
   clockStateOf,
   locationRefusal,
   noticeOf,
+  overtimeLimitOf,
   placeRefusal,
   placesOfStatus,
   placesToSend,
@@ -95,8 +96,8 @@ export function ClockScreen({ session }: { session: Session }) {
   const options = clockInOptions(status);
   const shifts = read.maps(status, 'shifts');
   const followed = open !== null ? shiftOf(open, shifts, new Date()) : null;
-  const overtimeToday = Math.trunc(read.amount(status, 'overtimeToday'));
-  const overtimeLimit = read.amountOrNull(read.map(status, 'rules'), 'overtimeLimitMinutes');
+  const overtimeToday = Math.trunc(read.minutes(status, 'overtimeToday'));
+  const overtimeLimit = overtimeLimitOf(status);
 
   const clockIn = () =>
     act(async (api) => {
@@ -140,7 +141,7 @@ export function ClockScreen({ session }: { session: Session }) {
   const clockOut = () =>
     act(async (api) => {
       const reply = await api.clockOut(await deviceLocation.currentPosition());
-      return s.t('clockedOutOk', { worked: duration(read.amount(reply, 'workedMinutes')) });
+      return s.t('clockedOutOk', { worked: duration(read.minutes(reply, 'workedMinutes')) });
     });
 
   return (
@@ -277,7 +278,7 @@ export function ClockScreen({ session }: { session: Session }) {
           session={session}
           loadedAt={loadedAt}
           onLeaveToday={read.text(read.map(status, 'clockInWindow'), 'reason') === 'leave'}
-          overtimeLimit={overtimeLimit === null ? null : Math.trunc(overtimeLimit)}
+          overtimeLimit={overtimeLimit}
         />
       </ScrollView>
       {scanner.page}

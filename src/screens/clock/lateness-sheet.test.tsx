@@ -29,7 +29,8 @@ describe('onTimeRate', () => {
     [{ late: 1, onTime: 7 }, '88%'],
     [{ late: 3, onTime: 1 }, '25%'],
     [{ late: 'many', onTime: 1 }, '100%'],
-    [{ late: -1, onTime: 1 }, '—'],
+    [{ late: -1, onTime: 1 }, '100%'],
+    [{ late: 1e21, onTime: 3 }, '100%'],
   ])('of %j is %s', (record, rate) => {
     expect(onTimeRate(record)).toBe(rate);
   });
@@ -77,6 +78,18 @@ describe('LatenessSheet', () => {
     // Missing moments give empty values, never "Invalid Date".
     expect(within(second).queryByText(/Invalid|NaN|undefined/)).toBeNull();
     expect(within(second).getByText('Shift starts')).toBeTruthy();
+  });
+
+  it.each([
+    ['beyond any sense', { late: 1e21, missed: 1e21, lateMinutes: Number.MAX_VALUE, lateGraceMinutes: 1e-7 }, ['0', '0m', '0'], 0],
+    ['negative', { late: -2, missed: -1, lateMinutes: -30, lateGraceMinutes: -5 }, ['0', '0m', '0'], 5],
+    ['fractions', { late: 2.7, missed: 1.2, lateMinutes: 29.6, lateGraceMinutes: 7.5 }, ['2', '30m', '1'], 8],
+  ])('words figures that are %s as whole, bounded ones', async (_, figures, [times, time, missed], grace) => {
+    open({ [january]: { body: { ...figures, shifts: 1, arrivals: [{ day: '2030-01-08', minutes: -5 }, { day: '2030-01-09', minutes: 1e22 }] } } });
+    await settle();
+    expect([stat('Times late'), stat('Time late'), stat('Missed shifts')]).toEqual([`Times late: ${times}`, `Time late: ${time}`, `Missed shifts: ${missed}`]);
+    expect(screen.getByText(`Late means clocking in over ${grace} min after your shift starts.`)).toBeTruthy();
+    expect(screen.getAllByText('+0m')).toHaveLength(2);
   });
 
   it.each([

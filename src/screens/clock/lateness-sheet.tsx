@@ -10,7 +10,7 @@ import { ActionButton } from '../../ui/actions';
 import { Panel } from '../../ui/cards';
 import { Loading } from '../../ui/loading';
 import { FormSheet } from '../../ui/sheets';
-import { AppText, Hairline, SectionTitle } from '../../ui/text';
+import { AppText, DecoratedText, Hairline, SectionTitle } from '../../ui/text';
 import { DateBox, MonthStepper, StatGrid, WhenLine } from './month-parts';
 import { monthOf, monthRange, monthsOn, sameMonth } from './months';
 import { useLoad } from '../use-load';
@@ -19,8 +19,8 @@ const defaultGrace = 5;
 
 /** On-time arrivals as a share of all arrivals, "75%"; "—" when there were none either way. */
 export function onTimeRate(lateness: unknown): string {
-  const late = read.num(lateness, 'late');
-  const onTime = read.num(lateness, 'onTime');
+  const late = read.count(lateness, 'late');
+  const onTime = read.count(lateness, 'onTime');
   const rate = (onTime / (late + onTime)) * 100;
   if (late + onTime === 0 || !Number.isFinite(rate)) return '—';
   // Halves go away from zero.
@@ -48,8 +48,9 @@ export function LatenessSheet({ session, month, close }: { session: Session; mon
     keepsShown: false,
   });
 
-  const grace = data ? read.num(data, 'lateGraceMinutes', defaultGrace) : defaultGrace;
-  const late = read.int(data, 'late');
+  // Worded as a plain number of minutes, so whole ones.
+  const grace = Math.round(read.minutes(data, 'lateGraceMinutes', defaultGrace));
+  const late = read.count(data, 'late');
 
   return (
     <FormSheet
@@ -69,9 +70,9 @@ export function LatenessSheet({ session, month, close }: { session: Session; mon
           <StatGrid
             stats={[
               { label: s.t('timesLate'), value: String(late), colour: late > 0 ? amber : undefined },
-              { label: s.t('timeLate'), value: duration(read.num(data, 'lateMinutes')), colour: late > 0 ? amber : undefined },
+              { label: s.t('timeLate'), value: duration(read.minutes(data, 'lateMinutes')), colour: late > 0 ? amber : undefined },
               { label: s.t('onTimeRate'), value: onTimeRate(data) },
-              { label: s.t('missedShifts'), value: String(read.int(data, 'missed')) },
+              { label: s.t('missedShifts'), value: String(read.count(data, 'missed')) },
             ]}
           />
           <SectionTitle title={s.t('lateArrivals')} />
@@ -84,10 +85,11 @@ export function LatenessSheet({ session, month, close }: { session: Session; mon
 
 function Arrivals({ lateness, s, lang }: { lateness: JsonMap; s: S; lang: string }) {
   const arrivals = read.maps(lateness, 'arrivals');
-  if (read.num(lateness, 'shifts') === 0 || arrivals.length === 0) {
+  const shifts = read.count(lateness, 'shifts');
+  if (shifts === 0 || arrivals.length === 0) {
     return (
       <Panel>
-        <AppText style={styles.none}>{s.t(read.num(lateness, 'shifts') === 0 ? 'noShiftsMonth' : 'alwaysOnTime')}</AppText>
+        <DecoratedText style={styles.none} text={s.t(shifts === 0 ? 'noShiftsMonth' : 'alwaysOnTime')} />
       </Panel>
     );
   }
@@ -105,7 +107,7 @@ function Arrivals({ lateness, s, lang }: { lateness: JsonMap; s: S; lang: string
                   <AppText style={styles.date} numberOfLines={1}>
                     {day ? formatDate(day, 'EEEE, d MMMM y', lang) : ''}
                   </AppText>
-                  <AppText style={styles.minutes}>{`+${duration(read.num(arrival, 'minutes'))}`}</AppText>
+                  <AppText style={styles.minutes}>{`+${duration(read.minutes(arrival, 'minutes'))}`}</AppText>
                 </View>
                 {read.text(arrival, 'title') !== '' && <AppText style={styles.title}>{read.text(arrival, 'title')}</AppText>}
                 <WhenLine icon="calendar-outline" label={s.t('shiftStarts')} value={fullTime(arrival, 'startsAt', lang)} labelWidth={78} />

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { JsonMap } from '../../api';
+import { contrastRatio, over, white } from '../../colours';
 import type { Session } from '../../session';
 import { SheetHost } from '../../ui/sheets';
 import { ToastHost } from '../../ui/toast';
@@ -129,6 +131,39 @@ describe('MonthAttendance', () => {
     expect(row('2030-01-08').getByText('🌴 On leave (Annual)')).toBeTruthy();
     expect(row('2030-01-08').getByText('—')).toBeTruthy();
     expect(screen.getByTestId('request-overtime')).toBeTruthy();
+  });
+
+  it("draws an absent day's date readably on its red box, on the red card", async () => {
+    show({ [january]: { body: month }, [requestsPath]: { body: [] } });
+    await settle();
+    const ground = (node: { props: { style?: ViewStyle } }, under: string) => over(String(StyleSheet.flatten(node.props.style).backgroundColor), under);
+    const card = ground(screen.getByTestId('month-day-2030-01-06'), white);
+    const box = ground(row('2030-01-06').getByTestId('date-box'), card);
+    for (const text of ['Sun', '6']) {
+      const colour = StyleSheet.flatten(row('2030-01-06').getByText(text).props.style).color as string;
+      expect(contrastRatio(colour, box)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('shows an entry across midnight whole on its day, running or closed, at 00:20', async () => {
+    jest.setSystemTime(new Date(2030, 0, 20, 0, 20));
+    const nights = {
+      days: [
+        { day: '2030-01-13', entries: [{ clockIn: at(12, 23, 50), clockOut: at(13, 7, 50) }], workedMinutes: 480 },
+        { day: '2030-01-20', entries: [{ clockIn: at(19, 23, 50), clockOut: null }], running: true, workedMinutes: 30 },
+      ],
+      totals: {},
+    };
+    show({ [january]: { body: nights }, [requestsPath]: { body: [] } });
+    await settle();
+    expect(screen.getAllByTestId(/^month-day-/).map((node) => node.props.testID)).toEqual(['month-day-2030-01-20', 'month-day-2030-01-13']);
+    expect(row('2030-01-20').getByTestId('month-entry')).toHaveTextContent('11:50 PM – now');
+    expect(row('2030-01-20').getByTestId('month-running')).toBeTruthy();
+    expect(row('2030-01-20').getByText('30m')).toBeTruthy();
+    expect(row('2030-01-13').getByTestId('month-entry')).toHaveTextContent('11:50 PM – 7:50 AM');
+    expect(row('2030-01-13').getByText('8h')).toBeTruthy();
+    expect(readOut('total-hours')).toBe('8h 30m, Hours worked');
+    expect(readOut('total-days')).toBe('2, Days worked');
   });
 
   it('says when nothing was clocked, and without late minutes calls the tile just Late', async () => {

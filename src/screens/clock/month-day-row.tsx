@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { read, type JsonMap } from '../../api';
-import { alert, amber, faint, ink, muted, textShade, white, withAlpha } from '../../colours';
+import { absentCard, alert, amber, faint, ink, muted, textShade, white, withAlpha } from '../../colours';
 import type { S } from '../../strings';
 import { clockTime, duration, parseDay } from '../../strings/format';
 import { Icon, type IconName } from '../../ui/icon';
 import { Pressable } from '../../ui/pressable';
-import { AppText } from '../../ui/text';
+import { AppText, DecoratedText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { DateBox } from './month-parts';
 import { hasLeave, leaveTypeText } from './month-rules';
@@ -107,11 +107,11 @@ export function MonthDayRow({ day, s, places, pendingMinutes, onOvertime, onCanc
   const text = read.text(day, 'day');
   const absent = read.flag(day, 'absent');
   const entries = read.maps(day, 'entries');
-  const overtime = read.num(day, 'overtimeMinutes');
-  const given = read.num(day, 'overtimeGranted');
+  const overtime = read.minutes(day, 'overtimeMinutes');
+  const given = read.minutes(day, 'overtimeGranted');
   const pending = pendingMinutes.get(text);
   const figure =
-    entries.length > 0 ? duration(read.num(day, 'workedMinutes')) : absent || hasLeave(day) ? '—' : '';
+    entries.length > 0 ? duration(read.minutes(day, 'workedMinutes')) : absent || hasLeave(day) ? '—' : '';
   const align = lines(day, pendingMinutes) > 1 ? 'flex-start' : 'center';
   return (
     <View style={[styles.row, { alignItems: align }, absent && styles.absent]} testID={`month-day-${text}`}>
@@ -121,7 +121,7 @@ export function MonthDayRow({ day, s, places, pendingMinutes, onOvertime, onCanc
           <MarkedLine key={`missed-${i}`} icon="close-circle-outline" colour={alert} text={s.t('absentFrom', { shift: shiftText(shift) })} />
         ))}
         {hasLeave(day) && (
-          <AppText style={[styles.leave, { color: palette.brand }]}>{`🌴 ${s.t('onLeaveDay', { type: leaveTypeText(day, s) })}`}</AppText>
+          <DecoratedText style={[styles.leave, { color: palette.brand }]} text={`🌴 ${s.t('onLeaveDay', { type: leaveTypeText(day, s) })}`} />
         )}
         {entries.map((entry, i) => (
           <EntryLine key={`entry-${i}`} entry={entry} s={s} places={places} />
@@ -133,7 +133,7 @@ export function MonthDayRow({ day, s, places, pendingMinutes, onOvertime, onCanc
             colour={amber}
             testID="month-late"
             text={s.t('lateFor', {
-              t: duration(read.num(late, 'minutes')),
+              t: duration(read.minutes(late, 'minutes')),
               shift: `${read.text(late, 'title')} ${time(late, 'startsAt')}`.trim(),
             })}
           />
@@ -182,7 +182,7 @@ export function MonthDayRow({ day, s, places, pendingMinutes, onOvertime, onCanc
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: 12, paddingVertical: 12 },
   absent: {
-    backgroundColor: withAlpha(alert, 0.06),
+    backgroundColor: absentCard,
     borderWidth: 1,
     borderColor: withAlpha(alert, 0.2),
     borderRadius: 16,

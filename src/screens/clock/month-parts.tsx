@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { alert, ink, line, muted, textShade, white, withAlpha } from '../../colours';
+import { absentBox, absentText, dateBox, ink, line, muted, textShade, white } from '../../colours';
 import type { S } from '../../strings';
 import { formatDate } from '../../strings/format';
 import { Icon, type IconName } from '../../ui/icon';
@@ -11,7 +11,6 @@ import { AppText } from '../../ui/text';
 import { isCurrentMonth } from './months';
 
 const greyedArrow = '#c9ccca';
-export const dateBoxGrey = '#f1efe9';
 
 /** Previous month, the month's name, next month; next is disabled on the current month. */
 export function MonthStepper({
@@ -84,13 +83,12 @@ export function DateBox({
   absent?: boolean;
   width?: number;
 }) {
-  const colour = absent ? alert : ink;
   return (
-    <View style={[styles.dateBox, { width, backgroundColor: absent ? withAlpha(alert, 0.12) : dateBoxGrey }]}>
-      <AppText style={[styles.weekday, { color: absent ? alert : muted }]} numberOfLines={1}>
+    <View style={[styles.dateBox, { width, backgroundColor: absent ? absentBox : dateBox }]} testID="date-box">
+      <AppText style={[styles.weekday, { color: absent ? absentText : muted }]} numberOfLines={1}>
         {day ? formatDate(day, 'E', lang) : ''}
       </AppText>
-      <AppText style={[styles.dayNumber, { color: textShade(colour) }]} numberOfLines={1}>
+      <AppText style={[styles.dayNumber, { color: absent ? absentText : ink }]} numberOfLines={1}>
         {day ? formatDate(day, 'd', lang) : ''}
       </AppText>
     </View>

@@ -100,6 +100,21 @@ describe('the days listed', () => {
     });
   });
 
+  it('reads figures beyond what minutes and counts can mean as none, in each day and in the sums', () => {
+    const days = [
+      { day: '2030-01-02', entries: [{}], workedMinutes: Number.MAX_VALUE, overtimeMinutes: -60 },
+      { day: '2030-01-03', entries: [{}], workedMinutes: 2_000_000, overtimeMinutes: 2_000_000 },
+      { day: '2030-01-04', entries: [{}], workedMinutes: 2_000_000, overtimeMinutes: 2_000_000 },
+    ];
+    expect(monthTotals(days, { totals: { late: 1e21, lateMinutes: -5 } })).toMatchObject({
+      workedMinutes: 0,
+      late: 0,
+      lateMinutes: 0,
+      overtimeMinutes: 0,
+      overtimeDays: 2,
+    });
+  });
+
   it('takes odd data as nothing', () => {
     const odd = { days: [{ day: 7, entries: 'many', workedMinutes: 'lots', absent: 'yes' }, null, 'day'], totals: 'none' };
     expect(listedDays(odd, new Map(), january)).toEqual([]);

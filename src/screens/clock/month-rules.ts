@@ -40,7 +40,7 @@ export function pendingOf(requests: readonly JsonMap[]): Pending {
   for (const request of requests) {
     const day = read.text(request, 'day');
     if (read.text(request, 'status') !== 'pending' || parseDay(day) === null) continue;
-    minutes.set(day, read.num(request, 'minutes'));
+    minutes.set(day, read.minutes(request, 'minutes'));
     const id = read.id(request);
     if (id === null) ids.delete(day);
     else ids.set(day, id);
@@ -69,7 +69,7 @@ export function listedDays(timesheet: unknown, pendingMinutes: ReadonlyMap<strin
   const listed = read.maps(timesheet, 'days').filter(
     (day) =>
       read.list(day, 'entries').length > 0 ||
-      read.num(day, 'lateMinutes') > 0 ||
+      read.minutes(day, 'lateMinutes') > 0 ||
       read.flag(day, 'absent') ||
       hasLeave(day) ||
       pendingMinutes.has(read.text(day, 'day')),
@@ -96,14 +96,13 @@ export interface MonthTotals {
 /** The four tiles' figures: sums over the listed days, lateness from the timesheet's totals. */
 export function monthTotals(days: readonly JsonMap[], timesheet: unknown): MonthTotals {
   const totals = read.map(timesheet, 'totals');
-  const sum = (key: string) => days.reduce((total, day) => total + read.num(day, key), 0);
   return {
-    workedMinutes: sum('workedMinutes'),
+    workedMinutes: read.totalMinutes(days, 'workedMinutes'),
     daysWorked: days.filter((day) => read.list(day, 'entries').length > 0).length,
     absentDays: days.filter((day) => read.flag(day, 'absent')).length,
-    late: read.int(totals, 'late'),
-    lateMinutes: read.num(totals, 'lateMinutes'),
-    overtimeMinutes: sum('overtimeMinutes'),
-    overtimeDays: days.filter((day) => read.num(day, 'overtimeMinutes') > 0).length,
+    late: read.count(totals, 'late'),
+    lateMinutes: read.minutes(totals, 'lateMinutes'),
+    overtimeMinutes: read.totalMinutes(days, 'overtimeMinutes'),
+    overtimeDays: days.filter((day) => read.minutes(day, 'overtimeMinutes') > 0).length,
   };
 }

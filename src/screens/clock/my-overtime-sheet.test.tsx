@@ -45,6 +45,11 @@ describe('overtime figures', () => {
       [{ overtimeGranted: 60 }, { overtimeMinutes: 20, overtimeGranted: 20 }, { overtimeMinutes: 'x' }],
       { worked: 20, daysWorked: 1, given: 80, leftOver: 60 },
     ],
+    [
+      'figures beyond sense count as none, and so do sums beyond the bound',
+      [{ overtimeGranted: Number.MAX_VALUE, overtimeMinutes: -30 }, { overtimeGranted: 2_000_000 }, { overtimeGranted: 2_000_000, overtimeMinutes: 2e6 }],
+      { worked: 2e6, daysWorked: 1, given: 0, leftOver: 2e6 },
+    ],
   ])('%s', (_, days, figures) => {
     expect(overtimeFigures(days as JsonMap[])).toEqual(figures);
   });
@@ -302,5 +307,12 @@ describe('RequestOvertimeSheet', () => {
     expect(screen.queryByTestId(notOffered)).toBeNull();
     await send();
     expect(sent()[0]).toMatchObject({ minutes: first });
+  });
+
+  it('with a limit of 0 says nothing can be asked, and offers no amount nor a send', () => {
+    showRequest({ limit: 0 });
+    expect(screen.getByText('Your workspace allows no overtime requests.')).toBeTruthy();
+    expect(screen.queryByTestId('chip-30')).toBeNull();
+    expect(screen.getByTestId('send')).toBeDisabled();
   });
 });

@@ -45,7 +45,7 @@ export function canAskToday(requests: readonly unknown[], now = new Date()): boo
 export function overtimeDaysOf(timesheet: unknown): JsonMap[] {
   return read
     .maps(timesheet, 'days')
-    .filter((day) => read.num(day, 'overtimeMinutes') > 0 || read.num(day, 'overtimeGranted') > 0)
+    .filter((day) => read.minutes(day, 'overtimeMinutes') > 0 || read.minutes(day, 'overtimeGranted') > 0)
     .reverse();
 }
 
@@ -63,14 +63,14 @@ export function overtimeFigures(days: readonly JsonMap[]): OvertimeFigures {
   let given = 0;
   let leftOver = 0;
   for (const day of days) {
-    const minutes = read.num(day, 'overtimeMinutes');
-    const granted = read.num(day, 'overtimeGranted');
+    const minutes = read.minutes(day, 'overtimeMinutes');
+    const granted = read.minutes(day, 'overtimeGranted');
     worked += minutes;
     if (minutes > 0) daysWorked += 1;
     given += granted;
     leftOver += Math.max(0, granted - minutes);
   }
-  return { worked, daysWorked, given, leftOver };
+  return { worked: read.boundedTotal(worked), daysWorked, given: read.boundedTotal(given), leftOver: read.boundedTotal(leftOver) };
 }
 
 /** The latest moment of `key` among the records, by the greatest timestamp text. */
@@ -221,8 +221,8 @@ export function OvertimeSheet({
 function OvertimeDayRow({ day, s, lang }: { day: JsonMap; s: S; lang: string }) {
   const { palette } = useTheme();
   const date = read.day(day, 'day');
-  const minutes = read.num(day, 'overtimeMinutes');
-  const granted = read.num(day, 'overtimeGranted');
+  const minutes = read.minutes(day, 'overtimeMinutes');
+  const granted = read.minutes(day, 'overtimeGranted');
   const shifts = read.maps(day, 'shifts');
   const titles = shifts.map((shift) => read.text(shift, 'title')).filter((title) => title !== '').join(', ');
   const shiftEnd = latest(shifts, 'endsAt');
@@ -276,11 +276,13 @@ export function RequestOvertimeSheet({
   const s = new S(session.lang);
   const lang = session.lang;
   const { palette } = useTheme();
+  // A limit of 0 leaves nothing to ask for: the sheet says so and sends nothing.
+  const nothingAllowed = overtimeLimit === 0;
   const limit = overtimeLimit !== null && overtimeLimit > 0 ? overtimeLimit : null;
-  const options: Option[] = session.places.flatMap((place) => {
-    const id = read.id(place);
-    return id === null ? [] : [{ value: String(id), label: read.text(place, 'name') }];
-  });
+  const options: Option[] = read.firstOfEach(session.places, (place) => read.id(place)).map((place) => ({
+    value: String(read.id(place)),
+    label: read.text(place, 'name'),
+  }));
   const choosesPlace = session.places.length > 1;
   const [day, setDay] = useState(() => askRange(new Date()).first);
   const [minutes, setMinutes] = useState(() => Math.min(usualMinutes, limit ?? usualMinutes));
@@ -316,7 +318,7 @@ export function RequestOvertimeSheet({
       footer={
         <View style={styles.sendColumn}>
           {error !== '' && <AlertBox text={error} />}
-          <ActionButton label={s.t('send')} icon="paper-plane-outline" busy={busy} onTap={() => void send()} testID="send" />
+          <ActionButton label={s.t('send')} icon="paper-plane-outline" busy={busy} onTap={nothingAllowed ? undefined : () => void send()} testID="send" />
         </View>
       }
     >
@@ -343,7 +345,11 @@ export function RequestOvertimeSheet({
         </View>
       )}
       <FormSection icon="hourglass-outline" title={s.t('howLong')}>
-        <MinutesChips s={s} value={minutes} onChanged={setMinutes} max={limit} />
+        {nothingAllowed ? (
+          <AlertBox text={s.t('overtimeNotAllowed')} />
+        ) : (
+          <MinutesChips s={s} value={minutes} onChanged={setMinutes} max={limit} />
+        )}
       </FormSection>
       <ReasonField label={s.t('reason')} value={reason} onChangeText={setReason} />
     </FormSheet>

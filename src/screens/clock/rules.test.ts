@@ -9,6 +9,7 @@ import {
   hms,
   lines,
   noticeOf,
+  overtimeLimitOf,
   placeRefusal,
   placesOf,
   placesToSend,
@@ -144,6 +145,46 @@ describe('noticeOf', () => {
   });
 });
 
+describe('a night shift from 23:50 on Sunday to 07:50 on Monday', () => {
+  const night = shift(7, at(2, 23, 50), at(3, 7, 50));
+  const clockedIn = { open: { clockIn: iso(at(2, 23, 48)), countedFrom: iso(at(2, 23, 50)), workedMinutes: 20, shiftId: 7 }, shifts: [night] };
+
+  it.each([
+    ['at 23:49, before its start', at(2, 23, 49), { phase: 'before', remaining: '00:01:00' }],
+    ['at 00:20, running', at(3, 0, 20), { phase: 'running', remaining: '07:30:00', progress: 30 / 480 }],
+    ['at 07:50, ended', at(3, 7, 50), { phase: 'ended', remaining: null, minutesSince: 0 }],
+  ])('counts down %s', (_, t, figures) => {
+    expect(countdown(at(2, 23, 50), at(3, 7, 50), 0, t)).toMatchObject(figures);
+  });
+
+  it.each([
+    ['on Sunday at 23:45, as the next shift', at(2, 23, 45), {}],
+    ['at 00:20, as the running one, before a later shift of Monday', at(3, 0, 20), {}],
+    ["at 08:30, over, only as the entry's own", at(3, 8, 30), { shiftId: 7 }],
+  ])('is followed %s', (_, t, open) => {
+    expect(shiftOf(open, [night, shift(8, at(3, 18), at(3, 22))], t)?.id).toBe(7);
+  });
+
+  it('is no longer followed at 08:30 by someone not clocked in on it', () => {
+    expect(shiftOf({}, [night], at(3, 8, 30))).toBeNull();
+  });
+
+  it('keeps the worked figure growing through midnight from the load before it', () => {
+    const loadedAt = at(2, 23, 55);
+    expect(clockStateOf(clockedIn)).toBe('in');
+    expect(stateTimeOf(clockedIn)).toEqual(at(2, 23, 48));
+    expect(countsFromOf(clockedIn, at(3, 0, 20))).toBeNull();
+    expect([at(2, 23, 59), at(3, 0), at(3, 0, 20)].map((t) => workedNow(clockedIn, loadedAt, t))).toEqual([24, 25, 45]);
+  });
+
+  it('names the next shift by its own date when it starts after midnight', () => {
+    const next = { startsAt: iso(at(4, 0, 10)), opensAt: iso(at(3, 23, 55)) };
+    expect(noticeOf({ clockInWindow: { reason: 'early', next } }, en)).toBe(
+      'Your next shift starts Tue 4 Mar, 12:10 AM. You can clock in from Mon 3 Mar, 11:55 PM.',
+    );
+  });
+});
+
 describe('clock-in options', () => {
   const two = [{ id: 1, name: 'A' }, { id: 2, name: 'B' }];
   it.each([
@@ -274,5 +315,21 @@ describe('month view helpers', () => {
     ['onLeave null counts nothing', { day: '2025-03-03', onLeave: null }, new Map([['2025-03-04', 60]]), 0],
   ])('lines: %s', (_, day, pending, count) => {
     expect(lines(day, pending)).toBe(count);
+  });
+});
+
+describe('overtimeLimitOf', () => {
+  it.each<[unknown, number | null]>([
+    [undefined, null],
+    ['240', null],
+    [240, 240],
+    [90.9, 90],
+    [0.5, 0],
+    [0, 0],
+    [-30, 0],
+    [1e21, null],
+    [-1e21, null],
+  ])('a limit of %p reads as %p', (limit, expected) => {
+    expect(overtimeLimitOf({ rules: { overtimeLimitMinutes: limit } })).toBe(expected);
   });
 });

@@ -2,7 +2,7 @@
 // device clock. The service decides what is possible; these decide what the screen shows.
 import { ApiError, read, type JsonMap } from '../../api';
 import type { S } from '../../strings';
-import { dateAndTime } from '../../strings/format';
+import { dateAndTime, maxMinutes } from '../../strings/format';
 import { leaveTypeText } from '../requests/status';
 
 export type ClockState = 'out' | 'break' | 'in';
@@ -11,6 +11,17 @@ export type ClockState = 'out' | 'break' | 'in';
 export function clockStateOf(status: unknown): ClockState {
   if (read.map(status, 'open') === null) return 'out';
   return read.flag(status, 'onBreak') ? 'break' : 'in';
+}
+
+/**
+ * The most whole minutes one overtime request may ask, or null for no limit of the app's own (the
+ * service still decides). A limit of 0 or less means nothing may be asked; a figure beyond what
+ * minutes can mean counts as absent.
+ */
+export function overtimeLimitOf(status: unknown): number | null {
+  const limit = read.numOrNull(read.map(status, 'rules'), 'overtimeLimitMinutes');
+  if (limit === null || Math.abs(limit) > maxMinutes) return null;
+  return Math.max(0, Math.trunc(limit));
 }
 
 export const stateLabel = { out: 'notClockedIn', break: 'onBreak', in: 'clockedIn' } as const;
@@ -45,11 +56,11 @@ export function workedNow(status: unknown, loadedAt: Date, now: Date): number {
   const open = read.map(status, 'open');
   switch (clockStateOf(status)) {
     case 'out':
-      return read.amount(status, 'todayMinutes');
+      return read.minutes(status, 'todayMinutes');
     case 'break':
-      return read.amount(open, 'workedMinutes');
+      return read.minutes(open, 'workedMinutes');
     case 'in':
-      return read.amount(open, 'workedMinutes') + since(now, loadedAt, read.instant(open, 'countedFrom'));
+      return read.minutes(open, 'workedMinutes') + since(now, loadedAt, read.instant(open, 'countedFrom'));
   }
 }
 
@@ -245,7 +256,7 @@ export function placesOf(entry: unknown, names: ReadonlyMap<number, string>): st
 /** How many text lines a timesheet day's row holds in the month view. */
 export function lines(day: unknown, pendingOvertime: ReadonlyMap<string, number>): number {
   const record = read.asMap(day);
-  const overtime = read.num(day, 'overtimeMinutes') > 0 || read.num(day, 'overtimeGranted') > 0;
+  const overtime = read.minutes(day, 'overtimeMinutes') > 0 || read.minutes(day, 'overtimeGranted') > 0;
   return (
     read.list(day, 'missed').length +
     (record?.onLeave !== undefined && record?.onLeave !== null ? 1 : 0) +

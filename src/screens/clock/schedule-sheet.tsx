@@ -3,7 +3,7 @@ import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { read, type JsonMap } from '../../api';
-import { faint, heroGradientOf, ink, muted, over, readableOn, violet, white, withAlpha } from '../../colours';
+import { dateBox, faint, heroGradientOf, ink, muted, over, readableOn, violet, white, withAlpha } from '../../colours';
 import type { Session } from '../../session';
 import { S } from '../../strings';
 import { dayText, formatDate } from '../../strings/format';
@@ -14,7 +14,6 @@ import { FormSheet } from '../../ui/sheets';
 import { AppText, Hairline } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { spanOf } from './event-row';
-import { dateBoxGrey } from './month-parts';
 import { mapsOf } from './month-rules';
 import { weekOf } from './months';
 import { useLoad } from '../use-load';
@@ -124,7 +123,7 @@ function DayRow({
           <AppText style={[styles.dayNumber, { color: white }]}>{number}</AppText>
         </LinearGradient>
       ) : (
-        <View style={[styles.dayBox, { backgroundColor: dateBoxGrey }]}>
+        <View style={[styles.dayBox, { backgroundColor: dateBox }]}>
           <AppText style={[styles.weekday, { color: muted }]}>{weekday}</AppText>
           <AppText style={styles.dayNumber}>{number}</AppText>
         </View>
@@ -164,5 +163,5 @@ const styles = StyleSheet.create({
   event: { fontSize: 13, fontWeight: '600', color: violet },
   shift: { fontSize: 14, fontWeight: '700', color: ink },
   shiftTitle: { fontSize: 13, color: faint },
-  none: { fontSize: 13, color: '#b0b4b1' },
+  none: { fontSize: 13, color: faint },
 });

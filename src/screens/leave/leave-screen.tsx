@@ -1,7 +1,7 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../api';
-import { amount, amountOrNull, key, map, maps } from '../../api/records';
+import { amount, key, map, maps, maxAmount, numOrNull } from '../../api/records';
 import { faint, ink, muted, white, withAlpha } from '../../colours';
 import { useSession, type Session } from '../../session';
 import { S } from '../../strings';
@@ -77,11 +77,17 @@ export function LeaveScreen({ session }: { session: Session }) {
   );
 }
 
+/** The days left of a balance, or null for no limit; below 0 when it was used past its allowance. */
+function remainingOf(balance: JsonMap | null): number | null {
+  const days = numOrNull(balance, 'remainingDays');
+  return days !== null && Math.abs(days) <= maxAmount ? days : null;
+}
+
 /** This year's annual leave: the days left, the share used, and the ring of what is left. */
 function AnnualHero({ balance, s }: { balance: JsonMap | null; s: S }) {
   const { palette } = useTheme();
   const allowance = amount(balance, 'allowance');
-  const remaining = amountOrNull(balance, 'remainingDays');
+  const remaining = remainingOf(balance);
   const used = amount(balance, 'approvedDays');
   return (
     <HeroCard>
@@ -106,7 +112,7 @@ function AnnualHero({ balance, s }: { balance: JsonMap | null; s: S }) {
 
 /** The tile of one leave type: its icon, the days left (∞ without a limit) and its name. */
 function Balance({ label, icon, balance }: { label: string; icon: IconName; balance: JsonMap | null }) {
-  const remaining = amountOrNull(balance, 'remainingDays');
+  const remaining = remainingOf(balance);
   return (
     <Panel style={styles.tile}>
       <IconTile icon={icon} size={36} />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { id, text } from '../../api/records';
+import { firstOfEach, id, text } from '../../api/records';
 import { ink, line, white } from '../../colours';
 import type { Session } from '../../session';
 import { S } from '../../strings';
@@ -39,10 +39,7 @@ export function pickedRange(range: { from: Date; to: Date }, isFrom: boolean, pi
 
 /** The places a leave can be asked for, as dropdown options: those with an id that can be sent. */
 export function placeOptions(places: readonly unknown[]): Option[] {
-  return places.flatMap((place) => {
-    const placeId = id(place);
-    return placeId === null ? [] : [{ value: String(placeId), label: text(place, 'name') }];
-  });
+  return firstOfEach(places, (place) => id(place)).map((place) => ({ value: String(id(place)), label: text(place, 'name') }));
 }
 
 /** Asks for leave: type, first and last day, the place when there are several, and a reason. */
@@ -102,7 +99,7 @@ export function RequestSheet({ session, close }: { session: Session; close: (res
   };
 
   return (
-    <SheetFrame title={s.t('requestLeave')}>
+    <SheetFrame title={s.t('requestLeave')} closeLabel={s.t('close')}>
       <View style={styles.body}>
         <View style={styles.group}>
           <Eyebrow text={s.t('type')} />

@@ -72,7 +72,7 @@ export function WorkDaySheet({
     });
 
   return (
-    <SheetFrame title={s.t('workADay')}>
+    <SheetFrame title={s.t('workADay')} closeLabel={s.t('close')}>
       <View style={styles.body}>
         <AppText style={styles.about}>{s.t('workADayAbout')}</AppText>
         <Pressable onTap={() => void pick()} testID="work-day-date" accessibilityLabel={`${s.t('workADay')}, ${formatDate(day, 'EEEE d MMMM', session.lang)}`}>

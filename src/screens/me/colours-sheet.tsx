@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, TextInput, View } from 'react-native';
 
-import { colourOf, heroGradientOf, isHex, ink, line, muted, paper, white, withAlpha, type ColourPair } from '../../colours';
+import { colourOf, heroGradientOf, hint, isHex, ink, line, muted, paper, white, withAlpha, type ColourPair } from '../../colours';
 import type { Session } from '../../session';
 import { S } from '../../strings';
 import { duration } from '../../strings/format';
@@ -178,7 +178,7 @@ function HexField({
           onChangeText={(typed) => onChange(hexInput(typed))}
           maxLength={7}
           placeholder="#1f7a5c"
-          placeholderTextColor="#9aa09c"
+          placeholderTextColor={hint}
           autoCapitalize="none"
           autoCorrect={false}
           spellCheck={false}

@@ -56,7 +56,7 @@ export function EditSheet({ session, close }: { session: Session; close: (saved?
   };
 
   return (
-    <SheetFrame title={s.t('editProfile')}>
+    <SheetFrame title={s.t('editProfile')} closeLabel={s.t('close')}>
       <View style={styles.fields}>
         <TextField
           label={s.t('fullName')}

@@ -8,8 +8,6 @@ import { Pressable } from '../../ui/pressable';
 import { AppText, Hairline } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 
-const emptyValue = '#b0b4b1';
-
 export type Detail = { icon: IconName; label: string; value: string };
 
 /** One line of the user's details: icon, label and value, or a light dash for no value. */
@@ -89,7 +87,7 @@ const styles = StyleSheet.create({
   info: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
   infoLabel: { width: 110, fontSize: 14, color: muted },
   infoValue: { flex: 1, fontSize: 14, fontWeight: '600', color: ink },
-  infoEmpty: { color: emptyValue, fontWeight: '500' },
+  infoEmpty: { color: faint, fontWeight: '500' },
   link: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   linkText: { flex: 1, gap: 2 },
   linkTitle: { fontSize: 15, fontWeight: '700', color: ink },

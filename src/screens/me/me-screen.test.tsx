@@ -250,4 +250,19 @@ describe('MeScreen', () => {
     expect(currentPalette().brand).toBe('#2f7fd1');
     setCurrentPalette(standardPalette);
   });
+
+  it.each([
+    ['the profile sheet', 'edit-profile', 'edit-save'],
+    ['the photo choices', 'me-camera', 'photo-camera'],
+  ])('closes %s from its close button, as every sheet closes, saying nothing', async (_, opener, inside) => {
+    const { service } = show(chenda);
+    fireEvent.press(screen.getByTestId(opener));
+    await settle();
+    expect(screen.getByTestId(inside)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+    await settle();
+    expect(screen.queryByTestId(inside)).toBeNull();
+    expect(service.requests.filter((r) => r.method !== 'GET')).toEqual([]);
+    expect(screen.queryByText('Profile saved.')).toBeNull();
+  });
 });

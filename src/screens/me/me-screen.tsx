@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { text } from '../../api/records';
 import { amber, isStandard } from '../../colours';
+import { useObservable } from '../../observable';
 import { useSession, type Session } from '../../session';
 import { S } from '../../strings';
 import { ActionButton } from '../../ui/actions';
@@ -12,7 +13,6 @@ import { ColoursSheet } from './colours-sheet';
 import { LatenessSheet } from '../clock/lateness-sheet';
 import { ScheduleSheet } from '../clock/schedule-sheet';
 import { useOpener } from '../use-opener';
-import { useSend } from '../use-send';
 import { addressLine, displayName, profileOf, roleLabel, startDateText } from './details';
 import { EditSheet } from './edit-sheet';
 import { MeHero } from './me-hero';
@@ -28,6 +28,7 @@ import { TextSizeChips } from './text-size';
  */
 export function MeScreen({ session }: { session: Session }) {
   useSession(session);
+  const signingOut = useObservable(session.signingOut);
   const s = new S(session.lang);
   const lang = session.lang;
   const user = session.user;
@@ -37,7 +38,6 @@ export function MeScreen({ session }: { session: Session }) {
   const photoUrl = photoUrlOf(user);
   const photo = usePhotoChange(session);
   const sheets = useOpener(session);
-  const signingOut = useSend(session);
 
   const openAndSay = (sheet: (close: (saved?: boolean) => void) => ReactNode, message: 'profileSaved' | 'coloursSaved') =>
     sheets.openThenReload(sheet, () => new S(session.lang).t(message));
@@ -130,8 +130,8 @@ export function MeScreen({ session }: { session: Session }) {
             icon="log-out-outline"
             style="danger"
             testID="sign-out"
-            busy={signingOut.busy}
-            onTap={photo.busy ? undefined : () => void signingOut.run(() => session.signOut())}
+            busy={signingOut}
+            onTap={photo.busy ? undefined : () => void session.signOut()}
           />
         </View>
       </ScrollView>

@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ActivityIndicator, Animated, Image, Modal, StyleSheet, View } from 'react-native';
 
@@ -59,13 +60,17 @@ export function PhotoViewer({
           </View>
         )}
       </View>
-      <View style={[styles.top, { top: insets.top + 8 }]}>
-        <Pressable onTap={() => onClose(false)} accessibilityLabel={closeLabel} hitSlop={4} testID="viewer-close" style={styles.close}>
-          <Icon name="close-outline" size={24} colour={white} />
-        </Pressable>
-        <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="viewer-name">
-          {name}
-        </AppText>
+      {/* The header draws on a dark band that fades into the photo, so that it reads on a white one too. */}
+      <View style={styles.band} pointerEvents="box-none" testID="viewer-band">
+        <LinearGradient colors={scrim} locations={[0, 0.7, 1]} style={StyleSheet.absoluteFill} pointerEvents="none" />
+        <View style={[styles.top, { marginTop: insets.top + 8 }]}>
+          <Pressable onTap={() => onClose(false)} accessibilityLabel={closeLabel} hitSlop={4} testID="viewer-close" style={styles.close}>
+            <Icon name="close-outline" size={24} colour={white} />
+          </Pressable>
+          <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="viewer-name">
+            {name}
+          </AppText>
+        </View>
       </View>
       <View style={[styles.bottom, { bottom: insets.bottom + 20 }]}>
         <ActionButton label={actionLabel} icon="camera-outline" style="light" testID="viewer-change" onTap={() => onClose(true)} />
@@ -102,13 +107,17 @@ export function PhotoViewerPage({
   );
 }
 
+// Black at 55 % under the header: white text on it keeps 4.5:1 over a white photo.
+const scrim = [withAlpha('#000000', 0.55), withAlpha('#000000', 0.55), withAlpha('#000000', 0)] as const;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   stage: { flex: 1, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   brokenMark: { marginTop: -34, marginLeft: 70 },
-  top: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 16, paddingBottom: 28 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   close: {
     width: 40,
     height: 40,

@@ -173,6 +173,24 @@ describe('the profile photo', () => {
     expect(screen.queryByTestId('me-avatar-busy')).toBeNull();
   });
 
+  it('stops being busy 60 seconds into an upload whose answer never ends, and says the service could not be reached', async () => {
+    fakePhotoPicker.answer = jpeg;
+    show(chenda);
+    globalThis.fetch = jest.fn(async () => ({
+      status: 201,
+      headers: new Headers({ 'Content-Type': 'application/json' }),
+      arrayBuffer: () => new Promise<ArrayBuffer>(() => undefined),
+    })) as unknown as typeof fetch;
+    await choose('library');
+    expect(screen.getByTestId('me-avatar-busy')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(60_000);
+    });
+    await settle();
+    expect(screen.queryByTestId('me-avatar-busy')).toBeNull();
+    expect(screen.getByText('Could not reach the picture service. Check your connection and try again.')).toBeTruthy();
+  });
+
   it('opens one choice sheet for a double tap of the camera button', async () => {
     show(chenda);
     await pressTwice(screen.getByTestId('me-camera'));

@@ -23,7 +23,7 @@ export function photoUrlOf(user: unknown): string {
 /** What to do with the photo: view or remove it (when there is one), take one or choose one. */
 export function PhotoChoiceSheet({ s, hasPhoto, close }: { s: S; hasPhoto: boolean; close: (choice: PhotoChoice) => void }) {
   return (
-    <SheetFrame title={s.t('changePhoto')}>
+    <SheetFrame title={s.t('changePhoto')} closeLabel={s.t('close')}>
       <View style={styles.choices}>
         {hasPhoto && <ActionButton label={s.t('viewPhoto')} icon="expand-outline" style="outline" height={48} testID="photo-view" onTap={() => close('view')} />}
         <ActionButton label={s.t('takePhoto')} icon="camera-outline" style="outline" height={48} testID="photo-camera" onTap={() => close('camera')} />

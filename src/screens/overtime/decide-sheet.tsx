@@ -18,9 +18,14 @@ import { MinutesChips } from './minutes-chips';
 
 export const noteMaxLength = 300;
 
+/** The whole minutes a request asks for; none when the figure means nothing. */
+function askedMinutes(request: JsonMap): number {
+  return Math.trunc(read.minutes(request, 'minutes'));
+}
+
 /** The amount the sheet proposes: what was asked for, kept within 15 minutes and the limit. */
 export function proposedMinutes(request: JsonMap, limit: number): number {
-  return clampMinutes(read.int(request, 'minutes'), limit);
+  return clampMinutes(askedMinutes(request), limit);
 }
 
 /** Approves an overtime request for an amount of the manager's choosing, or rejects it. */
@@ -36,14 +41,14 @@ export function DecideSheet({
   close: (decision?: Decision) => void;
 }) {
   const s = new S(session.lang);
-  const asked = read.int(request, 'minutes');
+  const asked = askedMinutes(request);
   const [minutes, setMinutes] = useState(() => proposedMinutes(request, limit));
   const [note, setNote] = useState('');
   const [sending, setSending] = useState<Decision | ''>('');
   const { error, run } = useSend(session);
   const id = read.id(request);
   const reason = read.text(request, 'reason');
-  const subtitle = [dayLabel(read.text(request, 'day'), 'EEEE, d MMMM', s.lang), s.t('askedFor', { t: duration(read.num(request, 'minutes')) })]
+  const subtitle = [dayLabel(read.text(request, 'day'), 'EEEE, d MMMM', s.lang), s.t('askedFor', { t: duration(read.minutes(request, 'minutes')) })]
     .filter((part) => part !== '')
     .join(' · ');
 

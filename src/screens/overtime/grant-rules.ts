@@ -41,7 +41,7 @@ export function draftOf(
     who: grant !== null ? idText(grant, 'userId') : only ? idText(only) : '',
     whoName: only ? read.text(only, 'name') : '',
     day: grant !== null ? read.day(grant, 'day') : startOfDay(now),
-    minutes: clampMinutes(grant !== null ? read.int(grant, 'minutes') : 60, limit),
+    minutes: clampMinutes(grant !== null ? Math.trunc(read.minutes(grant, 'minutes')) : 60, limit),
     branch,
   };
 }

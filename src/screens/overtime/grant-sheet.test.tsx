@@ -89,6 +89,30 @@ describe('GrantSheet', () => {
     expect(screen.getByText('Choose who.')).toBeTruthy();
   });
 
+  // A repeated id would be a repeated React key, which the console check turns into a failure.
+  it('lists each place and each person found once, by their first record, and no figure past sense', async () => {
+    const bopha = { id: 3, name: 'Bopha Meas' };
+    show({
+      branches: [{ id: 7, name: 'Riverside' }, { id: 7, name: 'Riverside again' }, central],
+      routes: { [`GET ${W}/overtime/people?q=&limit=10&branch=7`]: { body: { people: [bopha, { id: 3, name: 'Bopha twice' }], total: 1e21 } } },
+    });
+    fireEvent.press(screen.getByTestId('dropdown-field'));
+    expect(screen.queryByText('Riverside again')).toBeNull();
+    fireEvent.press(screen.getByTestId('option-7'));
+    fireEvent(screen.getByTestId('grant-who-input'), 'focus');
+    await settle();
+    expect(screen.getAllByTestId('found-3')).toHaveLength(1);
+    expect(screen.queryByText('Bopha twice')).toBeNull();
+    expect(screen.queryByText(/Type to find/)).toBeNull();
+  });
+
+  it('says how many more a search matches than it lists', async () => {
+    show({ branches: [riverside], routes: { [`GET ${W}/overtime/people?q=&limit=10&branch=1`]: { body: { people: [chenda], total: 37 } } } });
+    fireEvent(screen.getByTestId('grant-who-input'), 'focus');
+    await settle();
+    expect(screen.getByText('Type to find 36 more')).toBeTruthy();
+  });
+
   it('starts at the place the tab is filtered to', () => {
     show({ placeFilter: 2 });
     expect(screen.getByText('Central Market')).toBeTruthy();

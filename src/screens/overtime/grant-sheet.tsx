@@ -24,15 +24,12 @@ const step = 15;
 /** The people the service finds for a search, as the search field lists them. */
 async function findPeople(api: Api, text: string, branch: number | null): Promise<SearchReply> {
   const reply = await api.overtimePeople(text, branch);
-  const people = read.maps(reply, 'people');
-  const results = people.flatMap((person) => {
-    const id = read.id(person);
-    if (id === null) return [];
+  const people = read.firstOfEach(read.maps(reply, 'people'), (person) => read.id(person));
+  const results = people.map((person) => {
     const detail = [read.text(person, 'position'), read.text(person, 'email')].filter((part) => part !== '').join(' · ');
-    return [{ id: String(id), name: read.text(person, 'name'), detail }];
+    return { id: String(read.id(person)), name: read.text(person, 'name'), detail };
   });
-  const total = read.numOrNull(reply, 'total');
-  return { results, total: total === null ? people.length : Math.trunc(total) };
+  return { results, total: read.count(reply, 'total', results.length) };
 }
 
 /** Gives overtime to one person on one day, or changes the amount of a grant. */
@@ -64,10 +61,10 @@ export function GrantSheet({
   const change = (fields: Partial<GrantDraft>) => setDraft((current) => ({ ...current, ...fields }));
   const minutes = draft.minutes;
 
-  const placeOptions = branches.flatMap((branch) => {
-    const id = read.id(branch);
-    return id === null ? [] : [{ value: String(id), label: read.text(branch, 'name') }];
-  });
+  const placeOptions = read.firstOfEach(branches, (branch) => read.id(branch)).map((branch) => ({
+    value: String(read.id(branch)),
+    label: read.text(branch, 'name'),
+  }));
 
   const save = () => {
     if (busy) return;

@@ -6,7 +6,7 @@ export const decidedOvertimeShown = 10;
 
 /** The most minutes that may be given or approved for one day. */
 export function limitOf(given: JsonMap | null): number {
-  const limit = read.numOrNull(given, 'limitMinutes');
+  const limit = read.minutesOrNull(given, 'limitMinutes');
   return limit === null ? defaultLimit : Math.trunc(limit);
 }
 

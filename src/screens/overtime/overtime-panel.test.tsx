@@ -6,6 +6,7 @@ import { SheetHost } from '../../ui/sheets';
 import * as toast from '../../ui/toast';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';
+import { nonsense, renderedTexts } from '../../../test/rendered-text';
 import { OvertimePanel } from './overtime-panel';
 
 const W = '/admin/workforce';
@@ -186,6 +187,16 @@ describe('OvertimePanel', () => {
     expect(selected.map((b) => b.props.accessibilityLabel)).toEqual([chosen]);
     expect(screen.queryByTestId(`chip-${minutes}`) !== null).toBe(extra !== null);
     if (chosen === 'Custom') expect(screen.getByTestId('custom-minutes').props.value).toBe('15');
+  });
+
+  it('words amounts and a limit beyond sense as none, on the cards and in the decide sheet', async () => {
+    show({ given: record({ limitMinutes: -1e21, grants: [grant(5, { minutes: 1e21 })] }), requests: [request(61, { minutes: -1e21 })] });
+    fireEvent.press(await screen.findByText('Tap to approve or reject'));
+    await settle();
+    expect(screen.getByText('Wednesday, 16 July · asked for 0m')).toBeTruthy();
+    // No limit of its own: the 16 hours of a workspace without one.
+    expect(screen.getByTestId('chip-960')).toBeTruthy();
+    expect(renderedTexts().filter((text) => nonsense.test(text))).toEqual([]);
   });
 
   it('without a usable id or canDecide a waiting request cannot be opened', async () => {

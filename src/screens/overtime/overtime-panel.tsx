@@ -192,7 +192,7 @@ function GrantRow({ grant, s, onEdit, onRemove }: { grant: JsonMap; s: S; onEdit
         </AppText>
         {details !== '' && <AppText style={styles.grantDetails}>{details}</AppText>}
       </View>
-      <Pill text={duration(read.num(grant, 'minutes'))} colour={palette.brand} />
+      <Pill text={duration(read.minutes(grant, 'minutes'))} colour={palette.brand} />
       <Pressable onTap={onEdit} accessibilityLabel={s.t('changeOvertime')} hitSlop={4} testID="grant-edit">
         <View style={styles.iconButton}>
           <Icon name="create-outline" size={19} colour={ink} />

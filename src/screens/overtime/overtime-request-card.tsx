@@ -70,7 +70,7 @@ export function OvertimeRequestCard({
             </AppText>
           )}
         </View>
-        <Pill text={duration(read.num(request, 'minutes'))} colour={colour} />
+        <Pill text={duration(read.minutes(request, 'minutes'))} colour={colour} />
       </View>
       {reason !== '' && <AppText style={styles.reason}>{`“${reason}”`}</AppText>}
       <View style={styles.statusRow}>

@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { heroGradient, muted, white } from '../../colours';
+import { heroGradient, ink, muted, white } from '../../colours';
+import { useObservable } from '../../observable';
 import { useSession, type Session } from '../../session';
 import { S, type Key } from '../../strings';
 import { ActionButton } from '../../ui/actions';
@@ -27,6 +28,7 @@ export function passwordProblem(password: string, confirmation: string): Key | n
 
 export function NewPasswordScreen({ session }: { session: Session }) {
   useSession(session);
+  const signingOut = useObservable(session.signingOut);
   const s = new S(session.lang);
   // The password is saved but the user record did not load: only that is left to do.
   const saved = session.passwordSaved;
@@ -113,6 +115,7 @@ export function NewPasswordScreen({ session }: { session: Session }) {
             label={s.t('signOut')}
             icon="log-out-outline"
             style="outline"
+            busy={signingOut}
             height={54}
             onTap={() => void session.signOut()}
           />
@@ -136,6 +139,6 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     overflow: 'hidden',
   },
-  title: { fontSize: 28, fontWeight: '700', color: '#0a0a0a' },
+  title: { fontSize: 28, fontWeight: '700', color: ink },
   intro: { fontSize: 15, color: muted, marginBottom: 10, lineHeight: 21 },
 });

@@ -190,4 +190,15 @@ describe('reading the choices', () => {
       { id: 'n', name: '', start: '', end: '', breakMinutes: 0, branchIds: [] },
     ]);
   });
+
+  it('keeps the first of each id, and no shift type with the id of no regular shift', () => {
+    expect(roleChoices([{ id: 1, name: 'Barista' }, { id: '1', name: 'Cook' }, { id: ' 1 ' }]).map((r) => r.choice)).toEqual([{ value: '1', name: 'Barista' }]);
+    expect(placeChoices([{ id: 7, name: 'Riverside' }, { id: 7, name: 'Central' }])).toEqual([{ id: 7, name: 'Riverside' }]);
+    expect(shiftTypeChoices([{ id: '' }, { id: 3, name: 'Day' }, { id: '3', name: 'Night' }]).map((t) => [t.id, t.name])).toEqual([['3', 'Day']]);
+  });
+
+  it.each([-1e21, -30, 1e21, Number.MAX_VALUE])('reads a break of %p minutes as none', (breakMinutes) => {
+    const [choice] = shiftTypeChoices([{ id: 1, start: '09:00', end: '17:00', breakMinutes }]);
+    expect(new S('en').t('shiftHours', shiftHoursLine(choice, [0, 1, 2, 3, 4, 5])!)).toBe('8h a day × 6 days = 48h a week');
+  });
 });

@@ -99,37 +99,42 @@ export function roleIdOf(value: string): number | null {
 
 /** The roles of a reply as choices; a role whose id cannot be sent back as an integer is left out. */
 export function roleChoices(roles: readonly unknown[]): { record: JsonMap; choice: RoleChoice }[] {
-  return roles.flatMap((item) => {
+  const choices = roles.flatMap((item) => {
     const record = read.asMap(item);
     const value = idText(record?.id);
     if (!record || value === null || roleIdOf(value) === null) return [];
     return [{ record, choice: { value, name: read.text(record, 'name') } }];
   });
+  // 1 and "1" are sent back as the same role.
+  return read.firstOfEach(choices, ({ choice }) => roleIdOf(choice.value));
 }
 
 /** Places with an id above 0, which alone can be sent. */
 export function placeChoices(places: readonly unknown[]): PlaceChoice[] {
-  return places.flatMap((item) => {
+  const choices = places.flatMap((item) => {
     const id = read.id(item);
     return id !== null && id > 0 ? [{ id, name: read.text(item, 'name') }] : [];
   });
+  return read.firstOfEach(choices, (place) => place.id);
 }
 
+/** The shift types of a reply as choices; an id of "" would be no regular shift, so such a type is left out. */
 export function shiftTypeChoices(types: readonly unknown[]): ShiftTypeChoice[] {
-  return types.flatMap((item) => {
+  const choices = types.flatMap((item) => {
     const id = idText(read.asMap(item)?.id);
-    if (id === null) return [];
+    if (id === null || id === '') return [];
     return [
       {
         id,
         name: read.text(item, 'name'),
         start: read.text(item, 'start'),
         end: read.text(item, 'end'),
-        breakMinutes: read.num(item, 'breakMinutes'),
+        breakMinutes: read.minutes(item, 'breakMinutes'),
         branchIds: read.ints(item, 'branchIds'),
       },
     ];
   });
+  return read.firstOfEach(choices, (type) => type.id);
 }
 
 // --- Shift rules ---------------------------------------------------------------

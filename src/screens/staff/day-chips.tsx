@@ -37,19 +37,22 @@ export function DayChips({
       {[0, 1, 2, 3, 4, 5, 6].map((day) => {
         const on = days.includes(day);
         const date = weekDay(day);
+        const short = formatDate(date, 'E', lang);
+        const long = formatDate(date, 'EEEE', lang);
         return (
           <View key={day} style={styles.cell}>
             <Pressable
               onTap={() => onChanged(toggledDays(days, day))}
               role="checkbox"
               state={{ checked: on }}
-              accessibilityLabel={formatDate(date, 'EEEE', lang)}
+              // The whole name when it holds the short one shown ("Mon", "Monday"); else what is shown ("周一", not "星期一").
+              accessibilityLabel={long.includes(short) ? long : short}
               hitSlop={{ top: 4, bottom: 4 }}
               testID={`day-${day}`}
             >
               <View style={[styles.chip, { backgroundColor: on ? palette.forest : idleFill }]}>
                 <AppText style={[styles.label, { color: on ? palette.gold : idleText }]} numberOfLines={1} adjustsFontSizeToFit>
-                  {formatDate(date, 'E', lang)}
+                  {short}
                 </AppText>
               </View>
             </Pressable>

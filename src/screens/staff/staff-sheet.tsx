@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import * as read from '../../api/records';
-import { ink, muted } from '../../colours';
+import { faint, ink, muted } from '../../colours';
 import type { Key, S } from '../../strings';
 import { ActionButton } from '../../ui/actions';
 import { Avatar, Panel } from '../../ui/cards';
@@ -10,8 +10,6 @@ import { SheetFrame, useSheet } from '../../ui/sheets';
 import { AppText, Hairline } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { _roleOf, field, statusLabel } from './staff-list';
-
-const emptyValue = '#b0b4b1';
 
 /** The rows of a person's details, in order; the group only when there is one. */
 export function detailRows(user: unknown, s: S): { icon: IconName; label: Key; value: string }[] {
@@ -68,6 +66,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 13 },
   label: { width: 100, fontSize: 13, fontWeight: '600', color: muted },
   value: { flex: 1, fontSize: 15, color: ink },
-  empty: { color: emptyValue },
+  empty: { color: faint },
   close: { marginTop: 18 },
 });
