@@ -280,6 +280,18 @@ describe('a sign-out is final', () => {
     expect([session.api, session.user, session.staffFeatures, store.values.has('token')]).toEqual([null, null, null, false]);
     expect(push.calls).toEqual(['unregister']);
   });
+  test('a second sign-out while one waits joins it: the device is forgotten once, busy until both end', async () => {
+    fakeService(signedInRoutes);
+    const { session, push } = makeSession();
+    await session.signIn('orchid-cafe', 'a@b.c', 'pw');
+    push.calls.length = 0;
+    const first = session.signOut();
+    const second = session.signOut();
+    expect(session.signingOut.value).toBe(true);
+    await Promise.all([first, second]);
+    expect(push.calls).toEqual(['unregister']);
+    expect([session.api, session.signingOut.value]).toEqual([null, false]);
+  });
 });
 
 describe('the session never disagrees with the screen', () => {
