@@ -102,12 +102,22 @@ export function OvertimePanel({
   const remove = (grant: JsonMap) => {
     const userId = read.id(grant, 'userId');
     if (userId === null) return;
+    const day = read.text(grant, 'day');
     void removal.run(async (step) => {
-      await step.api.grantOvertime(read.text(grant, 'day'), 0, userId, { note: '', branchId: null });
+      await step.api.grantOvertime(day, 0, userId, { note: '', branchId: null });
       await load();
-      if (step.holds()) flash(s.t('overtimeRemoved'));
+      if (step.holds()) flash(s.t('overtimeRemoved'), { action: { label: s.t('undo'), run: () => giveBack(grant, userId, day) } });
     });
   };
+
+  /** The grant just taken away, given again as it was: the same minutes, note and place. */
+  const giveBack = (grant: JsonMap, userId: number, day: string) =>
+    void removal.run(async (step) => {
+      const given = { note: read.text(grant, 'note'), branchId: read.id(grant, 'branchId') };
+      await step.api.grantOvertime(day, read.minutes(grant, 'minutes'), userId, given);
+      await load();
+      if (step.holds()) flash(s.t('overtimeRestored'));
+    });
 
   if (given === null) return <Loading error={error} onRetry={() => void load()} retryLabel={s.t('retry')} />;
 
