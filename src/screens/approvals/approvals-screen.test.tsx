@@ -346,6 +346,7 @@ describe('ApprovalsScreen', () => {
     const { session, sent } = show({ routes: { [`GET ${W}/leave`]: { body: [...team, pending(16, 'No Place', { branchId: undefined })] } } });
     await screen.findByText('Vichea Long');
     expect(session.pendingApprovals).toBe(5);
+    expect(screen.getByText('Overtime · 1')).toBeTruthy();
     const filter = screen.getByRole('button', { name: 'Filters' });
     expect(filter).not.toBeSelected();
 
@@ -365,6 +366,8 @@ describe('ApprovalsScreen', () => {
     for (const hidden of ['Vichea Long', 'Srey Leak', 'Dara Kim', 'No Place']) expect(screen.queryByText(hidden)).toBeNull();
     expect(within(screen.getByTestId('active-filter')).getByText('Central Market')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Filters' })).toBeSelected();
+    // The Overtime segment counts what waits for the user in the place shown, as the panel's list does.
+    expect(screen.queryByText('Overtime · 1')).toBeNull();
     expect(session.pendingApprovals).toBe(5);
     expect(sent(`GET ${W}/leave`)).toHaveLength(1);
 

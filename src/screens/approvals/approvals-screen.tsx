@@ -15,8 +15,9 @@ import { useOpener } from '../use-opener';
 import { useSend } from '../use-send';
 import { alsoOff, alsoOffText, namesOf, waitingSpan } from './also-off';
 import { ApprovalsHeader, type ApprovalsView } from './approvals-header';
-import { recordsOf } from '../requests/lists';
-import { classify, isWaitingOvertime, waitingCount, type WaitingWorkDay } from './classify';
+import { inPlace, recordsOf } from '../requests/lists';
+import { isWaitingOvertime } from '../overtime/overtime-lists';
+import { classify, waitingCount, type WaitingWorkDay } from './classify';
 import { leaveKey, LeaveLists, workDayKey, type Deciding } from './leave-lists';
 import { LocationSheet } from './location-sheet';
 import { useNoteDialog } from './note-dialog';
@@ -70,7 +71,8 @@ export function ApprovalsScreen({ session }: { session: Session }) {
     reloadOn: [session.reloadTick, appReturn],
   });
   const offText = (request: JsonMap) => (others.data ? alsoOffText(alsoOff(request, others.data.leaveDays, others.data.names), s) : '');
-  const overtimeWaiting = lists.data ? lists.data.overtime.filter(isWaitingOvertime).length : 0;
+  // What waits for the user in the place shown: the count the overtime panel's list shows too.
+  const overtimeWaiting = lists.data ? lists.data.overtime.filter((request) => isWaitingOvertime(request) && inPlace(request, branch)).length : 0;
 
   useEffect(() => {
     const showView = () => {

@@ -119,6 +119,7 @@ describe('AttendanceScreen', () => {
     );
     expect(screen.getByTestId('team-caption').props.children).toBe('Today · Sunday 20 December');
     expect(tile('tile-working').getByText('1')).toBeTruthy();
+    expect(screen.getByTestId('tile-working').props.accessibilityLabel).toBe('Working now: 1');
     expect(tile('tile-late').getByText('1')).toBeTruthy();
     expect(tile('tile-missing').getByText('Not in / absent')).toBeTruthy();
     expect(tile('tile-missing').getByText('1')).toBeTruthy();
@@ -215,6 +216,7 @@ describe('AttendanceScreen', () => {
         list === 'entries' ? ok([onBreak[0], { ...onBreak[1], workedMinutes: worked }, onBreak[2]]) : normal[list],
       );
       await screen.findByText('Dara');
+      expect(screen.getByTestId('tile-working').props.accessibilityLabel).toBe('Working now: 1, 1 of them on a break');
       await pressTwice(screen.getByTestId('person-10'));
       await settle(500);
       expect(screen.getAllByTestId('sheet-backdrop')).toHaveLength(1);

@@ -150,7 +150,14 @@ export function AttendanceScreen({ session }: { session: Session }) {
       {rows !== null && (
         <View style={styles.tiles}>
           <View style={styles.tileRow}>
-            <CountTile testID="tile-working" count={count('working') + count('onBreak')} label={s.t('teamWorkingNow')} colour={palette.brand} />
+            <CountTile
+              testID="tile-working"
+              count={count('working') + count('onBreak')}
+              label={s.t('teamWorkingNow')}
+              colour={palette.brand}
+              // The figure counts those on a break too, so the spoken label says how many are.
+              spoken={count('onBreak') > 0 ? s.t('teamWorkingSpoken', { n: count('working') + count('onBreak'), b: count('onBreak') }) : undefined}
+            />
             <CountTile testID="tile-late" count={counts.late} label={s.t('lateTimes')} colour={amber} />
           </View>
           <View style={styles.tileRow}>

@@ -117,10 +117,23 @@ export function PersonLine({ row, s, names, onOpen }: { row: Row; s: S; names: R
 }
 
 /** A count tile: the figure large in its colour (near-black at 0) and its label below. */
-export function CountTile({ count, label, colour, testID }: { count: number; label: string; colour: Colour; testID: string }) {
+export function CountTile({
+  count,
+  label,
+  colour,
+  testID,
+  spoken,
+}: {
+  count: number;
+  label: string;
+  colour: Colour;
+  testID: string;
+  /** What a screen reader says when the figure needs more words than "label: count". */
+  spoken?: string;
+}) {
   return (
     <Panel style={styles.tile}>
-      <View accessible accessibilityLabel={`${label}: ${count}`} testID={testID}>
+      <View accessible accessibilityLabel={spoken ?? `${label}: ${count}`} testID={testID}>
         <AppText style={[styles.tileCount, { color: count >= 1 ? colour : ink }]}>{String(count)}</AppText>
         <AppText style={styles.tileLabel} numberOfLines={2}>
           {label}

@@ -108,7 +108,8 @@ describe('OvertimePanel', () => {
       ],
     });
     expect(await screen.findByText('OVERTIME REQUESTS')).toBeTruthy();
-    expect(screen.getByText('2')).toBeTruthy();
+    // Like the approvals tab's Overtime segment, the count is what waits for the user.
+    expect(screen.getByText('1')).toBeTruthy();
     const cards = screen.getAllByTestId('overtime-request-card');
     expect(within(cards[0]).getByText('Tap to approve or reject')).toBeTruthy();
     expect(within(cards[1]).getByText('Waiting for an admin')).toBeTruthy();
