@@ -39,5 +39,7 @@ describe('who else is off', () => {
       to: '2027-01-02',
     });
     expect(waitingSpan([{ startDate: 'x' }])).toBeNull();
+    // The service answers for 93 days at most: a long leave is cut there.
+    expect(waitingSpan([request, { startDate: '2026-12-30', endDate: '2027-06-30' }])).toEqual({ from: '2026-12-22', to: '2027-03-24' });
   });
 });

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../api';
 import { id, maps, text } from '../../api/records';
 import type { S } from '../../strings';
+import { dayText } from '../../strings/format';
 import { dateRangeText } from '../requests/wording';
 
 /** A day span as "yyyy-MM-dd" texts, both days included. */
@@ -21,7 +22,19 @@ function spanOf(record: unknown, start: string, end: string): Span | null {
   return isDay(from) && isDay(to) && from <= to ? { from, to } : null;
 }
 
-/** From the first day of the waiting requests to their last; null when none has usable days. */
+// The service gives the leave days of at most this many days at once.
+const longestSpanDays = 93;
+
+/** The day `n` days after a "yyyy-MM-dd" day, as the same text. */
+function daysAfter(day: string, n: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return dayText(new Date(y, m - 1, d + n));
+}
+
+/**
+ * From the first day of the waiting requests to their last, cut to the longest span the service
+ * answers for; null when none has usable days.
+ */
 export function waitingSpan(requests: readonly JsonMap[]): Span | null {
   let from = '';
   let to = '';
@@ -31,7 +44,9 @@ export function waitingSpan(requests: readonly JsonMap[]): Span | null {
     if (from === '' || days.from < from) from = days.from;
     if (to === '' || days.to > to) to = days.to;
   }
-  const span: Span | null = from === '' ? null : { from, to };
+  if (from === '') return null;
+  const last = daysAfter(from, longestSpanDays - 1);
+  const span: Span = { from, to: to < last ? to : last };
   return span;
 }
 
