@@ -193,6 +193,15 @@ describe('approvals', () => {
       await row.getByTestId('grant-remove').click();
       await expect(page.getByText('Overtime taken away.')).toBeVisible();
       await row.waitFor({ state: 'detached', timeout: 15_000 });
+      await snap(page, 'approvals-undo-toast-en');
+      await checkA11y(page, 'approvals-undo-toast-en');
+
+      // Undo gives the same grant back; taking it away again leaves it gone.
+      await page.getByRole('button', { name: 'Undo' }).click();
+      await expect(page.getByText('Overtime given back.')).toBeVisible();
+      await expect(row).toContainText('1h 45m');
+      await row.getByTestId('grant-remove').click();
+      await row.waitFor({ state: 'detached', timeout: 15_000 });
     });
 
     journey(app, 'the tab’s badge falls as requests are decided', async (page) => {
@@ -241,6 +250,31 @@ describe('approvals', () => {
       assert.equal(await page.getByTestId('screen-approvals').getByTestId('leave-card').count(), 0);
       await page.getByTestId('approvals-search-clear').click();
       await expect(page.getByTestId('leave-request').first()).toBeVisible();
+    });
+  });
+
+  atMoments([ordinaryDay], (app) => {
+    journey(app, 'a waiting leave request names who else is off during it, in three languages', async (page) => {
+      // Srey takes the first day of Vichea's exam off as well.
+      const { store } = app.demo.demo;
+      const holiday = store.leaves.find((item) => item.reason === 'Holiday with family')!;
+      const exam = store.leaves.find((item) => item.reason === 'University exam')!;
+      store.leaves.push({ ...holiday, id: 900_001, startDate: exam.startDate, endDate: exam.startDate });
+
+      await openApprovals(page, 'dara@orchid.example');
+      const line = request(page, 'Vichea Long').getByTestId('also-off');
+      await expect(line).toContainText('Also off: Srey Leak (');
+      for (const code of ['en', 'km', 'zh']) {
+        if (code !== 'en') {
+          await page.evaluate((lang) => window.localStorage.setItem('korvani:lang', lang), code);
+          await page.reload();
+          await page.getByTestId('tab-approvals').click();
+          await expect(line).toContainText(code === 'km' ? km.alsoOff.replace(' {names}', '') : zh.alsoOff.replace('{names}', ''));
+        }
+        await line.scrollIntoViewIfNeeded();
+        await snap(page, `approvals-also-off-${code}`);
+        await checkA11y(page, `approvals-also-off-${code}`);
+      }
     });
   });
 });

@@ -7,10 +7,10 @@ import { atMoments, dayTurns, journey, ordinaryDay, signIn, snap } from './harne
 
 const sections = ['Working now', 'On a break', 'Not in yet', 'Clocked out', 'Starts later', 'Absent', 'On leave'];
 
-/** The count on a tile, read from its spoken label ("Working now: 3"). */
+/** The count on a tile, read from its spoken label ("Working now: 3", or "…: 3, 1 of them on a break"). */
 async function tileCount(page: Page, id: string): Promise<number> {
   const label = (await page.getByTestId(id).getAttribute('aria-label')) ?? '';
-  return Number(label.slice(label.lastIndexOf(':') + 1));
+  return Number(/:\s*(\d+)/.exec(label)?.[1]);
 }
 
 /**
@@ -147,6 +147,37 @@ describe('team attendance', () => {
         await page.waitForTimeout(400); // the tab bar's slide
         await snap(page, `attendance-today-${code}`);
         await checkA11y(page, `attendance-today-${code}`);
+      }
+    });
+  });
+
+  atMoments([ordinaryDay], (app) => {
+    journey(app, "a person's day opens from their line, with their breaks, and ends with their phone and e-mail, in three languages", async (page) => {
+      await openTeam(page);
+      // Bopha is on a break: the tile counts her, and says so.
+      await expect(page.getByTestId('tile-working')).toHaveAttribute('aria-label', /^Working now: \d+, \d+ of them on a break$/);
+      for (const code of ['en', 'km', 'zh']) {
+        if (code !== 'en') {
+          await page.evaluate((lang) => window.localStorage.setItem('korvani:lang', lang), code);
+          await page.reload();
+          await page.getByTestId('tab-attendance').click();
+        }
+        await personRow(page, 'Bopha').click();
+        const sheet = page.getByTestId('person-day');
+        await expect(sheet).toBeVisible();
+        await expect(sheet.getByTestId('day-entry').first()).toBeVisible();
+        await expect(sheet.getByTestId('contact-phone')).toContainText('012 111 009');
+        await expect(sheet.getByTestId('contact-email')).toContainText('bopha@orchid.example');
+        if (code === 'en') {
+          await expect(sheet.getByTestId('day-entry').last()).toHaveAttribute('aria-label', /Break since .* so far$/);
+          await expect(sheet.getByRole('button', { name: 'Call: 012 111 009' })).toBeVisible();
+          await expect(sheet.getByRole('button', { name: 'Write: bopha@orchid.example' })).toBeVisible();
+        }
+        await page.waitForTimeout(500); // the sheet's slide
+        await snap(page, `attendance-person-day-${code}`);
+        await checkA11y(page, `attendance-person-day-${code}`);
+        await page.getByTestId('sheet-close').click();
+        await sheet.waitFor({ state: 'hidden' });
       }
     });
   });

@@ -58,6 +58,11 @@ describe('staff', () => {
 
     await rows(page).filter({ hasText: 'Dara Kim' }).click();
     await expect(page.getByTestId('detail-group')).toContainText('Shift leads');
+    await expect(page.getByRole('button', { name: 'Call: 012 111 004' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Write: dara@orchid.example' })).toBeVisible();
+    await page.getByRole('button', { name: 'Copy number: 012 111 004' }).click();
+    await expect(page.getByText('Copied.')).toBeVisible();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '012111004');
     await slidIn(page);
     await snap(page, 'staff-details-en');
     await checkA11y(page, 'staff-details-en');
@@ -149,6 +154,7 @@ describe('staff', () => {
       await checkA11y(page, `staff-list-${code}`);
       await rows(page).filter({ hasText: 'Dara Kim' }).click();
       await expect(page.getByTestId('detail-group')).toBeVisible();
+      await expect(page.getByRole('button', { name: `${(code === 'km' ? km : zh).callPhone}: 012 111 004` })).toBeVisible();
       await slidIn(page);
       await snap(page, `staff-details-${code}`);
       await checkA11y(page, `staff-details-${code}`);

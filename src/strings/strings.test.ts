@@ -87,7 +87,8 @@ const groups: [string, number, string][] = [
 ];
 
 // Keys whose Khmer and Chinese texts are the English text on purpose.
-const sameInEveryLanguage = new Set(['appName']);
+// The app's name everywhere, and Khmer writes a list with the same comma as English.
+const sameAsEnglish = new Set(['appName', 'listJoin']);
 
 const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
 
@@ -110,7 +111,7 @@ describe('string table', () => {
     for (const [key, english] of Object.entries(en)) {
       expect([key, placeholders(table[key])]).toEqual([key, placeholders(english)]);
       expect([key, table[key].trim().length > 0]).toEqual([key, true]);
-      if (!sameInEveryLanguage.has(key)) expect([key, table[key]]).not.toEqual([key, english]);
+      if (!sameAsEnglish.has(key)) expect([key, table[key]]).not.toEqual([key, english]);
     }
   });
 

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { flash, toastDuration, ToastHost } from './toast';
@@ -19,6 +19,30 @@ describe('flash', () => {
     expect(screen.getByRole('alert', { name: 'Request sent.' })).toBeTruthy();
     act(() => jest.advanceTimersByTime(6000));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('carries an action for five seconds, whatever the length of its text; a tap runs it once and sends the toast away', () => {
+    const run = jest.fn();
+    render(<ToastHost />);
+    act(() => {
+      flash('Overtime taken away.', { action: { label: 'Undo', run } });
+      jest.advanceTimersByTime(0);
+    });
+    expect(screen.getByRole('alert', { name: 'Overtime taken away.' })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(4_900));
+    const undo = screen.getByRole('button', { name: 'Undo' });
+    fireEvent.press(undo);
+    fireEvent.press(undo);
+    expect(run).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+
+    act(() => {
+      flash('A much longer message that a reader would take more than five seconds to read through.', { action: { label: 'Undo', run } });
+      jest.advanceTimersByTime(0);
+    });
+    act(() => jest.advanceTimersByTime(5_300));
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
   });
 
   it('shows on the latest host, and on the one beneath once that has gone; a new toast takes the place of the last', () => {

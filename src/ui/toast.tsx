@@ -4,16 +4,34 @@ import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { Icon } from './icon';
 import { topInset } from './insets';
 import { nativeDriver } from './motion';
+import { Pressable } from './pressable';
 import { AppText } from './text';
 import { useTheme } from './theme';
 
-function ToastCard({ text, error, visible }: { text: string; error: boolean; visible: boolean }) {
+/** A button a toast carries for as long as it shows, such as Undo. */
+export interface ToastAction {
+  label: string;
+  run: () => void;
+}
+
+function ToastCard({ text, error, visible, action }: { text: string; error: boolean; visible: boolean; action?: ToastAction }) {
   const { colours, palette } = useTheme();
   const fore = error ? colours.destructiveText : colours.foreground;
+  const message = (
+    <>
+      <Icon
+        name={error ? 'alert-circle-outline' : 'checkmark-circle-outline'}
+        size={20}
+        colour={error ? fore : palette.brand}
+      />
+      <AppText style={[styles.text, { color: fore }]}>{text}</AppText>
+    </>
+  );
   return (
     <View
-      accessible
-      accessibilityRole="alert"
+      // With a button the message alone is the alert, so the button stays reachable.
+      accessible={action === undefined}
+      accessibilityRole={action === undefined ? 'alert' : undefined}
       accessibilityLiveRegion="polite"
       // A toast on its way out is no longer read out.
       accessibilityElementsHidden={!visible}
@@ -25,12 +43,18 @@ function ToastCard({ text, error, visible }: { text: string; error: boolean; vis
           : { backgroundColor: colours.background, borderColor: colours.border },
       ]}
     >
-      <Icon
-        name={error ? 'alert-circle-outline' : 'checkmark-circle-outline'}
-        size={20}
-        colour={error ? fore : palette.brand}
-      />
-      <AppText style={[styles.text, { color: fore }]}>{text}</AppText>
+      {action === undefined ? (
+        message
+      ) : (
+        <>
+          <View style={styles.message} accessible accessibilityRole="alert" accessibilityLabel={text}>
+            {message}
+          </View>
+          <Pressable onTap={action.run} accessibilityLabel={action.label} hitSlop={8} style={styles.action} testID="toast-action">
+            <AppText style={[styles.actionText, { color: palette.brand }]}>{action.label}</AppText>
+          </Pressable>
+        </>
+      )}
     </View>
   );
 }
@@ -50,7 +74,11 @@ interface Toast {
   id: number;
   text: string;
   error: boolean;
+  action?: ToastAction;
 }
+
+/** How long a toast with a button waits for it. */
+export const actionToastMs = 5_000;
 
 type Host = (toast: Toast) => void;
 
@@ -58,13 +86,17 @@ type Host = (toast: Toast) => void;
 const hosts: Host[] = [];
 let lastId = 0;
 
-/** Shows a message, whole, that leaves by itself (or swiped away): a success, or with `error` a failure. */
-export function flash(text: string, { error = false }: { error?: boolean } = {}): void {
+/**
+ * Shows a message, whole, that leaves by itself (or swiped away): a success, or with `error` a
+ * failure. With `action` it carries that button for five seconds; a tap runs it and sends the
+ * toast away.
+ */
+export function flash(text: string, { error = false, action }: { error?: boolean; action?: ToastAction } = {}): void {
   // A moment later, so that a sheet closed in the same step has let go of its own host
   // and the toast shows on the screen beneath instead of vanishing with the sheet.
   setTimeout(() => {
     lastId += 1;
-    hosts.at(-1)?.({ id: lastId, text, error });
+    hosts.at(-1)?.({ id: lastId, text, error, action });
   }, 0);
 }
 
@@ -117,7 +149,7 @@ function ShownToast({ toast, onGone }: { toast: Toast; onGone: (id: number) => v
 
   useEffect(() => {
     if (leaving === toast.id) return;
-    const timer = setTimeout(() => hide(toast.id), toastDuration(toast.text));
+    const timer = setTimeout(() => hide(toast.id), toast.action ? actionToastMs : toastDuration(toast.text));
     return () => clearTimeout(timer);
   }, [toast, leaving, hide]);
 
@@ -142,7 +174,22 @@ function ShownToast({ toast, onGone }: { toast: Toast; onGone: (id: number) => v
       style={[styles.host, { top: topInset() + 12, opacity: shown, transform: [{ translateY }] }]}
       {...swipe.panHandlers}
     >
-      <ToastCard text={toast.text} error={toast.error} visible={leaving !== toast.id} />
+      <ToastCard
+        text={toast.text}
+        error={toast.error}
+        visible={leaving !== toast.id}
+        action={
+          toast.action && {
+            label: toast.action.label,
+            run: () => {
+              // Once: a second tap lands on a toast already leaving.
+              if (current.current !== toast.id) return;
+              hide(toast.id);
+              toast.action?.run();
+            },
+          }
+        }
+      />
     </Animated.View>
   );
 }
@@ -162,4 +209,7 @@ const styles = StyleSheet.create({
     boxShadow: '0 6px 18px rgba(12, 51, 38, 0.12)',
   },
   text: { flexShrink: 1, fontSize: 14, fontWeight: '500' },
+  message: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  action: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 8 },
+  actionText: { fontSize: 14, fontWeight: '700' },
 });

@@ -114,6 +114,44 @@ describe('ApprovalsScreen', () => {
     jest.restoreAllMocks();
   });
 
+  describe('who else is off', () => {
+    const leaveDaysPath = `GET ${W}/shifts/leave?from=2025-07-21&to=2025-07-22`;
+    const people = { people: [{ id: 2, name: 'Bopha Meas' }, { id: 3, name: 'Vichea Long' }, { id: 5, name: 'Sokha Nhem' }] };
+    const offDays = [
+      { userId: 2, startDate: '2025-07-20', endDate: '2025-07-21' },
+      { userId: 3, startDate: '2025-07-21', endDate: '2025-07-22' },
+    ];
+    const manager = () => {
+      const session = signedIn();
+      session.user = { id: 4, name: 'Dara Kim', actions: ['attendance:manage'] };
+      return session;
+    };
+    const lines = () => screen.queryAllByTestId('also-off').map((line) => line.props.accessibilityLabel as string);
+
+    it('names on each waiting request who else is on leave, asking once for the span of them all', async () => {
+      const { sent } = show({ session: manager(), routes: { [leaveDaysPath]: { body: offDays }, [`GET ${W}/people`]: { body: people } } });
+      await settle();
+      // Vichea's own leave is left out of his request; Mony's names both.
+      expect(lines()).toEqual(['Also off: Bopha Meas (21 Jul)', 'Also off: Bopha Meas (21 Jul), Vichea Long (21 Jul – 22 Jul)']);
+      expect(sent(leaveDaysPath)).toHaveLength(1);
+      expect(sent(`GET ${W}/people`)).toHaveLength(1);
+    });
+
+    it.each([
+      ['a user whose access does not reach the team lists', signedIn, { body: offDays }, 0],
+      ['a failed list', manager, { status: 500, body: { message: 'Leave days down' } }, 1],
+      ['a denied list', manager, { status: 403, body: { message: 'Not yours' } }, 1],
+    ] as const)('shows nothing and no error for %s', async (_, session, reply, asked) => {
+      const { sent } = show({ session: session(), routes: { [leaveDaysPath]: reply, [`GET ${W}/people`]: { body: people } } });
+      await settle();
+      expect(screen.getAllByTestId('leave-request').length).toBeGreaterThan(0);
+      expect(lines()).toEqual([]);
+      expect(sent(leaveDaysPath)).toHaveLength(asked);
+      expect(screen.queryByText(/down|Not yours/)).toBeNull();
+      expect(toasts()).toEqual([]);
+    });
+  });
+
   it('opens one detail sheet for a double tap on a decided leave card', async () => {
     show();
     await settle();
@@ -308,6 +346,7 @@ describe('ApprovalsScreen', () => {
     const { session, sent } = show({ routes: { [`GET ${W}/leave`]: { body: [...team, pending(16, 'No Place', { branchId: undefined })] } } });
     await screen.findByText('Vichea Long');
     expect(session.pendingApprovals).toBe(5);
+    expect(screen.getByText('Overtime · 1')).toBeTruthy();
     const filter = screen.getByRole('button', { name: 'Filters' });
     expect(filter).not.toBeSelected();
 
@@ -327,6 +366,8 @@ describe('ApprovalsScreen', () => {
     for (const hidden of ['Vichea Long', 'Srey Leak', 'Dara Kim', 'No Place']) expect(screen.queryByText(hidden)).toBeNull();
     expect(within(screen.getByTestId('active-filter')).getByText('Central Market')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Filters' })).toBeSelected();
+    // The Overtime segment counts what waits for the user in the place shown, as the panel's list does.
+    expect(screen.queryByText('Overtime · 1')).toBeNull();
     expect(session.pendingApprovals).toBe(5);
     expect(sent(`GET ${W}/leave`)).toHaveLength(1);
 

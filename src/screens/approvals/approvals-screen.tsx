@@ -13,9 +13,11 @@ import { useDebouncedQuery } from '../use-debounced-query';
 import { appReturn, useLoad } from '../use-load';
 import { useOpener } from '../use-opener';
 import { useSend } from '../use-send';
+import { alsoOff, alsoOffText, namesOf, waitingSpan } from './also-off';
 import { ApprovalsHeader, type ApprovalsView } from './approvals-header';
-import { recordsOf } from '../requests/lists';
-import { classify, isWaitingOvertime, waitingCount, type WaitingWorkDay } from './classify';
+import { inPlace, recordsOf } from '../requests/lists';
+import { isWaitingOvertime } from '../overtime/overtime-lists';
+import { classify, waitingCount, type WaitingWorkDay } from './classify';
 import { leaveKey, LeaveLists, workDayKey, type Deciding } from './leave-lists';
 import { LocationSheet } from './location-sheet';
 import { useNoteDialog } from './note-dialog';
@@ -56,7 +58,21 @@ export function ApprovalsScreen({ session }: { session: Session }) {
   });
   const { load, error } = lists;
   const leave = lists.data?.records ?? null;
-  const overtimeWaiting = lists.data ? lists.data.overtime.filter(isWaitingOvertime).length : 0;
+  const groups = leave === null ? null : classify(leave, branch);
+  const span = groups === null ? null : waitingSpan(groups.mine);
+  // Who else is off is a help, not the list's substance: without access, or when it fails, it is left out.
+  const others = useLoad(session, {
+    key: span === null ? null : `${span.from}:${span.to}`,
+    enabled: span !== null && session.rules.showsAttendance,
+    request: async (api) => {
+      const [leaveDays, team] = await Promise.all([api.teamLeaveDays(span?.from ?? '', span?.to ?? '', ''), api.team()]);
+      return { leaveDays, names: namesOf(team) };
+    },
+    reloadOn: [session.reloadTick, appReturn],
+  });
+  const offText = (request: JsonMap) => (others.data ? alsoOffText(alsoOff(request, others.data.leaveDays, others.data.names), s) : '');
+  // What waits for the user in the place shown: the count the overtime panel's list shows too.
+  const overtimeWaiting = lists.data ? lists.data.overtime.filter((request) => isWaitingOvertime(request) && inPlace(request, branch)).length : 0;
 
   useEffect(() => {
     const showView = () => {
@@ -154,8 +170,8 @@ export function ApprovalsScreen({ session }: { session: Session }) {
         onFilters={() => void openFilters()}
         onAllPlaces={() => setBranch(null)}
       />
-      {view === 'leave' && leave !== null && (
-        <LeaveLists s={s} groups={classify(leave, branch)} deciding={deciding} decide={decide} decideWork={decideWork} />
+      {view === 'leave' && groups !== null && (
+        <LeaveLists s={s} groups={groups} deciding={deciding} decide={decide} decideWork={decideWork} alsoOff={offText} />
       )}
       {view === 'overtime' && (
         <OvertimePanel key={`${String(branch)}:${generation}`} session={session} branch={branch} query={query} onChanged={() => void load()} />

@@ -1,5 +1,6 @@
 import { asMap, maps, text } from '../../api/records';
 import type { JsonMap } from '../../api';
+import { isWaitingOvertime } from '../overtime/overtime-lists';
 import { inPlace } from '../requests/lists';
 import { statusOf } from '../requests/status';
 
@@ -34,9 +35,6 @@ function isWaitingWorkDay(workDay: JsonMap): boolean {
   return text(workDay, 'status') === 'pending' && workDay.canDecide === true;
 }
 
-export function isWaitingOvertime(request: unknown): boolean {
-  return text(request, 'status') === 'pending' && asMap(request)?.canDecide === true;
-}
 
 
 export function waitingWorkDays(leave: readonly JsonMap[]): WaitingWorkDay[] {

@@ -5,6 +5,7 @@ import { read, type JsonMap } from '../../api';
 import { amber, faint, ink, muted } from '../../colours';
 import type { S } from '../../strings';
 import { Avatar, IconTile, Panel, Pill } from '../../ui/cards';
+import { Icon } from '../../ui/icon';
 import { AppText, SectionTitle } from '../../ui/text';
 import { LeaveCard } from '../leave/leave-card';
 import { leaveTypeText, typeOf } from '../requests/status';
@@ -28,12 +29,15 @@ export function LeaveLists({
   deciding,
   decide,
   decideWork,
+  alsoOff,
 }: {
   s: S;
   groups: LeaveGroups;
   deciding: Deciding;
   decide: (request: JsonMap) => Decide;
   decideWork: (pair: WaitingWorkDay) => Decide;
+  /** Who else is off during a waiting request, as a line; empty for nobody. */
+  alsoOff: (request: JsonMap) => string;
 }) {
   const waiting = groups.mine.length + groups.workDays.length;
   // While one decision is on its way, no button takes a tap; a request without an id never can.
@@ -68,7 +72,17 @@ export function LeaveLists({
           ))}
           {groups.mine.map((request, i) => (
             <View key={`l${String(read.id(request))}:${i}`} testID="leave-request">
-              <LeaveCard request={request} s={s} managerView footer={buttons(read.id(request), leaveKey, decide(request))} />
+              <LeaveCard
+                request={request}
+                s={s}
+                managerView
+                footer={
+                  <>
+                    <AlsoOffLine text={alsoOff(request)} />
+                    {buttons(read.id(request), leaveKey, decide(request))}
+                  </>
+                }
+              />
             </View>
           ))}
         </View>
@@ -93,6 +107,17 @@ export function LeaveLists({
           </View>
         </>
       )}
+    </View>
+  );
+}
+
+/** Who else is on leave during the request, or nothing. */
+function AlsoOffLine({ text }: { text: string }) {
+  if (text === '') return null;
+  return (
+    <View style={styles.alsoOff} accessible accessibilityLabel={text} testID="also-off">
+      <Icon name="people-outline" size={15} colour={muted} />
+      <AppText style={styles.alsoOffText}>{text}</AppText>
     </View>
   );
 }
@@ -134,4 +159,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '700', color: ink },
   range: { fontSize: 12.5, color: muted, marginTop: 2 },
   reason: { fontSize: 14, fontStyle: 'italic', color: ink },
+  alsoOff: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginBottom: 10 },
+  alsoOffText: { flex: 1, fontSize: 13, lineHeight: 19, color: muted },
 });

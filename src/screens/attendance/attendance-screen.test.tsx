@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
 
-import { Api } from '../../api';
+import { Api, type JsonMap } from '../../api';
 import { Session } from '../../session';
 import { SheetHost } from '../../ui/sheets';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
@@ -38,11 +38,16 @@ const shifts = [
 const leaveDays = [{ userId: 12, startDate: today, endDate: '2026-12-22' }];
 const lateness = { people: [{ userId: 13, arrivals: [{ day: today, minutes: 12 }] }] };
 
-type Lists = { team: FakeReply; entries: FakeReply; shifts: FakeReply; leave: FakeReply; lateness: FakeReply };
-const ok = (body: unknown): FakeReply => ({ body });
-const normal: Lists = { team: ok(team), entries: ok(entries), shifts: ok(shifts), leave: ok(leaveDays), lateness: ok(lateness) };
+const staff = [{ id: 10, name: 'Dara', phone: '+855 12 345 678', email: 'dara@orchid.example' }];
 
-function showScreen(answer: (list: keyof Lists, request: FakeRequest) => FakeReply | Promise<FakeReply> = (list) => normal[list]) {
+type Lists = { team: FakeReply; entries: FakeReply; shifts: FakeReply; leave: FakeReply; lateness: FakeReply; users: FakeReply };
+const ok = (body: unknown): FakeReply => ({ body });
+const normal: Lists = { team: ok(team), entries: ok(entries), shifts: ok(shifts), leave: ok(leaveDays), lateness: ok(lateness), users: ok(staff) };
+
+function showScreen(
+  answer: (list: keyof Lists, request: FakeRequest) => FakeReply | Promise<FakeReply> = (list) => normal[list],
+  user: JsonMap = { id: 1, name: 'Manager' },
+) {
   const routes: Record<string, (request: FakeRequest) => FakeReply | Promise<FakeReply>> = {};
   const service = fakeService(
     new Proxy(routes, {
@@ -53,21 +58,23 @@ function showScreen(answer: (list: keyof Lists, request: FakeRequest) => FakeRep
         if (path.startsWith(`${W}/shifts/leave?`)) return (r: FakeRequest) => answer('leave', r);
         if (path.startsWith(`${W}/shifts?`)) return (r: FakeRequest) => answer('shifts', r);
         if (path.startsWith(`${W}/lateness?`)) return (r: FakeRequest) => answer('lateness', r);
+        if (path === '/stores/orchid-cafe/auth/users') return (r: FakeRequest) => answer('users', r);
         return undefined;
       },
     }),
   );
   const session = new Session({ store: memoryStore(), origin: fakeOrigin });
   session.api = new Api('orchid-cafe', 't', fakeOrigin);
-  session.user = { id: 1, name: 'Manager' };
+  session.user = user;
   const view = render(
     <>
       <AttendanceScreen session={session} />
       <SheetHost />
     </>,
   );
+  const usersLoads = () => service.paths().filter((p) => p === 'GET /stores/orchid-cafe/auth/users');
   const entryLoads = () => service.paths().filter((p) => p.startsWith(`GET ${W}/entries?`));
-  return { service, session, view, entryLoads };
+  return { service, session, view, entryLoads, usersLoads };
 }
 
 async function settle(ms = 0) {
@@ -112,6 +119,7 @@ describe('AttendanceScreen', () => {
     );
     expect(screen.getByTestId('team-caption').props.children).toBe('Today · Sunday 20 December');
     expect(tile('tile-working').getByText('1')).toBeTruthy();
+    expect(screen.getByTestId('tile-working').props.accessibilityLabel).toBe('Working now: 1');
     expect(tile('tile-late').getByText('1')).toBeTruthy();
     expect(tile('tile-missing').getByText('Not in / absent')).toBeTruthy();
     expect(tile('tile-missing').getByText('1')).toBeTruthy();
@@ -181,6 +189,84 @@ describe('AttendanceScreen', () => {
     const before = entryLoads().length;
     await settle(60_000);
     expect(entryLoads()).toHaveLength(before);
+  });
+
+  describe("a person's day", () => {
+    const onBreak = [
+      {
+        ...entries[0],
+        clockIn: `${today}T07:00:00`,
+        clockOut: `${today}T08:00:00`,
+        workedMinutes: 45,
+        breaks: [{ start: `${today}T07:20:00`, end: `${today}T07:35:00` }],
+      },
+      { ...entries[0], breaks: [{ start: `${today}T11:50:00`, end: null }] },
+      entries[1],
+    ];
+    const admin = { id: 1, name: 'Sophea', role: 'admin' };
+    const sheet = () => within(screen.getByTestId('person-day'));
+    afterEach(async () => {
+      for (const backdrop of screen.queryAllByTestId('sheet-backdrop')) fireEvent.press(backdrop);
+      await settle(500);
+    });
+
+    it('opens once for a double tap, with the shifts, each entry with its breaks and places, and the worked time', async () => {
+      let worked = 240;
+      const { entryLoads } = showScreen((list) =>
+        list === 'entries' ? ok([onBreak[0], { ...onBreak[1], workedMinutes: worked }, onBreak[2]]) : normal[list],
+      );
+      await screen.findByText('Dara');
+      expect(screen.getByTestId('tile-working').props.accessibilityLabel).toBe('Working now: 1, 1 of them on a break');
+      await pressTwice(screen.getByTestId('person-10'));
+      await settle(500);
+      expect(screen.getAllByTestId('sheet-backdrop')).toHaveLength(1);
+      expect(sheet().getByText('Morning · 8:00 AM–4:00 PM')).toBeTruthy();
+      expect(sheet().getAllByTestId('day-entry').map((entry) => entry.props.accessibilityLabel)).toEqual([
+        '7:00 AM → 8:00 AM · Riverside, Break 7:20 AM–7:35 AM · 15m',
+        '8:00 AM → now · Riverside, Break since 11:50 AM · 10m so far',
+      ]);
+      expect(sheet().getByTestId('day-worked').props.accessibilityLabel).toBe('Worked: 4h 45m');
+      expect(sheet().queryByTestId('day-late')).toBeNull();
+
+      // The sheet follows the screen's next refresh.
+      worked = 300;
+      await settle(60_000);
+      expect(entryLoads()).toHaveLength(2);
+      expect(sheet().getByTestId('day-worked').props.accessibilityLabel).toBe('Worked: 5h 45m');
+    });
+
+    it('shows the late minutes and the leave that covers the day', async () => {
+      showScreen();
+      await screen.findByText('Sokha');
+      fireEvent.press(screen.getByTestId('person-13'));
+      await settle(500);
+      expect(sheet().getByTestId('day-late').props.accessibilityLabel).toBe('Late: 12m');
+      expect(sheet().getByText('Nothing clocked this day.')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('sheet-backdrop'));
+      await settle(500);
+      fireEvent.press(screen.getByTestId('person-12'));
+      await settle(500);
+      expect(sheet().getByTestId('day-leave').props.accessibilityLabel).toBe('On leave: 20 Dec – 22 Dec');
+      expect(sheet().getByText('No shift')).toBeTruthy();
+    });
+
+    it.each([
+      ['a manager who may not see staff', { id: 1, name: 'Manager' }, ok(staff), 0, false],
+      ['one who may, when the staff list fails', admin, { status: 500, body: { message: 'Down' } }, 1, false],
+      ['one who may', admin, ok(staff), 1, true],
+    ] as const)('ends with the phone and e-mail as actions for %s', async (_, user, users, asked, shown) => {
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const { usersLoads } = showScreen((list) => (list === 'users' ? users : normal[list]), user);
+      await screen.findByText('Dara');
+      fireEvent.press(screen.getByTestId('person-10'));
+      await settle(500);
+      await settle();
+      expect(usersLoads()).toHaveLength(asked);
+      expect(sheet().queryByRole('button', { name: 'Call: +855 12 345 678' }) !== null).toBe(shown);
+      expect(sheet().queryByRole('button', { name: 'Write: dara@orchid.example' }) !== null).toBe(shown);
+      expect(screen.queryByText('Down')).toBeNull();
+      jest.restoreAllMocks();
+    });
   });
 
   describe('across midnight', () => {

@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { alert, amber, blue, line, muted, white } from '../../colours';
+import { Observable } from '../../observable';
 import { useSession, type Session } from '../../session';
 import { S } from '../../strings';
 import { formatDate } from '../../strings/format';
@@ -14,6 +15,7 @@ import { useTheme } from '../../ui/theme';
 import { SearchBox } from '../../ui/search-box';
 import { FilterSheet, sameDay, type DayFilter } from './filter-sheet';
 import { ActiveFilter, FilterButton } from './filters';
+import { PersonDaySheet, type ShownDay } from './person-day-sheet';
 import { CountTile, PersonLine, placeNames, stateColour, stateTitle } from './person-line';
 import { countsOf, states, type Row, type State } from './team-day';
 import { useDebouncedQuery } from '../use-debounced-query';
@@ -69,6 +71,15 @@ export function AttendanceScreen({ session }: { session: Session }) {
       clearInterval(every);
     };
   }, [session, load, turnPage]);
+
+  // What an open person's sheet follows: the rows and places as each refresh leaves them.
+  const [shownDay] = useState(() => new Observable<ShownDay>({ rows: null, places: new Map() }));
+  useEffect(() => {
+    shownDay.set({ rows, places: new Map(places.map((p) => [p.id, p.name])) });
+  }, [shownDay, rows, places]);
+
+  const openPerson = (row: Row) =>
+    void sheets.open(() => <PersonDaySheet opened={row} day={shownDay} session={session} s={new S(session.lang)} />);
 
   const openFilters = async () => {
     const result = await sheets.open<DayFilter>((close) => (
@@ -139,7 +150,14 @@ export function AttendanceScreen({ session }: { session: Session }) {
       {rows !== null && (
         <View style={styles.tiles}>
           <View style={styles.tileRow}>
-            <CountTile testID="tile-working" count={count('working') + count('onBreak')} label={s.t('teamWorkingNow')} colour={palette.brand} />
+            <CountTile
+              testID="tile-working"
+              count={count('working') + count('onBreak')}
+              label={s.t('teamWorkingNow')}
+              colour={palette.brand}
+              // The figure counts those on a break too, so the spoken label says how many are.
+              spoken={count('onBreak') > 0 ? s.t('teamWorkingSpoken', { n: count('working') + count('onBreak'), b: count('onBreak') }) : undefined}
+            />
             <CountTile testID="tile-late" count={counts.late} label={s.t('lateTimes')} colour={amber} />
           </View>
           <View style={styles.tileRow}>
@@ -179,7 +197,7 @@ export function AttendanceScreen({ session }: { session: Session }) {
         ) : (
           <View style={[styles.rowBox, item.first && styles.rowFirst, item.last && styles.rowLast]}>
             {!item.first && <Hairline indent={68} />}
-            <PersonLine row={item.row} s={s} names={names} />
+            <PersonLine row={item.row} s={s} names={names} onOpen={openPerson} />
           </View>
         )
       }

@@ -6,6 +6,7 @@ import type { Key, S } from '../../strings';
 import { clockTime, duration } from '../../strings/format';
 import { Avatar, Panel } from '../../ui/cards';
 import { Icon } from '../../ui/icon';
+import { Pressable } from '../../ui/pressable';
 import { AppText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { entryPlaceIds, type Place, type Row, type State } from './team-day';
@@ -70,8 +71,8 @@ function spokenLine(row: Row, s: S, lines: string[], worked: number): string {
   return [stateTitle(row.state, s), row.name, worked > 0 ? duration(worked) : '', ...lines].filter(Boolean).join(', ');
 }
 
-/** One person of the team's day: avatar with the state's dot, name, worked time, shifts, entries and lateness. */
-export function PersonLine({ row, s, names }: { row: Row; s: S; names: ReadonlyMap<number, string> | null }) {
+/** One person of the team's day: avatar with the state's dot, name, worked time, shifts, entries and lateness; a tap opens their day. */
+export function PersonLine({ row, s, names, onOpen }: { row: Row; s: S; names: ReadonlyMap<number, string> | null; onOpen: (row: Row) => void }) {
   const { palette } = useTheme();
   const colour = stateColour(row.state, palette);
   const worked = workedMinutes(row);
@@ -80,9 +81,9 @@ export function PersonLine({ row, s, names }: { row: Row; s: S; names: ReadonlyM
   const entries = row.entries.map((entry) => entryLine(entry, s, names));
   const late = row.lateMinutes > 0 ? s.t('teamLate', { t: duration(row.lateMinutes) }) : '';
   return (
-    <View
+    <Pressable
       style={styles.person}
-      accessible
+      onTap={() => onOpen(row)}
       accessibilityLabel={spokenLine(row, s, [...shifts, noShift, ...entries, late], worked)}
       testID={`person-${row.userId}`}
     >
@@ -111,15 +112,28 @@ export function PersonLine({ row, s, names }: { row: Row; s: S; names: ReadonlyM
         ))}
         {late !== '' && <AppText style={[styles.detail, { color: alert }]}>{late}</AppText>}
       </View>
-    </View>
+    </Pressable>
   );
 }
 
 /** A count tile: the figure large in its colour (near-black at 0) and its label below. */
-export function CountTile({ count, label, colour, testID }: { count: number; label: string; colour: Colour; testID: string }) {
+export function CountTile({
+  count,
+  label,
+  colour,
+  testID,
+  spoken,
+}: {
+  count: number;
+  label: string;
+  colour: Colour;
+  testID: string;
+  /** What a screen reader says when the figure needs more words than "label: count". */
+  spoken?: string;
+}) {
   return (
     <Panel style={styles.tile}>
-      <View accessible accessibilityLabel={`${label}: ${count}`} testID={testID}>
+      <View accessible accessibilityLabel={spoken ?? `${label}: ${count}`} testID={testID}>
         <AppText style={[styles.tileCount, { color: count >= 1 ? colour : ink }]}>{String(count)}</AppText>
         <AppText style={styles.tileLabel} numberOfLines={2}>
           {label}

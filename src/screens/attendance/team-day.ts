@@ -18,6 +18,8 @@ export type Row = {
   /** Clock entries of the day, by clock-in. */
   entries: JsonMap[];
   lateMinutes: number;
+  /** The leave that covers the day, its first and last day as "yyyy-MM-dd". */
+  leave: { start: string; end: string } | null;
 };
 
 export type DayLists = {
@@ -214,13 +216,13 @@ export function classifyDay(lists: DayLists, { day, place, now }: DayQuery): Row
     if (arrivals > 0) late.set(slotOf(userId), minutes);
   }
 
-  const onLeave = new Set<number>();
+  const onLeave = new Map<number, { start: string; end: string }>();
   for (const leave of lists.leaveDays) {
     const userId = id(leave, 'userId');
     const start = text(leave, 'startDate');
     const end = text(leave, 'endDate');
     if (userId === null || !start || !end || start > day || day > end) continue;
-    onLeave.add(userId);
+    if (!onLeave.has(userId)) onLeave.set(userId, { start, end });
     const person = people.get(userId);
     if (person && isHere(person, place)) slotOf(userId);
   }
@@ -239,6 +241,7 @@ export function classifyDay(lists: DayLists, { day, place, now }: DayQuery): Row
       shifts: pick(shifts.records, shiftIndexes),
       entries: pick(entries.records, entryIndexes),
       lateMinutes: late.get(slot) ?? 0,
+      leave: onLeave.get(userId) ?? null,
     };
   });
   return sortRows(result);

@@ -12,6 +12,11 @@ export function limitOf(given: JsonMap | null): number {
 
 const pending = (request: JsonMap) => read.text(request, 'status') === 'pending';
 
+/** An overtime request waiting for the user: pending, and the service says they may decide it. */
+export function isWaitingOvertime(request: unknown): boolean {
+  return read.text(request, 'status') === 'pending' && read.asMap(request)?.canDecide === true;
+}
+
 export function waitingRequests(requests: readonly JsonMap[], branch: number | null): JsonMap[] {
   return requests.filter((request) => pending(request) && inPlace(request, branch));
 }

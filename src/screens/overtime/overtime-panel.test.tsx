@@ -108,7 +108,8 @@ describe('OvertimePanel', () => {
       ],
     });
     expect(await screen.findByText('OVERTIME REQUESTS')).toBeTruthy();
-    expect(screen.getByText('2')).toBeTruthy();
+    // Like the approvals tab's Overtime segment, the count is what waits for the user.
+    expect(screen.getByText('1')).toBeTruthy();
     const cards = screen.getAllByTestId('overtime-request-card');
     expect(within(cards[0]).getByText('Tap to approve or reject')).toBeTruthy();
     expect(within(cards[1]).getByText('Waiting for an admin')).toBeTruthy();
@@ -213,6 +214,33 @@ describe('OvertimePanel', () => {
     expect(sent(`PUT ${W}/overtime`).map((r) => r.body)).toEqual([{ userId: 5, day: '2025-07-17', minutes: 0, note: '' }]);
     expect(sent(grantsPath)).toHaveLength(2);
     expect(toasts()).toEqual(['Overtime taken away.']);
+  });
+
+  it('after taking overtime away offers Undo for five seconds, which gives the same grant back through the same call', async () => {
+    const { sent } = show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Take away overtime' }));
+    await settle();
+    await pressTwice(screen.getByRole('button', { name: 'Undo' }));
+    await settle();
+    expect(sent(`PUT ${W}/overtime`).map((r) => r.body)).toEqual([
+      { userId: 5, day: '2025-07-17', minutes: 0, note: '' },
+      { userId: 5, day: '2025-07-17', minutes: 90, note: 'Stock count', branchId: 1 },
+    ]);
+    expect(sent(grantsPath)).toHaveLength(3);
+    expect(toasts()).toEqual(['Overtime taken away.', 'Overtime given back.']);
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+  });
+
+  it('takes the Undo away with its toast after five seconds', async () => {
+    show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Take away overtime' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Undo' })).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(5_000);
+    });
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
   });
 
   it('says why taking overtime away failed and keeps the list', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { read, type Decision, type JsonMap } from '../../api';
-import { alert, amber, ink, muted, withAlpha } from '../../colours';
+import { alert, amber, faint, ink, muted, withAlpha } from '../../colours';
 import type { Session } from '../../session';
 import { S } from '../../strings';
 import { dayText, duration } from '../../strings/format';
@@ -24,7 +24,7 @@ import { useSend } from '../use-send';
 import { DecideSheet } from './decide-sheet';
 import { GrantSheet } from './grant-sheet';
 import { OvertimeRequestCard } from './overtime-request-card';
-import { changeable, decidable, decidedRequests, grantsShown, limitOf, waitingRequests } from './overtime-lists';
+import { changeable, decidable, decidedRequests, grantsShown, isWaitingOvertime, limitOf, waitingRequests } from './overtime-lists';
 
 const dayMs = 86_400_000;
 
@@ -102,16 +102,28 @@ export function OvertimePanel({
   const remove = (grant: JsonMap) => {
     const userId = read.id(grant, 'userId');
     if (userId === null) return;
+    const day = read.text(grant, 'day');
     void removal.run(async (step) => {
-      await step.api.grantOvertime(read.text(grant, 'day'), 0, userId, { note: '', branchId: null });
+      await step.api.grantOvertime(day, 0, userId, { note: '', branchId: null });
       await load();
-      if (step.holds()) flash(s.t('overtimeRemoved'));
+      if (step.holds()) flash(s.t('overtimeRemoved'), { action: { label: s.t('undo'), run: () => giveBack(grant, userId, day) } });
     });
   };
+
+  /** The grant just taken away, given again as it was: the same minutes, note and place. */
+  const giveBack = (grant: JsonMap, userId: number, day: string) =>
+    void removal.run(async (step) => {
+      const given = { note: read.text(grant, 'note'), branchId: read.id(grant, 'branchId') };
+      await step.api.grantOvertime(day, read.minutes(grant, 'minutes'), userId, given);
+      await load();
+      if (step.holds()) flash(s.t('overtimeRestored'));
+    });
 
   if (given === null) return <Loading error={error} onRetry={() => void load()} retryLabel={s.t('retry')} />;
 
   const waiting = waitingRequests(requests, branch);
+  // The same count as the approvals tab's Overtime segment: what waits for the user, in the place shown.
+  const forYou = waiting.filter(isWaitingOvertime).length;
   const decided = decidedRequests(requests, branch);
   const grants = grantsShown(given, branch);
   return (
@@ -130,7 +142,7 @@ export function OvertimePanel({
       )}
       {waiting.length > 0 && (
         <>
-          <SectionTitle title={s.t('overtimeRequests')} trailing={<Pill text={String(waiting.length)} colour={amber} dot />} />
+          <SectionTitle title={s.t('overtimeRequests')} trailing={<Pill text={String(forYou)} colour={forYou > 0 ? amber : faint} dot={forYou > 0} />} />
           <View style={styles.cards}>
             {waiting.map((request, i) => (
               <OvertimeRequestCard

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { Api, type JsonMap } from '../../api';
 import { Session } from '../../session';
@@ -151,6 +152,23 @@ describe('StaffScreen', () => {
     }
     expect(shown).toEqual(expected);
     expect(screen.getAllByText(name).length).toBeGreaterThan(1);
+  });
+
+  it('offers calling, messaging and copying the phone and writing to the e-mail in the details', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    show();
+    await settle();
+    fireEvent.press(rows().find((row) => readOut(row).startsWith('Anne Lee'))!);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Call: 012 111 002' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Write: anne@orchid.example' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Copy number: 012 111 002' }));
+    await settle();
+    expect(openURL.mock.calls.map(([url]) => url)).toEqual(['tel:012111002', 'mailto:anne@orchid.example']);
+    expect(fakeClipboard.text).toBe('012111002');
+    expect(screen.getByRole('button', { name: 'Message: 012 111 002' })).toBeTruthy();
+    jest.restoreAllMocks();
   });
 
   it('after adding a person reloads the list and only then shows their sign-in details', async () => {

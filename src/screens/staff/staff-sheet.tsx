@@ -9,13 +9,16 @@ import { Icon, type IconName } from '../../ui/icon';
 import { SheetFrame, useSheet } from '../../ui/sheets';
 import { AppText, Hairline } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
+import { ContactButtons, type ContactKind } from './contact-actions';
 import { _roleOf, field, statusLabel } from './staff-list';
 
+type DetailRow = { icon: IconName; label: Key; value: string; contact?: ContactKind };
+
 /** The rows of a person's details, in order; the group only when there is one. */
-export function detailRows(user: unknown, s: S): { icon: IconName; label: Key; value: string }[] {
-  const rows: { icon: IconName; label: Key; value: string }[] = [
-    { icon: 'mail-outline', label: 'email', value: field(user, 'email') },
-    { icon: 'call-outline', label: 'phone', value: field(user, 'phone') },
+export function detailRows(user: unknown, s: S): DetailRow[] {
+  const rows: DetailRow[] = [
+    { icon: 'mail-outline', label: 'email', value: field(user, 'email'), contact: 'email' },
+    { icon: 'call-outline', label: 'phone', value: field(user, 'phone'), contact: 'phone' },
     { icon: 'briefcase-outline', label: 'position', value: field(user, 'position') },
     { icon: 'business-outline', label: 'department', value: field(user, 'department') },
     { icon: 'card-outline', label: 'employeeId', value: field(user, 'employeeCode') },
@@ -27,7 +30,7 @@ export function detailRows(user: unknown, s: S): { icon: IconName; label: Key; v
   return rows;
 }
 
-/** A person's details, read-only. */
+/** A person's details, read-only; the phone and e-mail with their actions. */
 export function StaffSheet({ user, s }: { user: unknown; s: S }) {
   const { palette } = useTheme();
   const { dismiss } = useSheet();
@@ -40,9 +43,9 @@ export function StaffSheet({ user, s }: { user: unknown; s: S }) {
       </View>
       <Panel padding={0}>
         {rows.map((row, i) => (
-          <View key={row.label} testID={`detail-${row.label}`}>
+          <View key={row.label}>
             {i > 0 && <Hairline />}
-            <View style={styles.row} accessible accessibilityLabel={`${s.t(row.label)}: ${row.value || '—'}`}>
+            <View style={styles.row} accessible accessibilityLabel={`${s.t(row.label)}: ${row.value || '—'}`} testID={`detail-${row.label}`}>
               <Icon name={row.icon} size={18} colour={palette.brand} />
               <AppText style={styles.label} numberOfLines={2}>
                 {s.t(row.label)}
@@ -51,6 +54,11 @@ export function StaffSheet({ user, s }: { user: unknown; s: S }) {
                 {row.value || '—'}
               </AppText>
             </View>
+            {row.contact && row.value !== '' && (
+              <View style={styles.actions}>
+                <ContactButtons kind={row.contact} value={row.value} s={s} testID={`contact-${row.contact}`} />
+              </View>
+            )}
           </View>
         ))}
       </Panel>
@@ -67,5 +75,6 @@ const styles = StyleSheet.create({
   label: { width: 100, fontSize: 13, fontWeight: '600', color: muted },
   value: { flex: 1, fontSize: 15, color: ink },
   empty: { color: faint },
+  actions: { paddingLeft: 46, paddingRight: 16, paddingBottom: 12, marginTop: -8 },
   close: { marginTop: 18 },
 });
