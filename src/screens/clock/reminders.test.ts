@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../api';
-import { planReminders, type ReminderInputs, type ReminderLead } from './reminders';
+import type { ReminderLead } from '../../session';
+import { leaveDaysOf, planReminders, type ReminderInputs } from './reminders';
 
 // Local moments, so the table holds in whatever zone the tests run.
 const at = (day: number, h: number, m = 0) => new Date(2026, 11, day, h, m);
@@ -75,5 +76,14 @@ describe('planReminders', () => {
     const before = { shifts: [morning, night], status: clockedIn(9, [shift(9, at(21, 0), at(21, 4))]) };
     expect(plan(before)).toEqual(['21 4:30 still in', '21 21:30 at Riverside 10:00 PM', '22 6:30 at Riverside 7:00 AM']);
     expect(plan({ shifts: [morning], status: { open: null, shifts: [] } })).toEqual(['22 6:30 at Riverside 7:00 AM']);
+  });
+
+  it('leave days: approved leave only, without the days worked after all, across a month end', () => {
+    const days = leaveDaysOf([
+      { status: 'approved', startDate: '2026-12-30', endDate: '2027-01-02', workDays: [{ day: '2026-12-31', status: 'approved' }, { day: '2027-01-01', status: 'pending' }] },
+      { status: 'pending', startDate: '2026-12-24', endDate: '2026-12-24' },
+      { status: 'approved', startDate: '2026-12-26', endDate: 'soon' },
+    ]);
+    expect([...days]).toEqual(['2026-12-30', '2027-01-01', '2027-01-02']);
   });
 });

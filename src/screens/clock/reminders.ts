@@ -2,15 +2,10 @@
 // that has yet to start, and one after the end of the shift of a running entry. The plan is made
 // whole each time and replaces the one before, so nothing here remembers what was planned.
 import { read, type JsonMap } from '../../api';
-import { clockTime, dayText } from '../../strings/format';
+import type { ReminderSettings } from '../../session';
+import { clockTime, dayText, parseDay } from '../../strings/format';
+import { statusOf, workDays } from '../requests/status';
 import { clockStateOf, shiftOf } from './rules';
-
-export const reminderLeads = [15, 30, 60] as const;
-export type ReminderLead = (typeof reminderLeads)[number];
-
-export type ReminderSettings = { on: boolean; lead: ReminderLead };
-
-export const defaultReminderSettings: ReminderSettings = { on: true, lead: 30 };
 
 /** How long after a shift's end a running entry is pointed out. */
 export const stillClockedInAfterMinutes = 30;
@@ -73,4 +68,26 @@ function stillClockedInAt(status: JsonMap | null, shifts: readonly JsonMap[], no
   if (end === null) return null;
   const at = new Date(end.getTime() + stillClockedInAfterMinutes * minuteMs);
   return at.getTime() > now.getTime() ? at : null;
+}
+
+/** A leave longer than this is not spelled out day by day; nobody plans shifts a year off. */
+const longestLeaveDays = 366;
+
+/** The days of approved leave, without the days the user was let to work after all. */
+export function leaveDaysOf(requests: readonly JsonMap[]): Set<string> {
+  const days = new Set<string>();
+  for (const request of requests) {
+    if (statusOf(request) !== 'approved') continue;
+    const first = parseDay(request.startDate);
+    const last = parseDay(request.endDate);
+    if (first === null || last === null) continue;
+    const working = new Set(workDays(request).filter((w) => statusOf(w) === 'approved').map((w) => read.text(w, 'day')));
+    for (let i = 0; i < longestLeaveDays; i++) {
+      const d = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i);
+      if (d.getTime() > last.getTime()) break;
+      const text = dayText(d);
+      if (!working.has(text)) days.add(text);
+    }
+  }
+  return days;
 }
