@@ -55,7 +55,7 @@ screenTest(
       await tapLabelled('Filters');
       await chooseInEachDropdown();
       await closeSheets();
-      await act(async () => session.approvalsView.set('overtime'));
+      await act(async () => session.askApprovalsView('overtime'));
       await settle();
       await tapFirst('overtime-request-card');
     });
