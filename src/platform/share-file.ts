@@ -1,5 +1,6 @@
 import { File, Paths } from 'expo-file-system';
-import { isAvailableAsync, shareAsync } from 'expo-sharing';
+// From the module's own file: its index also brings the incoming-share hook.
+import { isAvailableAsync, shareAsync } from 'expo-sharing/build/Sharing';
 
 import type { FileSharing } from './share-file.types';
 
