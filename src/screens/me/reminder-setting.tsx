@@ -24,7 +24,8 @@ export function ReminderSetting({
   onChange: (settings: ReminderSettings) => void;
 }) {
   return (
-    <Panel>
+    <View testID="reminder-setting">
+      <Panel>
       <TickBox
         label={s.t('shiftReminders')}
         hint={s.t('shiftRemindersAbout')}
@@ -46,7 +47,8 @@ export function ReminderSetting({
           {s.t('remindersOnPhoneOnly')}
         </AppText>
       )}
-    </Panel>
+      </Panel>
+    </View>
   );
 }
 
