@@ -228,7 +228,9 @@ describe('MeScreen', () => {
     fireEvent.press(screen.getByTestId('edit-profile'));
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('edit-save')));
-    void session.signOut();
+    await act(async () => {
+      void session.signOut();
+    });
     await act(async () => answer({ status: 204 }));
     await settle();
     expect(screen.queryByText('Profile saved.')).toBeNull();
