@@ -106,7 +106,10 @@ describe('the profile photo', () => {
     });
     await choose('library');
     expect(screen.getByTestId('sign-out')).toBeDisabled();
-    const signingOut = session.signOut();
+    let signingOut: Promise<void> = Promise.resolve();
+    await act(async () => {
+      signingOut = session.signOut();
+    });
     await act(async () => answer({ status: 201, body: { url: photoUrl } }));
     await settle();
     await act(() => signingOut);
