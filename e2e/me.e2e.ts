@@ -198,6 +198,43 @@ describe('the Me tab', () => {
     await expect(page.getByTestId('home-title')).toHaveText('Me');
   });
 
+  journey(app, 'shift reminders: on at 30 minutes at first, kept per person, and said to come on the phone, in three languages', async (page) => {
+    await openMe(page, 'chenda.sok@example.com');
+    const setting = page.getByTestId('reminder-setting');
+    const tick = page.getByTestId('shift-reminders');
+    await setting.scrollIntoViewIfNeeded();
+    assert.equal(await tick.getAttribute('aria-checked'), 'true');
+    for (const [code, lead, note] of [
+      ['en', '30 min before', 'Reminders come on the Android app. This browser plans none.'],
+      ['km', 'មុន 30 នាទី', 'ការរំលឹកមកតាមកម្មវិធី Android។ កម្មវិធីរុករកនេះមិនរៀបចំការរំលឹកទេ។'],
+      ['zh', '提前 30 分钟', '提醒由安卓应用发送。此浏览器不安排提醒。'],
+    ]) {
+      if (code !== 'en') {
+        await page.getByTestId('language-dropdown').click();
+        await page.getByTestId(`language-${code}`).click();
+      }
+      await expect(page.getByTestId('reminders-not-here')).toHaveText(note);
+      await expect(setting.getByRole('button', { name: lead })).toBeVisible();
+      await setting.scrollIntoViewIfNeeded();
+      await settled(page);
+      await setting.screenshot({ path: await snap(page, `me-reminders-${code}`) });
+      await checkA11y(page, `me-reminders-${code}`);
+    }
+    await page.getByTestId('language-dropdown').click();
+    await page.getByTestId('language-en').click();
+    await setting.getByRole('button', { name: '60 min before' }).click();
+    assert.equal(await setting.getByRole('button', { name: '60 min before' }).getAttribute('aria-pressed'), 'true');
+    await tick.click();
+    assert.equal(await tick.getAttribute('aria-checked'), 'false');
+    assert.equal(await page.getByTestId('reminder-lead').count(), 0);
+    // Kept for this person on this device: on again, the lead is still an hour.
+    await page.reload();
+    await page.getByTestId('tab-me').click();
+    assert.equal(await page.getByTestId('shift-reminders').getAttribute('aria-checked'), 'false');
+    await page.getByTestId('shift-reminders').click();
+    assert.equal(await page.getByTestId('reminder-setting').getByRole('button', { name: '60 min before' }).getAttribute('aria-pressed'), 'true');
+  });
+
   journey(app, 'the largest text size makes the whole app grow at once', async (page) => {
     await openMe(page, 'srey@orchid.example');
     const heightOf = async (testId: string) => (await page.getByTestId(testId).boundingBox())?.height ?? 0;

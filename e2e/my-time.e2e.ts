@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -138,6 +139,34 @@ describe('my time', () => {
       await settled(page);
       await snap(page, 'my-time-lateness');
       await checkA11y(page, 'my-time-lateness');
+    });
+
+    journey(app, 'shares last month as a CSV download with its header in each language', async (page) => {
+      await signIn(page, chenda);
+      await monthShown(page);
+      const last = firstOfMonth(today(), -1).slice(0, 7);
+      for (const [code, table] of [['en', en], ['km', km], ['zh', zh]] as const) {
+        await page.evaluate((lang) => window.localStorage.setItem('korvani:lang', lang), code);
+        await page.reload();
+        await monthShown(page);
+        await page.getByTestId('month-previous').click();
+        await monthShown(page);
+        const share = page.getByTestId('share-month');
+        await expect(share).toContainText(table.shareMonth);
+        const download = page.waitForEvent('download');
+        await share.click();
+        const file = await download;
+        assert.equal(file.suggestedFilename(), `korvani-${last}.csv`);
+        const text = await readFile((await file.path())!, 'utf8');
+        const [header, ...rows] = text.replace(/^\uFEFF/, '').split('\r\n').filter((line) => line !== '');
+        assert.equal(header, [table.csvDay, table.csvShift, table.csvClockIn, table.csvClockOut, table.csvBreaks, table.csvWorked, table.csvLate, table.csvOvertime].join(','));
+        assert.ok(rows.length > 0, 'last month has entries');
+        for (const row of rows) assert.match(row, new RegExp(`^${last}-\\d{2},[^,]*,${last.slice(0, 4)}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2},`));
+        await share.scrollIntoViewIfNeeded();
+        await settled(page);
+        await share.screenshot({ path: await snap(page, `my-time-share-${code}`) });
+        await checkA11y(page, `my-time-share-${code}`);
+      }
     });
 
     journey(app, 'the month and its sheets read in each language', async (page) => {

@@ -28,17 +28,23 @@ const api = () => new Api('orchid-cafe', 'tok-1', fakeOrigin);
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('init', () => {
-  test('starts in six steps, in order, and makes the channel of messages kept while open', async () => {
+  test('starts in seven steps, in order, and makes the channels of messages kept while open and of reminders', async () => {
     const fake = fakeMessaging();
     const push = pushOn(fake.messaging);
     await push.init();
-    expect(fake.log).toEqual(['start', 'background handler', 'local notifications', 'channel', 'subscribe foreground']);
+    expect(fake.log).toEqual(['start', 'background handler', 'local notifications', 'channel', 'channel', 'subscribe foreground']);
     expect(fake.channels).toEqual([
       {
         id: 'requests_open',
         name: 'While the app is open',
         description: 'Notifications that arrived while the app was open, kept in the notification list',
         showBadge: true,
+      },
+      {
+        id: 'shift_reminders',
+        name: 'Shift reminders',
+        description: 'Before a shift starts, and when you are still clocked in after it ends',
+        showBadge: false,
       },
     ]);
     expect(push.ready).toBe(true);
@@ -67,6 +73,30 @@ describe('init', () => {
   );
 });
 
+describe('reminders', () => {
+  const reminder = { at: new Date(2026, 11, 22, 6, 30), title: 'Shift reminders', body: 'Your shift starts at 7:00 AM', screen: 'clock' };
+
+  test('a plan replaces what was planned, on the reminders channel with the screen as payload; sign-out clears it', async () => {
+    fakeService({ [removePath]: {} });
+    const { push, fake } = await readyPush();
+    await push.planReminders([reminder, reminder]);
+    await push.planReminders([reminder]);
+    expect(fake.timed).toEqual([{ at: reminder.at, title: reminder.title, body: reminder.body, payload: 'clock', channelId: 'shift_reminders', colour: '#1f7a5c' }]);
+    await push.unregister(api());
+    expect(fake.timed).toEqual([]);
+  });
+
+  test('without messaging nothing is planned, and a failing plan stays quiet', async () => {
+    const fake = fakeMessaging();
+    const push = pushOn(fake.messaging);
+    await push.planReminders([reminder]);
+    expect(fake.log).toEqual([]);
+    await push.init();
+    fake.failAt.add('replace timed');
+    await expect(push.planReminders([reminder])).resolves.toBeUndefined();
+  });
+});
+
 describe('register and unregister', () => {
   test('register asks, sends the token for android, then follows refreshes; unregister undoes it in order', async () => {
     const service = fakeService({ [tokenPath]: {}, [removePath]: {} });
@@ -79,7 +109,7 @@ describe('register and unregister', () => {
 
     fake.log.length = 0;
     await push.unregister(api());
-    expect(fake.log).toEqual(['cancel token refresh', 'get token', 'delete token']);
+    expect(fake.log).toEqual(['cancel token refresh', 'get token', 'replace timed', 'delete token']);
     expect(service.requests[1]).toMatchObject({ path: '/admin/workforce/me/push-token/remove', body: { token: 'device-token-1' } });
     expect(fake.token).toBeNull();
   });
@@ -146,7 +176,7 @@ describe('register and unregister', () => {
     fakeService({ [removePath]: reply });
     const { push, fake } = await readyPush();
     await push.unregister(api());
-    expect(fake.log).toEqual(['get token', 'delete token']);
+    expect(fake.log).toEqual(['get token', 'replace timed', 'delete token']);
   });
 
   test('a failing token lookup at sign-out still deletes the device token', async () => {
@@ -154,7 +184,7 @@ describe('register and unregister', () => {
     const { push, fake } = await readyPush();
     fake.failAt.add('get token');
     await push.unregister(api());
-    expect([fake.log, service.requests]).toEqual([['get token', 'delete token'], []]);
+    expect([fake.log, service.requests]).toEqual([['get token', 'replace timed', 'delete token'], []]);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Api } from './api';
 import { textOrNull } from './api/records';
 import { messaging as deviceMessaging } from './platform/messaging';
-import type { Channel, Messaging, PushMessage, Unsubscribe } from './platform/messaging.types';
+import type { Channel, Messaging, PushMessage, TimedNotification, Unsubscribe } from './platform/messaging.types';
 
 export type { PushMessage } from './platform/messaging.types';
 
@@ -12,6 +12,17 @@ export const openChannel: Channel = {
   description: 'Notifications that arrived while the app was open, kept in the notification list',
   showBadge: true,
 };
+
+/** The channel of the reminders the app plans before shifts; they may sound, as an alarm would. */
+export const reminderChannel: Channel = {
+  id: 'shift_reminders',
+  name: 'Shift reminders',
+  description: 'Before a shift starts, and when you are still clocked in after it ends',
+  showBadge: false,
+};
+
+/** A reminder to show at `at`; its tap opens the screen key `screen`. */
+export type Reminder = { at: Date; title: string; body: string; screen: string };
 
 const accentColour = '#1f7a5c';
 
@@ -75,6 +86,13 @@ export function pushOn(messaging: Messaging) {
   // been superseded (by a sign-out, or a later sign-in) and stops where it is.
   let registration = 0;
   let launchAsked = false;
+  // Plans replace one another in the order they were asked, so a clearing at sign-out is never
+  // overtaken by a plan still being written.
+  let timedQueue: Promise<void> = Promise.resolve();
+  const replaceTimed = (notifications: TimedNotification[]): Promise<void> => {
+    timedQueue = timedQueue.then(() => messaging.replaceTimed(notifications)).catch(() => {});
+    return timedQueue;
+  };
 
   const taps = new Set<(payload: string) => void>();
   const onTap = (listener: (payload: string) => void): Unsubscribe => {
@@ -123,6 +141,7 @@ export function pushOn(messaging: Messaging) {
           for (const listener of [...taps]) listener(payload);
         });
         await messaging.createChannel(openChannel);
+        await messaging.createChannel(reminderChannel);
         messaging.onForeground(keep);
         ready = true;
       } catch {
@@ -175,7 +194,23 @@ export function pushOn(messaging: Messaging) {
       // Even when the service cannot be told: the next user of this device gets a fresh token.
       // A deletion still under way when the wait is over goes on by itself.
       const deletion = token.then(() => messaging.deleteToken());
-      await within(removalWaitMs, () => Promise.allSettled([removal, deletion]));
+      // The next user of this device gets none of this one's reminders.
+      const reminders = replaceTimed([]);
+      await within(removalWaitMs, () => Promise.allSettled([removal, deletion, reminders]));
+    },
+
+    /** Whether this device shows reminders planned ahead (a browser does not). */
+    get plansReminders(): boolean {
+      return messaging.showsTimed;
+    },
+
+    /** Replaces the planned reminders with these; an empty list clears them. Never fails. */
+    async planReminders(reminders: readonly Reminder[]): Promise<void> {
+      if (!ready) return;
+      // Without reminders the app works the same: a failure stays in the queue.
+      await replaceTimed(
+        reminders.map(({ at, title, body, screen }) => ({ at, title, body, payload: screen, channelId: reminderChannel.id, colour: accentColour })),
+      );
     },
 
     /** Messages that arrive while the app is in front. */

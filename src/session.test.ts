@@ -92,6 +92,31 @@ describe('text size', () => {
   });
 });
 
+describe('shift reminders', () => {
+  test.each([
+    [undefined, { on: true, lead: 30 }],
+    ['off:15', { on: false, lead: 15 }],
+    ['on:60', { on: true, lead: 60 }],
+    ['on:45', { on: true, lead: 30 }],
+    ['maybe:15', { on: true, lead: 30 }],
+  ])('a stored %p gives %p', async (stored, expected) => {
+    fakeService(signedInRoutes);
+    const { session } = makeSession(memoryStore(stored === undefined ? {} : { 'reminders:orchid-cafe:7': stored }));
+    await session.signIn('orchid-cafe', 'a@b.c', 'pw');
+    expect(session.reminders).toEqual(expected);
+  });
+
+  test('are stored per workspace and user, and sign-out puts the default back', async () => {
+    fakeService(signedInRoutes);
+    const { session, store } = makeSession();
+    await session.signIn('orchid-cafe', 'a@b.c', 'pw');
+    await session.setReminders({ on: false, lead: 60 });
+    expect(store.values.get('reminders:orchid-cafe:7')).toBe('off:60');
+    await session.signOut();
+    expect([session.reminders, store.values.get('reminders:orchid-cafe:7')]).toEqual([{ on: true, lead: 30 }, 'off:60']);
+  });
+});
+
 test('sign-out keeps the language, slug and workspace, deletes the token and resets the rest', async () => {
   fakeService(signedInRoutes);
   const { session, store, push, notified } = makeSession(memoryStore({ lang: 'km' }));

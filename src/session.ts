@@ -11,6 +11,14 @@ import { Push, type PushService } from './push';
 
 export const textScaleSteps = [0.65, 0.75, 0.85, 0.92, 1.0, 1.1, 1.2] as const;
 
+export const reminderLeads = [15, 30, 60] as const;
+export type ReminderLead = (typeof reminderLeads)[number];
+
+/** Whether reminders are planned before shifts, and how many minutes before. */
+export type ReminderSettings = { readonly on: boolean; readonly lead: ReminderLead };
+
+export const defaultReminders: ReminderSettings = { on: true, lead: 30 };
+
 export type ColourPairInput = Record<string, unknown>;
 
 /** Whether the sign-in it was taken under is still the one in force. */
@@ -41,6 +49,7 @@ export class Session {
   places: JsonMap[] = [];
   placesAssigned = false;
   textScale = 1.0;
+  reminders: ReminderSettings = defaultReminders;
   /** The new password was saved, but the user record that follows has not been loaded yet. */
   passwordSaved = false;
 
@@ -261,6 +270,7 @@ export class Session {
     this.user = null;
     setCurrentPalette(standardPalette);
     this.textScale = 1.0;
+    this.reminders = defaultReminders;
     this.mustChangePassword = false;
     this.passwordSaved = false;
     this.pendingApprovals = 0;
@@ -323,6 +333,13 @@ export class Session {
     this.textScale = step;
     const key = this.api ? textScaleKey(this.api.slug, this.user) : null;
     if (key !== null) await this.store.setItem(key, decimalText(step));
+    this.notify();
+  }
+
+  async setReminders(settings: ReminderSettings): Promise<void> {
+    this.reminders = settings;
+    const key = this.api ? userKey('reminders', this.api.slug, this.user) : null;
+    if (key !== null) await this.store.setItem(key, remindersText(settings));
     this.notify();
   }
 
@@ -399,8 +416,10 @@ export class Session {
     this.user = user;
     this.applyColours();
     const textScale = await this.storedTextScale(api.slug, user);
+    const reminders = await this.storedReminders(api.slug, user);
     if (!this.isCurrentSignIn(generation)) return false;
     this.textScale = textScale;
+    this.reminders = reminders;
     await this.loadAccessData(api, generation);
     if (!this.isCurrentSignIn(generation)) return false;
     // Started, not awaited: the registration checks for itself that this sign-in still holds.
@@ -414,6 +433,13 @@ export class Session {
     const stored = key === null ? null : await this.store.getItem(key).catch(() => null);
     const value = stored === null || stored.trim() === '' ? NaN : Number(stored);
     return (textScaleSteps as readonly number[]).includes(value) ? value : 1.0;
+  }
+
+  /** The stored reminder settings of this user; absent or unreadable: on, 30 minutes before. */
+  private async storedReminders(slug: string, user: JsonMap): Promise<ReminderSettings> {
+    const key = userKey('reminders', slug, user);
+    const stored = key === null ? null : await this.store.getItem(key).catch(() => null);
+    return remindersOf(stored);
   }
 
   private async loadAccessData(api: Api, generation: number): Promise<void> {
@@ -443,10 +469,26 @@ export class Session {
   }
 }
 
-/** The storage key of a user's text size; none without a user id. */
-function textScaleKey(slug: string, user: unknown): string | null {
+/** The storage key of a setting of one user of one workspace; none without a user id. */
+function userKey(name: string, slug: string, user: unknown): string | null {
   const id = key(user, 'id');
-  return id === null ? null : `textScale:${slug}:${id}`;
+  return id === null ? null : `${name}:${slug}:${id}`;
+}
+
+function textScaleKey(slug: string, user: unknown): string | null {
+  return userKey('textScale', slug, user);
+}
+
+/** The settings as stored: "on:30", "off:15". */
+function remindersText(settings: ReminderSettings): string {
+  return `${settings.on ? 'on' : 'off'}:${settings.lead}`;
+}
+
+function remindersOf(stored: string | null): ReminderSettings {
+  const [state, lead] = (stored ?? '').split(':');
+  const minutes = reminderLeads.find((step) => String(step) === lead);
+  if ((state !== 'on' && state !== 'off') || minutes === undefined) return defaultReminders;
+  return { on: state === 'on', lead: minutes };
 }
 
 /** The step as a decimal text: "0.65", "1.0", "1.1". */

@@ -2,7 +2,7 @@
 // hand it to `pushOn`, or install it for the app's own Push with
 //   jest.mock('<path>/platform/messaging', () => jest.requireActual('<path>/test/messaging-fake').messagingModule);
 // and steer it through `installedMessaging`.
-import type { Channel, LocalNotification, Messaging, PermissionAnswer, PushMessage, Unsubscribe } from '../src/platform/messaging.types';
+import type { Channel, LocalNotification, Messaging, PermissionAnswer, PushMessage, TimedNotification, Unsubscribe } from '../src/platform/messaging.types';
 
 type Listeners<T> = Set<(value: T) => void>;
 
@@ -44,6 +44,8 @@ export function fakeMessaging() {
     launch: null as PushMessage | null,
     channels: [] as Channel[],
     shown: [] as LocalNotification[],
+    /** What is planned for later now, as the last `replaceTimed` left it. */
+    timed: [] as TimedNotification[],
     failAt: new Set<string>(),
     held: new Map<string, ReturnType<typeof deferred<void>>>(),
     /** The next call of `name` (that one only) waits until `release(name)`. */
@@ -96,6 +98,11 @@ export function fakeMessaging() {
     async showLocal(notification) {
       await step('show local');
       state.shown.push(notification);
+    },
+    showsTimed: true,
+    async replaceTimed(notifications) {
+      await step('replace timed');
+      state.timed = [...notifications];
     },
     async requestPermission() {
       await step('permission');

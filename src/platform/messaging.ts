@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import type * as NotificationsModule from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
-import type { Channel, LocalNotification, Messaging, PermissionAnswer, PushMessage } from './messaging.types';
+import type { Channel, LocalNotification, Messaging, PermissionAnswer, PushMessage, TimedNotification } from './messaging.types';
 import type * as NotificationsLib from './notifications-lib';
 
 // Push messages through Firebase Cloud Messaging and the system notifications, both by
@@ -110,6 +110,29 @@ export const messaging: Messaging = {
       },
       trigger: { channelId: notification.channelId },
     });
+  },
+
+  showsTimed: true,
+
+  async replaceTimed(notifications: readonly TimedNotification[]) {
+    const n = lib();
+    // The app plans nothing else ahead, so the whole queue is its own to replace. An inexact
+    // alarm is enough: a reminder a minute late still serves, and asks for no alarm permission.
+    await n.cancelAllScheduledNotificationsAsync();
+    for (const notification of notifications) {
+      await n.scheduleNotificationAsync({
+        content: {
+          title: notification.title,
+          body: notification.body,
+          data: { payload: notification.payload },
+          priority: n.AndroidNotificationPriority.HIGH,
+          color: notification.colour,
+          autoDismiss: true,
+          sticky: false,
+        },
+        trigger: { type: n.SchedulableTriggerInputTypes.DATE, date: notification.at, channelId: notification.channelId },
+      });
+    }
   },
 
   async requestPermission(): Promise<PermissionAnswer> {

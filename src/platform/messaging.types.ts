@@ -28,6 +28,17 @@ export type LocalNotification = {
   colour: string;
 };
 
+/** A notification the system shows at a later moment, on one of the app's channels. */
+export type TimedNotification = {
+  at: Date;
+  channelId: string;
+  title: string;
+  body: string;
+  payload: string;
+  /** The accent colour as "#rrggbb". */
+  colour: string;
+};
+
 /**
  * The device's push messaging and system notifications. Every operation may fail (throw or
  * reject); the caller decides what a failure means.
@@ -41,6 +52,10 @@ export interface Messaging {
   initLocalNotifications(onTap: (payload: string | null) => void): Promise<void>;
   createChannel(channel: Channel): Promise<void>;
   showLocal(notification: LocalNotification): Promise<void>;
+  /** False where nothing can be shown later (a browser): `replaceTimed` then keeps nothing. */
+  readonly showsTimed: boolean;
+  /** Drops every notification planned for later and plans these instead; an empty list clears. */
+  replaceTimed(notifications: readonly TimedNotification[]): Promise<void>;
   requestPermission(): Promise<PermissionAnswer>;
   /** The device's push token, or null when it has none. */
   getToken(): Promise<string | null>;

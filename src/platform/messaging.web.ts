@@ -63,6 +63,9 @@ export const messaging: Messaging = {
   async initLocalNotifications() {},
   async createChannel() {},
   async showLocal() {},
+  // A page that is closed shows nothing later, so nothing is planned.
+  showsTimed: false,
+  async replaceTimed() {},
   async requestPermission() {
     return 'granted';
   },

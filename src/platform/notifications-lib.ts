@@ -2,7 +2,8 @@
 // brings every call it has (Expo push tokens and their server registration, badges, categories,
 // topics, the scheduled-notification queries) into the bundle.
 export { AndroidAudioUsage, AndroidImportance, AndroidNotificationVisibility } from 'expo-notifications/build/NotificationChannelManager.types';
-export { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
+export { AndroidNotificationPriority, SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
+export { cancelAllScheduledNotificationsAsync } from 'expo-notifications/build/cancelAllScheduledNotificationsAsync';
 export { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
 export { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 export {

@@ -78,6 +78,7 @@ export const glyphs = {
   'remove': 62752,
   'school-outline': 62813,
   'search-outline': 62819,
+  'share-outline': 62834,
   'shield-checkmark-outline': 62841,
   'shield-outline': 62846,
   'sparkles-outline': 62861,

@@ -14,6 +14,8 @@ jest.mock('../../platform/location', () => jest.requireActual('../../../test/pla
 jest.mock('../../platform/scanner', () => jest.requireActual('../../../test/platform-fakes').scannerModule);
 // The month view under the clock has tests of its own; here it stays out of the requests.
 jest.mock('./month-attendance', () => ({ MonthAttendance: () => null }));
+// So do the reminders it plans.
+jest.mock('./use-shift-reminders', () => ({ useShiftReminders: () => {} }));
 
 const me = '/admin/workforce/me';
 const riverside = { id: 1, name: 'Riverside', latitude: 11.56 };

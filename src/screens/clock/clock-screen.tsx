@@ -39,6 +39,7 @@ import { useLoad } from '../use-load';
 import { useSend } from '../use-send';
 import { ShiftCountdown } from './shift-countdown';
 import { TodayPlan } from './today-plan';
+import { useShiftReminders } from './use-shift-reminders';
 
 function stateColour(state: ClockState, gold: string): string {
   if (state === 'break') return gold;
@@ -71,6 +72,7 @@ export function ClockScreen({ session }: { session: Session }) {
       session.clockLoaded();
     },
   });
+  useShiftReminders(session, status);
   const send = useSend(session, { failures: 'toast' });
   const busy = send.busy;
 

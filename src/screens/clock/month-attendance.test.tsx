@@ -10,6 +10,7 @@ import { fakeService, type FakeReply, type FakeRequest } from '../../../test/fak
 import { resetPlatformFakes } from '../../../test/platform-fakes';
 import { dismissSheets, held, me, settle, signedIn } from '../../../test/my-time';
 import { pressTwice } from '../../../test/press';
+import { fakeSharing } from '../../../test/share-file-fake';
 import { ClockScreen } from './clock-screen';
 import { MonthAttendance } from './month-attendance';
 
@@ -23,6 +24,7 @@ const readOut = (testID: string) =>
 
 jest.mock('../../platform/location', () => jest.requireActual('../../../test/platform-fakes').locationModule);
 jest.mock('../../platform/scanner', () => jest.requireActual('../../../test/platform-fakes').scannerModule);
+jest.mock('../../platform/share-file', () => jest.requireActual('../../../test/share-file-fake').fileSharingModule);
 
 type Route = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
 
@@ -89,10 +91,27 @@ const row = (day: string) => within(screen.getByTestId(`month-day-${day}`));
 const pending = (id: number, day: string, minutes = 60) => ({ id, day, minutes, status: 'pending' });
 
 describe('MonthAttendance', () => {
+  it('shares the shown month once per tap as a CSV of its entries, and says so when the device cannot', async () => {
+    show({ [january]: { body: month }, [december]: { body: { days: [month.days[0]] } }, [requestsPath]: { body: [] } });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    await settle();
+    await pressTwice(screen.getByTestId('share-month'));
+    await settle();
+    expect(fakeSharing.shared.map((file) => [file.name, file.mimeType, file.title, file.text.split('\r\n').length])).toEqual([
+      ['korvani-2029-12.csv', 'text/csv', 'Share my month', 3],
+    ]);
+    fakeSharing.refuses = true;
+    await act(async () => fireEvent.press(screen.getByTestId('share-month')));
+    await settle();
+    expect(screen.getByText('This device cannot share files.')).toBeTruthy();
+  });
+
   beforeEach(() => {
     jest.useFakeTimers();
     jest.setSystemTime(new Date(2030, 0, 20, 10, 0));
     resetPlatformFakes();
+    fakeSharing.reset();
   });
   afterEach(async () => {
     await dismissSheets();

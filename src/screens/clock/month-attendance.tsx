@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { read, type JsonMap } from '../../api';
 import { amber, ink, line, muted, white } from '../../colours';
+import { fileSharing } from '../../platform/share-file';
 import { useSession, type Session } from '../../session';
 import { S } from '../../strings';
-import { duration, formatDate, parseDay } from '../../strings/format';
+import { duration, formatDate, monthKey, parseDay } from '../../strings/format';
 import { ActionButton } from '../../ui/actions';
 import { Panel } from '../../ui/cards';
 import { Icon } from '../../ui/icon';
@@ -22,6 +23,7 @@ import { useLoad } from '../use-load';
 import { useOpener } from '../use-opener';
 import { useSend } from '../use-send';
 import { CancelDialog } from './cancel-dialog';
+import { monthCsv } from './month-csv';
 import { MonthDayRow } from './month-day-row';
 import { MonthStepper } from './month-parts';
 import { listedDays, loadMonthRecords, monthTotals, pendingOf, type MonthRecords } from './month-rules';
@@ -73,6 +75,7 @@ export const MonthAttendance = memo(function MonthAttendance({
 
   const sheets = useOpener(session);
   const cancels = useSend(session, { failures: 'toast' });
+  const sharing = useSend(session, { failures: 'toast' });
   const question = useQuestion<string, boolean>();
   const pending = pendingOf(data?.requests ?? []);
 
@@ -106,6 +109,11 @@ export const MonthAttendance = memo(function MonthAttendance({
       if (step.holds()) flash(s.t('cancelledOk'));
     });
   };
+
+  const shareMonth = (timesheet: unknown) =>
+    void sharing.run(() =>
+      fileSharing.share({ name: `korvani-${monthKey(month)}.csv`, mimeType: 'text/csv', text: monthCsv(timesheet, s), title: s.t('shareMonth') }),
+    );
 
   const header = (
     <SectionTitle
@@ -170,6 +178,17 @@ export const MonthAttendance = memo(function MonthAttendance({
           />
         </View>
       )}
+      <View style={styles.request}>
+        <ActionButton
+          label={s.t('shareMonth')}
+          icon="share-outline"
+          style="outline"
+          height={46}
+          busy={sharing.busy}
+          onTap={() => shareMonth(data.timesheet)}
+          testID="share-month"
+        />
+      </View>
       <Panel padding={0} style={styles.days}>
         {days.length === 0 ? (
           <AppText style={styles.none}>{s.t('noAttendance')}</AppText>

@@ -164,6 +164,18 @@ describe('MeScreen', () => {
     expect(within(screen.getByTestId('text-size-1.2')).getByText('A')).toHaveStyle({ fontSize: 25 });
   });
 
+  it('turns shift reminders off and on and stores the lead time for this user', async () => {
+    const { session, store } = show();
+    expect(screen.getByTestId('shift-reminders')).toBeChecked();
+    expect(screen.getByRole('button', { name: '30 min before' })).toBeSelected();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '60 min before' })));
+    expect([session.reminders, store.values.get('reminders:orchid-cafe:7')]).toEqual([{ on: true, lead: 60 }, 'on:60']);
+    await act(async () => fireEvent.press(screen.getByTestId('shift-reminders')));
+    expect(screen.getByTestId('shift-reminders')).not.toBeChecked();
+    expect(screen.queryByTestId('reminder-lead')).toBeNull();
+    expect(store.values.get('reminders:orchid-cafe:7')).toBe('off:60');
+  });
+
   it('switches the language and signs out', async () => {
     const { session, store } = show(chenda, { routes: { 'POST /admin/workforce/me/push-token/remove': { status: 200 } } });
     await act(async () => {
@@ -216,7 +228,7 @@ describe('MeScreen', () => {
     fireEvent.press(screen.getByTestId('edit-profile'));
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('edit-save')));
-    act(() => {
+    await act(async () => {
       void session.signOut();
     });
     await act(async () => answer({ status: 204 }));

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { text } from '../../api/records';
 import { amber, isStandard } from '../../colours';
 import { useObservable } from '../../observable';
+import { Push } from '../../push';
 import { useSession, type Session } from '../../session';
 import { S } from '../../strings';
 import { ActionButton } from '../../ui/actions';
@@ -20,6 +21,7 @@ import { ColourDots, DetailsPanel, LinkPanel, TileLink, TitleLink, type Detail }
 import { Permissions } from './permissions';
 import { photoUrlOf, usePhotoChange } from './photo';
 import { PhotoViewerPage } from './photo-viewer';
+import { ReminderSetting } from './reminder-setting';
 import { TextSizeChips } from './text-size';
 
 /**
@@ -117,6 +119,18 @@ export function MeScreen({ session }: { session: Session }) {
           testID="dashboard-colours"
           onTap={() => void openAndSay((close) => <ColoursSheet session={session} close={close} />, 'coloursSaved')}
         />
+
+        {session.rules.showsClock && (
+          <>
+            <SectionTitle title={s.t('shiftReminders')} />
+            <ReminderSetting
+              settings={session.reminders}
+              plans={Push.plansReminders}
+              s={s}
+              onChange={(settings) => void session.setReminders(settings)}
+            />
+          </>
+        )}
 
         <SectionTitle title={s.t('textSize')} />
         <TextSizeChips factor={session.textScale} s={s} onChoose={(factor) => void session.setTextScale(factor)} />

@@ -107,7 +107,7 @@ describe('the profile photo', () => {
     await choose('library');
     expect(screen.getByTestId('sign-out')).toBeDisabled();
     let signingOut: Promise<void> = Promise.resolve();
-    act(() => {
+    await act(async () => {
       signingOut = session.signOut();
     });
     await act(async () => answer({ status: 201, body: { url: photoUrl } }));

@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Api, type JsonMap } from '../../api';
+import { Push } from '../../push';
+import { Session } from '../../session';
+import { clockTime, dayText } from '../../strings/format';
+import { fakeOrigin, fakeService, memoryStore } from '../../../test/fakes';
+import { installedMessaging as device } from '../../../test/messaging-fake';
+import { resetPlatformFakes } from '../../../test/platform-fakes';
+import { ClockScreen } from './clock-screen';
+import { weekOf } from './months';
+
+jest.mock('../../platform/messaging', () => jest.requireActual('../../../test/messaging-fake').messagingModule);
+jest.mock('../../platform/location', () => jest.requireActual('../../../test/platform-fakes').locationModule);
+jest.mock('./month-attendance', () => ({ MonthAttendance: () => null }));
+
+const me = '/admin/workforce/me';
+// Hours from now, so the plan holds at any hour the tests run.
+const inHours = (h: number) => new Date(Date.now() + h * 3_600_000);
+const shift = (id: number, from: number, to: number): JsonMap => ({ id, startsAt: inHours(from).toISOString(), endsAt: inHours(to).toISOString(), title: 'Shift', branchId: 1 });
+const upcoming = shift(1, 5, 13);
+const running = shift(2, -2, 1);
+const schedulePath = `GET ${me}/shifts?from=${dayText(weekOf(new Date(), 0)[0])}&to=${dayText(weekOf(new Date(), 1)[6])}`;
+
+let status: JsonMap = {};
+function service(shifts: JsonMap[]) {
+  return fakeService({
+    [`GET ${me}`]: () => ({ body: status }),
+    [schedulePath]: { body: shifts },
+    [`GET ${me}/leave/summary`]: { body: { requests: [] } },
+    [`POST ${me}/clock-in`]: () => {
+      status = { open: { clockIn: new Date().toISOString(), workedMinutes: 0, shiftId: 2, breaks: [] }, shifts: [running] };
+      return { body: {} };
+    },
+    [`POST ${me}/push-token/remove`]: { body: {} },
+  });
+}
+
+async function shown() {
+  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
+  session.api = new Api('orchid-cafe', 'tok', fakeOrigin);
+  session.user = { id: 7, name: 'Chenda' };
+  session.places = [{ id: 1, name: 'Riverside' }];
+  render(<ClockScreen session={session} />);
+  await screen.findByText('NOT CLOCKED IN');
+  await act(async () => {});
+  return session;
+}
+
+/** Each planned reminder: its text, what its tap opens, its channel and its minutes from now. */
+const planned = () => device.timed.map((n) => [n.body, n.payload, n.channelId, Math.round((n.at.getTime() - Date.now()) / 60_000)]);
+const startsAt = clockTime(new Date(String(upcoming.startsAt)));
+
+beforeAll(() => Push.init());
+
+beforeEach(() => {
+  resetPlatformFakes();
+  status = { open: null, shifts: [running], rules: { methods: { qr: false } }, places: [{ id: 1, name: 'Riverside' }] };
+  device.timed = [];
+});
+
+test('plans one before each shift to come, re-plans after clocking in, and follows the settings and the language', async () => {
+  service([running, upcoming]);
+  const session = await shown();
+  expect(planned()).toEqual([[`Your shift at Riverside starts at ${startsAt}`, 'clock', 'shift_reminders', 270]]);
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Clock in' })));
+  await act(async () => {});
+  expect(planned().map(([body, , , minutes]) => [body, minutes])).toEqual([
+    ['You are still clocked in. Clock out when you finish.', 90],
+    [`Your shift at Riverside starts at ${startsAt}`, 270],
+  ]);
+
+  await act(() => session.setReminders({ on: true, lead: 60 }));
+  expect(planned().map(([, , , minutes]) => minutes)).toEqual([90, 240]);
+  await act(() => session.setLang('zh'));
+  expect(planned()[1][0]).toBe(`你在 Riverside 的班次 ${startsAt} 开始`);
+  await act(() => session.setReminders({ on: false, lead: 60 }));
+  expect(device.timed).toEqual([]);
+});
+
+test('sign-out clears what was planned', async () => {
+  service([upcoming]);
+  const session = await shown();
+  expect(device.timed).toHaveLength(1);
+  await act(() => session.signOut());
+  expect(device.timed).toEqual([]);
+});
