@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../api';
 import { asMap, id, instantTime, int, ints, list, maps, text } from '../../api/records';
+import { IdTable, Taken, type Groups } from './day-tables';
 
 // One day of the whole team: who is working, on a break, not in yet, done, starting later,
 // absent or on leave. Pure: the screen hands in the five lists and the moment to compare with.
@@ -53,121 +54,35 @@ export function placesOf(team: unknown): Place[] {
   return places;
 }
 
-/** A row while it is built: the times it is sorted and classified by, read once from each record. */
-/**
- * Values by user id. Ids are usually small whole numbers, so a flat array indexed by id is used
- * when the largest id is not far above the number of records: a day of many people looks its ids
- * up many times, and a hash map of tens of thousands of keys falls out of the processor's caches.
- * Larger ids use a map.
- */
-class IdTable<T> {
-  private readonly flat: (T | undefined)[] | null;
-  private readonly map = new Map<number, T>();
-
-  constructor(largestId: number, records: number) {
-    this.flat = largestId <= 8 * records + 1024 ? new Array<T | undefined>(largestId + 1).fill(undefined) : null;
-  }
-
-  get(userId: number): T | undefined {
-    return this.flat ? this.flat[userId] : this.map.get(userId);
-  }
-
-  set(userId: number, value: T): void {
-    if (this.flat) this.flat[userId] = value;
-    else this.map.set(userId, value);
-  }
-}
-
-/** The largest usable id under `key` in the lists, and how many records they hold. */
-function idsOf(lists: unknown[][], key: string): { largest: number; records: number } {
-  let largest = 0;
-  let records = 0;
-  for (const items of lists) {
-    for (const item of items) {
-      const value = id(item, key);
-      if (value !== null && value > largest) largest = value;
-      records += 1;
-    }
-  }
-  return { largest, records };
-}
-
-/** Records of one kind, flat: each with the slot of its person and the time it is ordered by. */
-class Flat {
-  readonly records: JsonMap[] = [];
-  readonly slots: number[] = [];
-  readonly times: number[] = [];
-
-  add(record: JsonMap, slot: number, time: number): void {
-    this.records.push(record);
-    this.slots.push(slot);
-    this.times.push(time);
-  }
-
-  /**
-   * The records' indexes grouped by slot (a counting sort), each group in ascending time, equal
-   * times in list order: group `s` is `order[start[s]]` up to `order[start[s + 1]]`. Flat arrays
-   * rather than a list per person keep a day of many people in few, compact allocations.
-   */
-  grouped(slotCount: number): { start: Int32Array; order: Int32Array } {
-    const start = new Int32Array(slotCount + 1);
-    for (const slot of this.slots) start[slot + 1] += 1;
-    for (let s = 0; s < slotCount; s += 1) start[s + 1] += start[s];
-    const next = start.slice(0, slotCount);
-    const order = new Int32Array(this.slots.length);
-    this.slots.forEach((slot, i) => {
-      order[next[slot]] = i;
-      next[slot] += 1;
-    });
-    for (let s = 0; s < slotCount; s += 1) sortByTime(order, start[s], start[s + 1], this.times);
-    return { start, order };
-  }
-}
-
-/** The records at the given indexes, in their order. */
-function pick(records: JsonMap[], indexes: Int32Array): JsonMap[] {
-  const picked: JsonMap[] = [];
-  for (const i of indexes) picked.push(records[i]);
-  return picked;
-}
-
-/** Sorts `order[from..to)` by `times`, keeping equal times in place: groups are small, so by insertion. */
-function sortByTime(order: Int32Array, from: number, to: number, times: number[]): void {
-  for (let i = from + 1; i < to; i += 1) {
-    const item = order[i];
-    let j = i - 1;
-    while (j >= from && times[order[j]] > times[item]) {
-      order[j + 1] = order[j];
-      j -= 1;
-    }
-    order[j + 1] = item;
-  }
-}
-
 // What an entry tells of the person's state, read once as the entry is taken in.
 const closed = 0;
 const openWorking = 1;
 const openOnBreak = 2;
 
+const noLeave = -1;
+
 /** Every person with anything on the day, in exactly one state, ordered by state and then name. */
 export function classifyDay(lists: DayLists, { day, place, now }: DayQuery): Row[] {
   const listed = list(lists.team, 'people');
-  const personIds = idsOf([listed], 'id');
-  const people = new IdTable<JsonMap>(personIds.largest, personIds.records);
-  for (const item of listed) {
-    const person = asMap(item);
-    const personId = id(person);
-    if (person && personId !== null) people.set(personId, person);
-  }
+  const people = new IdTable(listed.length);
+  listed.forEach((item, i) => {
+    const personId = id(item);
+    if (personId !== null) people.set(personId, i);
+  });
+  const personOf = (userId: number): JsonMap | null => {
+    const at = people.get(userId);
+    return at < 0 ? null : asMap(listed[at]);
+  };
   const placeIds = new Set(placesOf(lists.team).map((p) => p.id));
 
   // Each person with anything on the day gets a slot, in the order they first appear.
-  const userIds = idsOf([lists.entries, lists.shifts, lists.leaveDays, list(lists.lateness, 'people')], 'userId');
-  const slots = new IdTable<number>(userIds.largest, userIds.records);
+  const latePeople = list(lists.lateness, 'people');
+  const mostSlots = lists.entries.length + lists.shifts.length + lists.leaveDays.length + latePeople.length;
+  const slots = new IdTable(mostSlots);
   const users: number[] = [];
   const slotOf = (userId: number): number => {
     let slot = slots.get(userId);
-    if (slot === undefined) {
+    if (slot < 0) {
       slot = users.length;
       slots.set(userId, slot);
       users.push(userId);
@@ -175,35 +90,31 @@ export function classifyDay(lists: DayLists, { day, place, now }: DayQuery): Row
     return slot;
   };
 
-  const entries = new Flat();
-  const entryOpen: number[] = [];
-  for (const entry of lists.entries) {
+  const entries = new Taken(lists.entries);
+  const entryOpen = new Uint8Array(lists.entries.length);
+  lists.entries.forEach((entry, i) => {
     const userId = id(entry, 'userId');
-    const record = asMap(entry);
-    if (userId === null || !record) continue;
-    entries.add(record, slotOf(userId), instantTime(record, 'clockIn') ?? Number.POSITIVE_INFINITY);
-    const onBreak = list(record, 'breaks').some((b) => asMap(b) !== null && isOpen(b, 'end'));
-    entryOpen.push(!isOpen(record, 'clockOut') ? closed : onBreak ? openOnBreak : openWorking);
-  }
+    if (userId === null) return;
+    const taken = entries.add(i, slotOf(userId), instantTime(entry, 'clockIn') ?? Number.POSITIVE_INFINITY);
+    if (isOpen(entry, 'clockOut')) entryOpen[taken] = list(entry, 'breaks').some((b) => asMap(b) !== null && isOpen(b, 'end')) ? openOnBreak : openWorking;
+  });
 
-  const shifts = new Flat();
-  const shiftEnds: number[] = [];
-  for (const shift of lists.shifts) {
-    const record = asMap(shift);
+  const shifts = new Taken(lists.shifts);
+  const shiftEnds = new Float64Array(lists.shifts.length);
+  lists.shifts.forEach((shift, i) => {
     const userId = id(shift, 'userId');
-    if (!record || record.published !== true || userId === null || people.get(userId) === undefined) continue;
-    const branch = id(record, 'branchId');
-    if (branch !== null && placeIds.size > 0 && !placeIds.has(branch)) continue;
-    const start = instantTime(record, 'startsAt');
-    const end = instantTime(record, 'endsAt');
+    if (asMap(shift)?.published !== true || userId === null || people.get(userId) < 0) return;
+    const branch = id(shift, 'branchId');
+    if (branch !== null && placeIds.size > 0 && !placeIds.has(branch)) return;
+    const start = instantTime(shift, 'startsAt');
+    const end = instantTime(shift, 'endsAt');
     // Both ends are required: a shift without them cannot be placed in the day.
-    if (start === null || end === null) continue;
-    shifts.add(record, slotOf(userId), start);
-    shiftEnds.push(end);
-  }
+    if (start === null || end === null) return;
+    shiftEnds[shifts.add(i, slotOf(userId), start)] = end;
+  });
 
-  const late = new Map<number, number>();
-  for (const person of list(lists.lateness, 'people')) {
+  const late = new Float64Array(mostSlots);
+  for (const person of latePeople) {
     const userId = id(person, 'userId');
     if (userId === null) continue;
     let arrivals = 0;
@@ -213,38 +124,38 @@ export function classifyDay(lists: DayLists, { day, place, now }: DayQuery): Row
       arrivals += 1;
       minutes += Math.min(maxLateMinutes, Math.max(0, int(arrival, 'minutes')));
     }
-    if (arrivals > 0) late.set(slotOf(userId), minutes);
+    if (arrivals > 0) late[slotOf(userId)] = minutes;
   }
 
-  const onLeave = new Map<number, { start: string; end: string }>();
-  for (const leave of lists.leaveDays) {
+  // The first leave over the day of each person counts; it gives a slot only to someone who belongs here.
+  const leaveOf = new Int32Array(mostSlots).fill(noLeave);
+  lists.leaveDays.forEach((leave, i) => {
     const userId = id(leave, 'userId');
     const start = text(leave, 'startDate');
     const end = text(leave, 'endDate');
-    if (userId === null || !start || !end || start > day || day > end) continue;
-    if (!onLeave.has(userId)) onLeave.set(userId, { start, end });
-    const person = people.get(userId);
-    if (person && isHere(person, place)) slotOf(userId);
-  }
+    if (userId === null || !start || !end || start > day || day > end) return;
+    const person = personOf(userId);
+    const slot = person && isHere(person, place) ? slotOf(userId) : slots.get(userId);
+    if (slot >= 0 && leaveOf[slot] === noLeave) leaveOf[slot] = i;
+  });
 
   const nowMs = now.getTime();
   const byEntry = entries.grouped(users.length);
   const byShift = shifts.grouped(users.length);
-  const result: Row[] = users.map((userId, slot) => {
-    const entryIndexes = byEntry.order.subarray(byEntry.start[slot], byEntry.start[slot + 1]);
-    const shiftIndexes = byShift.order.subarray(byShift.start[slot], byShift.start[slot + 1]);
-    const name = text(people.get(userId), 'name').trim();
+  const names = users.map((userId) => text(personOf(userId), 'name').trim() || `#${userId}`);
+  const rowStates = users.map((_, slot) => stateOf(slot, byEntry, entryOpen, byShift, shifts.times, shiftEnds, leaveOf[slot] !== noLeave, nowMs));
+  return inOrder(rowStates, names).map((slot) => {
+    const leave = leaveOf[slot] === noLeave ? null : lists.leaveDays[leaveOf[slot]];
     return {
-      userId,
-      name: name || `#${userId}`,
-      state: stateOf(entryIndexes, entryOpen, shiftIndexes, shifts.times, shiftEnds, onLeave.has(userId), nowMs),
-      shifts: pick(shifts.records, shiftIndexes),
-      entries: pick(entries.records, entryIndexes),
-      lateMinutes: late.get(slot) ?? 0,
-      leave: onLeave.get(userId) ?? null,
+      userId: users[slot],
+      name: names[slot],
+      state: states[rowStates[slot]],
+      shifts: shifts.records<JsonMap>(byShift, slot),
+      entries: entries.records<JsonMap>(byEntry, slot),
+      lateMinutes: late[slot],
+      leave: leave === null ? null : { start: text(leave, 'startDate'), end: text(leave, 'endDate') },
     };
   });
-  return sortRows(result);
 }
 
 /** The number of rows in each state, and of rows with a late arrival. */
@@ -277,35 +188,45 @@ const isOpen = (record: unknown, key: string): boolean => asMap(record)?.[key] =
 
 /** The first rule that holds: an open entry (the first by clock-in), any entry, leave, shifts still to end, or none. */
 function stateOf(
-  entryIndexes: Int32Array,
-  entryOpen: number[],
-  shiftIndexes: Int32Array,
-  starts: number[],
-  ends: number[],
+  slot: number,
+  byEntry: Groups,
+  entryOpen: Uint8Array,
+  byShift: Groups,
+  starts: Float64Array,
+  ends: Float64Array,
   leave: boolean,
   now: number,
-): State {
-  for (const i of entryIndexes) {
-    if (entryOpen[i] !== closed) return entryOpen[i] === openOnBreak ? 'onBreak' : 'working';
+): number {
+  const firstEntry = byEntry.start[slot];
+  const entriesEnd = byEntry.start[slot + 1];
+  for (let i = firstEntry; i < entriesEnd; i += 1) {
+    const open = entryOpen[byEntry.order[i]];
+    if (open !== closed) return open === openOnBreak ? onBreak : working;
   }
-  if (entryIndexes.length > 0) return 'done';
-  if (leave) return 'onLeave';
+  if (entriesEnd > firstEntry) return done;
+  if (leave) return onLeave;
   let ending = false;
   let started = false;
-  for (const i of shiftIndexes) {
-    if (ends[i] >= now) ending = true;
-    if (starts[i] < now) started = true;
+  for (let i = byShift.start[slot]; i < byShift.start[slot + 1]; i += 1) {
+    const shift = byShift.order[i];
+    if (ends[shift] >= now) ending = true;
+    if (starts[shift] < now) started = true;
   }
-  if (ending) return started ? 'notInYet' : 'later';
-  return 'absent';
+  if (ending) return started ? notInYet : later;
+  return absent;
 }
 
-const stateRank = new Map<State, number>(states.map((state, i) => [state, i]));
+const [working, onBreak, notInYet, done, later, absent, onLeave] = states.map((_, i) => i);
 
-function sortRows(rows: Row[]): Row[] {
-  const ranks = rows.map((row) => stateRank.get(row.state) ?? 0);
-  const names = rows.map((row) => row.name.toLowerCase());
-  const order = rows.map((_, i) => i);
-  order.sort((a, b) => ranks[a] - ranks[b] || (names[a] < names[b] ? -1 : names[a] > names[b] ? 1 : 0));
-  return order.map((i) => rows[i]);
+/**
+ * The slots by state, then by name in lower case, code unit by code unit; equal names in the order
+ * their people first appeared. Rows are put in one bucket per state, and each bucket is sorted by
+ * a key made once for each name.
+ */
+function inOrder(rowStates: readonly number[], names: readonly string[]): number[] {
+  const keys = names.map((name) => name.toLowerCase());
+  const buckets = states.map((): number[] => []);
+  rowStates.forEach((state, slot) => buckets[state].push(slot));
+  const byKey = (a: number, b: number) => (keys[a] < keys[b] ? -1 : keys[a] > keys[b] ? 1 : 0);
+  return buckets.flatMap((bucket) => bucket.sort(byKey));
 }
