@@ -142,12 +142,12 @@ export function classifyDay(lists: DayLists, { day, place, now }: DayQuery): Row
   const nowMs = now.getTime();
   const byEntry = entries.grouped(users.length);
   const byShift = shifts.grouped(users.length);
-  const names = users.map((userId) => text(personOf(userId), 'name').trim() || `#${userId}`);
+  const names = namesOf(listed, people, slots, users);
   const rowStates = users.map((_, slot) => stateOf(slot, byEntry, entryOpen, byShift, shifts.times, shiftEnds, leaveOf[slot] !== noLeave, nowMs));
-  return inOrder(rowStates, names).map((slot) => {
+  const rows: Row[] = users.map((userId, slot) => {
     const leave = leaveOf[slot] === noLeave ? null : lists.leaveDays[leaveOf[slot]];
     return {
-      userId: users[slot],
+      userId,
       name: names[slot],
       state: states[rowStates[slot]],
       shifts: shifts.records<JsonMap>(byShift, slot),
@@ -156,6 +156,23 @@ export function classifyDay(lists: DayLists, { day, place, now }: DayQuery): Row
       leave: leave === null ? null : { start: text(leave, 'startDate'), end: text(leave, 'endDate') },
     };
   });
+  return inOrder(rowStates, names).map((slot) => rows[slot]);
+}
+
+/**
+ * The name of each slot's person, or their id for someone missing from the list. The list is read
+ * in its order, as it lies in memory, rather than person by person as the slots came.
+ */
+function namesOf(listed: unknown[], people: IdTable, slots: IdTable, users: number[]): string[] {
+  const names = new Array<string>(users.length).fill('');
+  listed.forEach((item, i) => {
+    const personId = id(item);
+    // The last record of an id is the one the table holds.
+    if (personId === null || people.get(personId) !== i) return;
+    const slot = slots.get(personId);
+    if (slot >= 0) names[slot] = text(item, 'name').trim();
+  });
+  return names.map((name, slot) => name || `#${users[slot]}`);
 }
 
 /** The number of rows in each state, and of rows with a late arrival. */
