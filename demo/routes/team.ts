@@ -272,9 +272,22 @@ function others(call: Call): User[] {
 
 /** The people a manager looks after who clock, by name. */
 function team(call: Call): User[] {
-  return call.store.users
-    .filter((person) => person.slug === call.ws.slug && clocks(person) && looksAfter(call.store, call.user, person))
-    .sort((a, b) => byName(a.name, b.name));
+  return byNameOrder(call.store.users).filter((person) => person.slug === call.ws.slug && clocks(person) && looksAfter(call.store, call.user, person));
+}
+
+/** The store's people sorted by name, and the names they were sorted by. */
+const nameOrders = new WeakMap<User[], { people: User[]; names: string[]; sorted: User[] }>();
+
+/**
+ * Everyone in the store by name, equal names in the store's order: sorted again only once someone
+ * joins or a name changes. A team is a part of it, and the part of a sorted list is in order.
+ */
+function byNameOrder(users: User[]): User[] {
+  const known = nameOrders.get(users);
+  if (known && known.people.length === users.length && users.every((person, i) => person === known.people[i] && person.name === known.names[i])) return known.sorted;
+  const order = { people: [...users], names: users.map((person) => person.name), sorted: [...users].sort((a, b) => byName(a.name, b.name)) };
+  nameOrders.set(users, order);
+  return order.sorted;
 }
 
 function searchTeam(call: Call): User[] {

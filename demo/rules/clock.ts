@@ -1,5 +1,5 @@
 import type { Entry, Shift, Store, User, Workspace } from '../model';
-import { byId, ofPerson } from './index';
+import { byId, ofPerson, ofPersonByTime } from './index';
 import { leaveOn } from './leave';
 import { notify } from './notify';
 import { addMinutes, clockText, dayBounds, dayOf, dayStart, HOUR, later, MINUTE, overlap, roundMinutes } from './time';
@@ -9,14 +9,16 @@ export const autoClockOutMinutes = 30;
 /** How far ahead a next shift makes the clock say "early" rather than "ended" or "day off". */
 const soonHours = 12;
 
+const startTime = (shift: Shift) => shift.startsAt.getTime();
+const clockInTime = (entry: Entry) => entry.clockIn.getTime();
+
 export function shiftsOf(store: Store, userId: number): Shift[] {
-  return ofPerson(store.shifts, userId)
-    .filter((shift) => shift.published)
-    .sort((a, b) => a.startsAt.getTime() - b.startsAt.getTime());
+  return ofPersonByTime(store.shifts, userId, startTime).filter((shift) => shift.published);
 }
 
-export function entriesOf(store: Store, userId: number): Entry[] {
-  return [...ofPerson(store.entries, userId)].sort((a, b) => a.clockIn.getTime() - b.clockIn.getTime());
+/** The person's entries by clock-in. The list is shared: copy it to change it. */
+export function entriesOf(store: Store, userId: number): readonly Entry[] {
+  return ofPersonByTime(store.entries, userId, clockInTime);
 }
 
 export function openEntry(store: Store, userId: number): Entry | null {

@@ -10,6 +10,7 @@ interface Index<K, T> {
 
 const byPersonIndexes = new WeakMap<object, Index<number, unknown[]>>();
 const byIdIndexes = new WeakMap<object, Index<number, unknown>>();
+const byTimeIndexes = new WeakMap<object, Map<unknown, Index<number, unknown[]>>>();
 
 /** The records of one person, in the list's order. The list returned is shared: copy it to change it. */
 export function ofPerson<T extends { userId: number }>(list: T[], userId: number): readonly T[] {
@@ -25,6 +26,30 @@ export function ofPerson<T extends { userId: number }>(list: T[], userId: number
     byPersonIndexes.set(list, index);
   }
   return index.map.get(userId) ?? [];
+}
+
+/**
+ * The records of one person in ascending `time`, equal times in the list's order: `ofPerson`
+ * sorted once rather than at every request. `time` must read a field that never changes, and be
+ * the same function at every call. The list returned is shared.
+ */
+export function ofPersonByTime<T extends { userId: number }>(list: T[], userId: number, time: (item: T) => number): readonly T[] {
+  let byTime = byTimeIndexes.get(list);
+  if (!byTime) {
+    byTime = new Map();
+    byTimeIndexes.set(list, byTime);
+  }
+  let index = byTime.get(time) as Index<number, T[]> | undefined;
+  if (!index || index.length !== list.length) {
+    index = { length: list.length, map: new Map() };
+    byTime.set(time, index);
+  }
+  let sorted = index.map.get(userId);
+  if (!sorted) {
+    sorted = [...ofPerson(list, userId)].sort((a, b) => time(a) - time(b));
+    index.map.set(userId, sorted);
+  }
+  return sorted;
 }
 
 /** The record with this id, if the list holds one. */
