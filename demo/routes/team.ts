@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { signedIn, type Call, type Demo } from '../context';
 import { badInput, type Body, conflict, forbidden, idParam, longest, matches, notFound } from '../http';
-import { type Decision, nextId, type User } from '../model';
+import { type Decision, type Entry, nextId, type Shift, type User } from '../model';
 import { placeName, leaveRecord, overtimeRequestRecord, placeRecord, userById } from '../records';
 import { clocks, has, isAdmin, looksAfter, managedPlaceIds, seesTeam, workspacePlaces } from '../rules/access';
 import { entryRecord, lateOnDays, shiftRecord } from '../rules/attendance';
@@ -31,14 +31,16 @@ export function teamRoutes(app: FastifyInstance, demo: Demo) {
     const [start, end] = dayBounds(...call.query.range());
     const now = call.now.getTime();
     const branch = call.query.optInt('branch');
-    return searchTeam(call)
-      .flatMap((person) => ofPerson(call.store.entries, person.id))
-      // Entries that touch the days, so a night shift still running shows on the morning after.
-      .filter((entry) => Math.min(entry.clockOut?.getTime() ?? now, end) > Math.max(entry.clockIn.getTime(), start))
-      .filter((entry) => branch === null || entry.branchIds.includes(branch))
-      // In the store's order where the times are the same, as ids follow it.
-      .sort((a, b) => a.clockIn.getTime() - b.clockIn.getTime() || a.id - b.id)
-      .map((entry) => entryRecord(call.store, entry, call.now));
+    const found: Entry[] = [];
+    for (const person of searchTeam(call)) {
+      for (const entry of ofPerson(call.store.entries, person.id)) {
+        // Entries that touch the days, so a night shift still running shows on the morning after.
+        const touches = Math.min(entry.clockOut?.getTime() ?? now, end) > Math.max(entry.clockIn.getTime(), start);
+        if (touches && (branch === null || entry.branchIds.includes(branch))) found.push(entry);
+      }
+    }
+    // In the store's order where the times are the same, as ids follow it.
+    return found.sort((a, b) => a.clockIn.getTime() - b.clockIn.getTime() || a.id - b.id).map((entry) => entryRecord(call.store, entry, call.now));
   });
 
   signedIn(app, demo, 'GET', `${W}/shifts`, (call) => {
@@ -46,12 +48,14 @@ export function teamRoutes(app: FastifyInstance, demo: Demo) {
     const [start, end] = dayBounds(...call.query.range());
     const branch = call.query.optInt('branch');
     // The shifts that overlap the days, as the entries do: a night shift shows on both of its days.
-    return searchTeam(call)
-      .flatMap((person) => ofPerson(call.store.shifts, person.id))
-      .filter((shift) => shift.startsAt.getTime() < end && shift.endsAt.getTime() > start)
-      .filter((shift) => branch === null || shift.branchId === branch)
-      .sort((a, b) => a.startsAt.getTime() - b.startsAt.getTime() || a.id - b.id)
-      .map((shift) => shiftRecord(call.store, shift));
+    const found: Shift[] = [];
+    for (const person of searchTeam(call)) {
+      for (const shift of ofPerson(call.store.shifts, person.id)) {
+        const overlaps = shift.startsAt.getTime() < end && shift.endsAt.getTime() > start;
+        if (overlaps && (branch === null || shift.branchId === branch)) found.push(shift);
+      }
+    }
+    return found.sort((a, b) => a.startsAt.getTime() - b.startsAt.getTime() || a.id - b.id).map((shift) => shiftRecord(call.store, shift));
   });
 
   signedIn(app, demo, 'GET', `${W}/shifts/leave`, (call) => {

@@ -1,5 +1,6 @@
 import type { Entry, Shift, Store, User, Workspace } from '../model';
 import { entriesOf, entryDay, forever, granted, shiftDay, shiftsOf, workedMinutes, workedWithin } from './clock';
+import { byId } from './index';
 import { leaveOn } from './leave';
 import { addDays, dayBounds, daysFrom, MINUTE, overlap, roundMinutes } from './time';
 
@@ -73,7 +74,7 @@ export function overtimeWorked(store: Store, user: User, day: string, now: Date)
 }
 
 export function entryRecord(store: Store, entry: Entry, now: Date) {
-  return {
+  const record: EntryRecord = {
     id: entry.id,
     userId: entry.userId,
     clockIn: entry.clockIn.toISOString(),
@@ -82,10 +83,26 @@ export function entryRecord(store: Store, entry: Entry, now: Date) {
     workedMinutes: workedMinutes(entry, now),
     branchIds: entry.branchIds,
     branchId: entry.branchIds[0] ?? null,
-    ...(entry.shiftId !== null ? { shiftId: entry.shiftId } : {}),
-    ...(entry.countedFrom ? { countedFrom: entry.countedFrom.toISOString() } : {}),
-    ...(entry.countedUntil ? { countedUntil: entry.countedUntil.toISOString() } : {}),
   };
+  // Set one by one rather than spread in: team lists make hundreds of these a request.
+  if (entry.shiftId !== null) record.shiftId = entry.shiftId;
+  if (entry.countedFrom) record.countedFrom = entry.countedFrom.toISOString();
+  if (entry.countedUntil) record.countedUntil = entry.countedUntil.toISOString();
+  return record;
+}
+
+interface EntryRecord {
+  id: number;
+  userId: number;
+  clockIn: string;
+  clockOut: string | null;
+  breaks: { start: string; end: string | null }[];
+  workedMinutes: number;
+  branchIds: number[];
+  branchId: number | null;
+  shiftId?: number;
+  countedFrom?: string;
+  countedUntil?: string;
 }
 
 export function shiftRecord(store: Store, shift: Shift) {
@@ -93,7 +110,7 @@ export function shiftRecord(store: Store, shift: Shift) {
     id: shift.id,
     userId: shift.userId,
     branchId: shift.branchId,
-    branchName: store.places.find((place) => place.id === shift.branchId)?.name ?? '',
+    branchName: shift.branchId === null ? '' : (byId(store.places, shift.branchId)?.name ?? ''),
     published: shift.published,
     startsAt: shift.startsAt.toISOString(),
     endsAt: shift.endsAt.toISOString(),
