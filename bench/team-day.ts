@@ -1,8 +1,9 @@
 import { classifyDay, type DayLists } from '../src/screens/attendance/team-day';
 
 // The team day's classification at the size of a large workspace and at ten times that: the rows
-// are built by indexing each list by person once, so ten times the people should cost about ten
-// times the time. Targets: well under 50 ms for 5,000 people, and at most 12× for 50,000.
+// are built by indexing each list by person once and the only sort is by name, so ten times the
+// people should cost at most the n·log n of that sort, 12.7× the time. Targets, each on the median
+// of three runs: under 50 ms for 5,000 people, under 250 ms for 50,000, and at most 12.7×.
 
 const day = '2026-12-20';
 const at = (minute: number) => {
@@ -61,17 +62,29 @@ function timesOf(lists: DayLists, runs: number): { median: number; best: number 
 }
 
 // Both days are made before either is timed, so that both runs work in the same heap. The ratio
-// compares the best runs: on a shared machine the others carry whatever else was running.
+// compares the best times of a run: on a shared machine the others carry whatever else was running.
 const days = [generatedDay(5_000), generatedDay(50_000)];
-const small = timesOf(days[0], 31);
-const large = timesOf(days[1], 11);
-const ratio = large.best / small.best;
-const ms = (t: { median: number; best: number }) => `${t.median.toFixed(1)} ms (best ${t.best.toFixed(1)} ms)`;
-process.stdout.write(`Team day, 5,000 people (20,000 entries, 6,000 shifts, 500 leave days, 1,000 late arrivals): ${ms(small)}; target under 50 ms
-`);
-process.stdout.write(`Team day, 50,000 people: ${ms(large)}; ${ratio.toFixed(1)}× the time for 10× the people; target at most 12×
-`);
-if (small.median >= 50 || ratio > 12) {
+const runs = [1, 2, 3].map(() => {
+  const small = timesOf(days[0], 31);
+  const large = timesOf(days[1], 11);
+  return { small: small.median, large: large.median, ratio: large.best / small.best };
+});
+
+/** The median of three and how far the runs spread, as "median (low–high)". */
+function spread(values: number[], digits: number, unit: string): { median: number; text: string } {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[1];
+  return { median, text: `${median.toFixed(digits)}${unit} (${sorted[0].toFixed(digits)}–${sorted[2].toFixed(digits)})` };
+}
+
+const small = spread(runs.map((run) => run.small), 1, ' ms');
+const large = spread(runs.map((run) => run.large), 1, ' ms');
+const ratio = spread(runs.map((run) => run.ratio), 1, '×');
+process.stdout.write('Team day, median of three runs (lowest–highest):\n');
+process.stdout.write(`  5,000 people (20,000 entries, 6,000 shifts, 500 leave days, 1,000 late arrivals): ${small.text}; target under 50 ms\n`);
+process.stdout.write(`  50,000 people: ${large.text}; target under 250 ms\n`);
+process.stdout.write(`  ${ratio.text} the time for 10× the people; target at most 12.7×\n`);
+if (small.median >= 50 || large.median >= 250 || ratio.median > 12.7) {
   process.stdout.write('Team day over its target.\n');
   process.exitCode = 1;
 }
