@@ -4,9 +4,14 @@ import { buildDemo } from '../demo/server';
 
 // How many requests a second the demo service answers, in this process (no network between), for
 // the calls a team screen makes beside a person's own status: the journeys run against it, and a
-// slow team list shows as a slow journey. Each workspace is asked by its own manager.
+// slow team list shows as a slow journey. Each workspace is asked by its own manager. Three runs,
+// one after another over all the calls; the median and the spread of each are printed. Target:
+// every team list of the 500-person workspace at least a third of the own status's rate (medians),
+// so that a manager's refresh of the team day costs little more than a person's own.
 
-const seconds = 1.5;
+const seconds = 1;
+const runs = 3;
+const leastShare = 1 / 3;
 
 interface Case {
   name: string;
@@ -40,22 +45,46 @@ async function main(): Promise<void> {
       path: (d: string) => (list === 'people' ? '/admin/workforce/people' : `/admin/workforce/${list}?from=${d}&to=${d}`),
     })),
   ];
-  process.stdout.write(`Demo service, requests a second for ${seconds} s each (store: ${demo.store.users.length} people, ${demo.store.shifts.length} shifts, ${demo.store.entries.length} entries)\n`);
+  process.stdout.write(
+    `Demo service, requests a second, median of ${runs} runs of ${seconds} s (lowest–highest) (store: ${demo.store.users.length} people, ${demo.store.shifts.length} shifts, ${demo.store.entries.length} entries)\n`,
+  );
+  const asked = [];
   for (const c of cases) {
     if (!demo.store.workspaces.some((ws) => ws.slug === c.slug)) continue;
     const headers = { 'x-store-slug': c.slug, authorization: `Bearer ${await tokenOf(c.slug, c.email)}` };
     const url = c.path(day);
     const first = await api.inject({ method: 'GET', url, headers });
     if (first.statusCode !== 200) throw new Error(`${url} answered ${first.statusCode}: ${first.body}`);
-    let count = 0;
-    const start = performance.now();
-    while (performance.now() - start < seconds * 1000) {
-      await api.inject({ method: 'GET', url, headers });
-      count += 1;
-    }
-    const rate = count / ((performance.now() - start) / 1000);
     const size = Array.isArray(first.json()) ? `${(first.json() as unknown[]).length} records` : `${first.body.length} B`;
-    process.stdout.write(`  ${c.name.padEnd(30)}${Math.round(rate).toLocaleString('en-US').padStart(8)} /s   (${size})\n`);
+    asked.push({ ...c, url, headers, size, rates: [] as number[] });
+  }
+  for (let run = 0; run < runs; run += 1) {
+    for (const c of asked) {
+      let count = 0;
+      const start = performance.now();
+      while (performance.now() - start < seconds * 1000) {
+        await api.inject({ method: 'GET', url: c.url, headers: c.headers });
+        count += 1;
+      }
+      c.rates.push(count / ((performance.now() - start) / 1000));
+    }
+  }
+  const median = (rates: number[]) => [...rates].sort((a, b) => a - b)[Math.floor(rates.length / 2)];
+  const own = median(asked.find((c) => c.name === 'own status')!.rates);
+  const rate = (n: number) => Math.round(n).toLocaleString('en-US');
+  let missed = false;
+  for (const c of asked) {
+    const sorted = [...c.rates].sort((a, b) => a - b);
+    const share = median(c.rates) / own;
+    const counted = c.slug === 'mekong-market';
+    if (counted && share < leastShare) missed = true;
+    const range = `(${rate(sorted[0])}–${rate(sorted[sorted.length - 1])})`;
+    const beside = c.name === 'own status' ? '' : `  ${share.toFixed(2)} of own status${counted ? `, target at least ${leastShare.toFixed(2)}` : ''}`;
+    process.stdout.write(`  ${c.name.padEnd(30)}${rate(median(c.rates)).padStart(8)} /s ${range.padEnd(16)}(${c.size})${beside}\n`);
+  }
+  if (missed) {
+    process.stdout.write('Demo service: a team list of the 500-person workspace is under its target.\n');
+    process.exitCode = 1;
   }
   await api.close();
 }
