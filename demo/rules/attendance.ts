@@ -1,5 +1,5 @@
 import type { Entry, Shift, Store, User, Workspace } from '../model';
-import { entriesOf, entryDay, forever, granted, shiftDay, shiftsOf, workedMinutes, workedWithin } from './clock';
+import { entriesOf, entryDay, forever, granted, shiftDay, shiftsOf, shiftsStarting, workedMinutes, workedWithin } from './clock';
 import { byId } from './index';
 import { leaveOn } from './leave';
 import { addDays, dayBounds, daysFrom, MINUTE, overlap, roundMinutes } from './time';
@@ -25,8 +25,8 @@ export interface Arrival {
 /** How each shift of the days went: late past the grace, on time, missed once over, or still to come. */
 export function arrivals(store: Store, ws: Workspace, user: User, from: string, to: string, now: Date): Arrival[] {
   const [start, end] = dayBounds(from, to);
-  return shiftsOf(store, user.id)
-    .filter((shift) => shift.startsAt.getTime() >= start && shift.startsAt.getTime() < end && !leaveOn(store, user.id, shiftDay(shift)))
+  return shiftsStarting(store, user.id, start, end)
+    .filter((shift) => !leaveOn(store, user.id, shiftDay(shift)))
     .map((shift) => {
       const entry = entryFor(store, shift, now);
       const lateBy = entry ? Math.floor((entry.clockIn.getTime() - shift.startsAt.getTime()) / MINUTE) : 0;

@@ -16,6 +16,21 @@ export function shiftsOf(store: Store, userId: number): Shift[] {
   return ofPersonByTime(store.shifts, userId, startTime).filter((shift) => shift.published);
 }
 
+/** The person's published shifts that start at or after `start` and before `end` (in milliseconds), by start. */
+export function shiftsStarting(store: Store, userId: number, start: number, end: number): Shift[] {
+  const sorted = ofPersonByTime(store.shifts, userId, startTime);
+  // The first that starts at or after `start`, found by halving: a person has weeks of shifts.
+  let from = 0;
+  for (let to = sorted.length; from < to; ) {
+    const middle = (from + to) >> 1;
+    if (startTime(sorted[middle]) < start) from = middle + 1;
+    else to = middle;
+  }
+  const found: Shift[] = [];
+  for (let i = from; i < sorted.length && startTime(sorted[i]) < end; i += 1) if (sorted[i].published) found.push(sorted[i]);
+  return found;
+}
+
 /** The person's entries by clock-in. The list is shared: copy it to change it. */
 export function entriesOf(store: Store, userId: number): readonly Entry[] {
   return ofPersonByTime(store.entries, userId, clockInTime);
