@@ -170,7 +170,12 @@ function _plainInstantMs(s: string): number | null | undefined {
   const n = s.length;
   if (n < 19 || s[4] !== '-' || s[7] !== '-' || s[10] !== 'T' || s[13] !== ':' || s[16] !== ':') return undefined;
   const year = 100 * _twoAt(s, 0) + _twoAt(s, 2);
-  const [month, day, hour, minute, second] = [_twoAt(s, 5), _twoAt(s, 8), _twoAt(s, 11), _twoAt(s, 14), _twoAt(s, 17)];
+  // Separate constants rather than destructuring an array: this runs for every instant of long lists.
+  const month = _twoAt(s, 5);
+  const day = _twoAt(s, 8);
+  const hour = _twoAt(s, 11);
+  const minute = _twoAt(s, 14);
+  const second = _twoAt(s, 17);
   if (Number.isNaN(year + month + day + hour + minute + second) || year < 100) return undefined;
   let at = 19;
   let ms = 0;
@@ -183,7 +188,8 @@ function _plainInstantMs(s: string): number | null | undefined {
   if (at === n) offset = Number.NaN;
   else if (s[at] === 'Z' && at + 1 === n) offset = 0;
   else if ((s[at] === '+' || s[at] === '-') && at + 6 === n && s[at + 3] === ':') {
-    const [hours, minutes] = [_twoAt(s, at + 1), _twoAt(s, at + 4)];
+    const hours = _twoAt(s, at + 1);
+    const minutes = _twoAt(s, at + 4);
     if (Number.isNaN(hours + minutes)) return undefined;
     if (hours > 23 || minutes > 59) return null;
     offset = (s[at] === '-' ? -1 : 1) * (hours * 60 + minutes);

@@ -233,7 +233,15 @@ function stateOf(
   return absent;
 }
 
-const [working, onBreak, notInYet, done, later, absent, onLeave] = states.map((_, i) => i);
+// The states as their ranks in `states`, the order rows are shown in.
+const rank = (state: State): number => states.indexOf(state);
+const working = rank('working');
+const onBreak = rank('onBreak');
+const notInYet = rank('notInYet');
+const done = rank('done');
+const later = rank('later');
+const absent = rank('absent');
+const onLeave = rank('onLeave');
 
 /**
  * The slots by state, then by name in lower case, code unit by code unit; equal names in the order
