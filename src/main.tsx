@@ -15,7 +15,8 @@ import { Session, useSession } from './session';
 import { S } from './strings';
 import { askForFirstScreenFaces, useFirstScreenFaces } from './ui/font-loading';
 import { SafeArea } from './ui/safe-area';
-import { SheetHost } from './ui/sheets';
+// The host alone: the sheets' own modules run when one first opens.
+import { SheetHost } from './ui/sheet-host';
 import { ThemeProvider, useTheme } from './ui/theme';
 import { ToastHost } from './ui/toast';
 

@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { alert, dangerFill, ink, line, segmentIdle, segmentTrack, white, withAlpha } from '../colours';
+import { Gradient } from './gradient';
 import { Icon, type IconName } from './icon';
 import { Pressable } from './pressable';
 import { AppText } from './text';
@@ -86,14 +86,14 @@ export function ActionButton({
       style={style === 'solid' ? styles.solidShadow : undefined}
     >
       {style === 'solid' ? (
-        <LinearGradient
+        <Gradient
           colors={[palette.brand, palette.heroColours[2]]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={box}
         >
           {content}
-        </LinearGradient>
+        </Gradient>
       ) : (
         <View style={box}>{content}</View>
       )}
