@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { heroGradient, white, withAlpha } from '../../colours';
 import type { Session } from '../../session';
 import { S } from '../../strings';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { Gradient } from '../../ui/gradient';
 import { Icon } from '../../ui/icon';
 import { useInsets } from '../../ui/insets';
