@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Suspense, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { currentPalette, white } from './colours';
 import { galleryScreen as GalleryScreen } from './platform/gallery-route';
@@ -15,7 +15,9 @@ import { Session, useSession } from './session';
 import { S } from './strings';
 import { askForFirstScreenFaces, useFirstScreenFaces } from './ui/font-loading';
 import { SafeArea } from './ui/safe-area';
-import { SheetHost } from './ui/sheets';
+import { Spinner } from './ui/spinner';
+// The host alone: the sheets' own modules run when one first opens.
+import { SheetHost } from './ui/sheet-host';
 import { ThemeProvider, useTheme } from './ui/theme';
 import { ToastHost } from './ui/toast';
 
@@ -38,7 +40,7 @@ function LoadingView() {
   const { palette, lang } = useTheme();
   return (
     <View style={styles.loading} testID="loading-view">
-      <ActivityIndicator size="large" color={palette.brand} accessibilityLabel={new S(lang).t('loading')} />
+      <Spinner size="large" color={palette.brand} accessibilityLabel={new S(lang).t('loading')} />
     </View>
   );
 }
@@ -61,6 +63,7 @@ export function StaffApp({ session }: { session: Session }) {
   useSession(session);
   useFirstScreenFaces(session.lang);
   const scale = textScaleFactor(14 * useSystemTextScale(), session.textScale);
+  const signedIn = useSignedInOnce(session);
   return (
     <SafeArea>
       <ThemeProvider lang={session.lang} palette={currentPalette()} textScale={scale}>
@@ -70,10 +73,22 @@ export function StaffApp({ session }: { session: Session }) {
         </Suspense>
         <SheetHost />
         <ToastHost />
-        <PushBannerHost />
+        {signedIn && <PushBannerHost />}
       </ThemeProvider>
     </SafeArea>
   );
+}
+
+/**
+ * Whether the session has been signed in since the app started. Push messages come only to a
+ * signed-in device, so their banner's host, with the motion it brings, is made with the first
+ * signed-in screen and then stays.
+ */
+function useSignedInOnce(session: Session): boolean {
+  const [signedIn, setSignedIn] = useState(false);
+  const screen = baseScreenOf(session);
+  if (!signedIn && (screen === 'home' || screen === 'new-password')) setSignedIn(true);
+  return signedIn;
 }
 
 // The session exists only once start-up has run its steps; until then the root shows

@@ -5,7 +5,8 @@ import { faint, ink, line, white, withAlpha } from '../colours';
 import { languages, S } from '../strings';
 import { FlagIcon } from './flag-icon';
 import { Icon } from './icon';
-import { AnchoredMenu, useAnchor } from './menu';
+import { useAnchor } from './anchor';
+import { AnchoredMenu } from './menu';
 import { Pressable } from './pressable';
 import { AppText } from './text';
 import { useTheme } from './theme';
@@ -38,6 +39,8 @@ export function LanguageDropdown({
 }) {
   const { palette } = useTheme();
   const [open, setOpen] = useState(false);
+  // The menu is made when it first opens, so that a screen with the picker starts without it.
+  const [menuMade, setMenuMade] = useState(false);
   const { ref, anchor, measure } = useAnchor();
   const current = choices.find((c) => c.code === lang);
   const flagWidth = wide ? 24 : 20;
@@ -48,6 +51,7 @@ export function LanguageDropdown({
         onTap={() => {
           measure();
           setOpen(true);
+          setMenuMade(true);
         }}
         accessibilityLabel={current ? `${new S(lang).t('language')}, ${current.name}` : new S(lang).t('language')}
         state={{ expanded: open }}
@@ -79,40 +83,42 @@ export function LanguageDropdown({
           <Icon name="chevron-down" size={16} colour={onDark ? withAlpha(white, 0.7) : faint} />
         </View>
       </Pressable>
-      <AnchoredMenu
-        visible={open}
-        anchor={anchor}
-        onClose={() => setOpen(false)}
-        minWidth={180}
-        radius={16}
-        contentHeight={choices.length * 46 + 2}
-      >
-        {choices.map((choice) => {
-          const chosen = choice.code === lang;
-          return (
-            <Pressable
-              key={choice.code}
-              testID={`language-${choice.code}`}
-              selected={chosen}
-              hitSlop={{ top: 1, bottom: 1 }}
-              onTap={() => {
-                setOpen(false);
-                onChanged(choice.code);
-              }}
-            >
-              <View style={styles.row}>
-                {choice.flag !== undefined ? (
-                  <FlagIcon code={choice.flag} width={24} />
-                ) : (
-                  <Icon name="language-outline" size={18} colour={palette.brand} />
-                )}
-                <AppText style={[styles.rowName, { fontWeight: chosen ? '600' : '500' }]}>{choice.name}</AppText>
-                {chosen && <Icon name="checkmark" size={17} colour={palette.brand} />}
-              </View>
-            </Pressable>
-          );
-        })}
-      </AnchoredMenu>
+      {menuMade && (
+        <AnchoredMenu
+          visible={open}
+          anchor={anchor}
+          onClose={() => setOpen(false)}
+          minWidth={180}
+          radius={16}
+          contentHeight={choices.length * 46 + 2}
+        >
+          {choices.map((choice) => {
+            const chosen = choice.code === lang;
+            return (
+              <Pressable
+                key={choice.code}
+                testID={`language-${choice.code}`}
+                selected={chosen}
+                hitSlop={{ top: 1, bottom: 1 }}
+                onTap={() => {
+                  setOpen(false);
+                  onChanged(choice.code);
+                }}
+              >
+                <View style={styles.row}>
+                  {choice.flag !== undefined ? (
+                    <FlagIcon code={choice.flag} width={24} />
+                  ) : (
+                    <Icon name="language-outline" size={18} colour={palette.brand} />
+                  )}
+                  <AppText style={[styles.rowName, { fontWeight: chosen ? '600' : '500' }]}>{choice.name}</AppText>
+                  {chosen && <Icon name="checkmark" size={17} colour={palette.brand} />}
+                </View>
+              </Pressable>
+            );
+          })}
+        </AnchoredMenu>
+      )}
     </View>
   );
 }

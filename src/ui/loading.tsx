@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { textShade, withAlpha } from '../colours';
 import { S } from '../strings';
-import { ActionButton } from './actions';
+import { ActionButton } from './action-button';
 import { Icon } from './icon';
 import { AppText } from './text';
 import { useTheme } from './theme';

@@ -1,25 +1,9 @@
 // A menu that opens beside the control that opened it, over everything else.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, Pressable as RNPressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { line, white } from '../colours';
-
-export interface Anchor {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** A ref for the opening control and a way to read where it is on screen. */
-export function useAnchor() {
-  const ref = useRef<View>(null);
-  const [anchor, setAnchor] = useState<Anchor | null>(null);
-  const measure = useCallback(() => {
-    ref.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
-  }, []);
-  return { ref, anchor, measure };
-}
+import type { Anchor } from './anchor';
 
 const gap = 6;
 const margin = 8;

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { Pressable, webStateOf } from './pressable';
+import { Pressable } from './pressable';
+import { webStateOf } from './pressable-parts';
 
 // Native-driven values never change under Jest; the JS driver lets the test see them move.
 jest.mock('./motion', () => ({ nativeDriver: false }));

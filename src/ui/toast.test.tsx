@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { flash, toastDuration, ToastHost } from './toast';
+import { flash, ToastHost } from './toast';
+import { toastDuration } from './toast-card';
 
 describe('flash', () => {
   beforeEach(() => jest.useFakeTimers());

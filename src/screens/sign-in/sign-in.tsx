@@ -1,11 +1,11 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { heroGradient, white, withAlpha } from '../../colours';
 import type { Session } from '../../session';
 import { S } from '../../strings';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
+import { Gradient } from '../../ui/gradient';
 import { Icon } from '../../ui/icon';
 import { useInsets } from '../../ui/insets';
 import { KeyboardAvoidingPage } from '../../ui/keyboard-avoiding-page';
@@ -20,7 +20,7 @@ import { useSend } from '../use-send';
 export function SignInScreen({ session }: { session: Session }) {
   const s = new S(session.lang);
   const { palette } = useTheme();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const insets = useInsets();
   const [workspace, setWorkspace] = useState('');
   const [email, setEmail] = useState('');
@@ -35,7 +35,7 @@ export function SignInScreen({ session }: { session: Session }) {
 
   return (
     <View style={styles.page}>
-      <LinearGradient {...heroGradient()} style={[styles.hero, { height: height / 2 }]} />
+      <Gradient {...heroGradient()} size={{ width, height: height / 2 }} style={[styles.hero, { height: height / 2 }]} />
       <KeyboardAvoidingPage style={styles.fill}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>
           <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
