@@ -76,8 +76,11 @@ function watchStart(selector: string): string {
   })();`;
 }
 
+/** The browser as a common handset: its size, touch, English. */
+export const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
+
 async function coldStart(browser: Browser, origin: string, selector: string, cpuSlowdown: number): Promise<StartTimes> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
