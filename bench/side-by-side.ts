@@ -98,13 +98,13 @@ interface Check {
   label: string;
   value: number;
   target: number;
-  unit: string;
+  format: (n: number) => string;
 }
 const checks: Check[] = [];
 
 function byteRows(ours: Build, blank: Build): void {
   line('Android bytecode', bytes(ours.android), bytes(blank.android), times(ours.android / blank.android), `≤ ${targets.android}×`);
-  checks.push({ label: 'Android bytecode', value: ours.android / blank.android, target: targets.android, unit: '×' });
+  checks.push({ label: 'Android bytecode', value: ours.android / blank.android, target: targets.android, format: times });
   const webRows: [string, (b: Build) => number, number | null][] = [
     ['Web JavaScript, all', (b) => sizeOf(b.webAll), targets.webAll],
     ['Web JavaScript, all, gzip', (b) => gzipOf(b.webAll), null],
@@ -115,7 +115,7 @@ function byteRows(ours: Build, blank: Build): void {
   for (const [label, of, target] of webRows) {
     const ratio = of(ours) / of(blank);
     line(label, bytes(of(ours)), bytes(of(blank)), times(ratio), target === null ? '' : `≤ ${target}×`);
-    if (target !== null) checks.push({ label, value: ratio, target, unit: '×' });
+    if (target !== null) checks.push({ label, value: ratio, target, format: times });
   }
 }
 
@@ -142,7 +142,7 @@ async function startRows(ours: Build, blank: Build): Promise<void> {
     const of = (name: string) => summarize(runs.map((run) => run.get(name)![key]));
     const ratio = summarize(runs.map((run) => run.get('app')![key] / run.get('blank')![key]));
     line(label, spread(of('app'), whole, ' ms'), spread(of('blank'), whole, ' ms'), spread(ratio, hundredths, '×'), target === null ? '' : `≤ ${target}×`);
-    if (target !== null) checks.push({ label: 'Sign-in usable', value: ratio.median, target, unit: '×' });
+    if (target !== null) checks.push({ label: `Sign-in usable, the median of ${startRuns} runs`, value: ratio.median, target, format: times });
   }
 }
 
@@ -159,9 +159,9 @@ async function memoryRows(ours: Build, blank: Build): Promise<void> {
   line('JS objects growth', signed(growth('objects'), bytes), '', '', `≤ ${growthAllowed.objects / 1024} kB`);
   line('DOM nodes · event listeners growth', `${signed(growth('nodes'), String)} · ${signed(growth('listeners'), String)}`, '', '', `≤ ${growthAllowed.nodes} · ${growthAllowed.listeners}`);
   checks.push(
-    { label: 'Memory growth, JS objects', value: growth('objects') / 1024, target: growthAllowed.objects / 1024, unit: ' kB' },
-    { label: 'Memory growth, DOM nodes', value: growth('nodes'), target: growthAllowed.nodes, unit: '' },
-    { label: 'Memory growth, event listeners', value: growth('listeners'), target: growthAllowed.listeners, unit: '' },
+    { label: 'Memory growth, JS objects', value: growth('objects'), target: growthAllowed.objects, format: (n) => `${(n / 1024).toFixed(1)} kB` },
+    { label: 'Memory growth, DOM nodes', value: growth('nodes'), target: growthAllowed.nodes, format: String },
+    { label: 'Memory growth, event listeners', value: growth('listeners'), target: growthAllowed.listeners, format: String },
   );
 }
 
@@ -190,9 +190,9 @@ async function main(): Promise<void> {
     if (withModules) moduleRows(ours, blank);
 
     process.stdout.write('\n');
-    for (const { label, value, target, unit } of checks) {
+    for (const { label, value, target, format } of checks) {
       const over = value > target;
-      process.stdout.write(`${label}: ${value.toFixed(2)}${unit} (target ≤ ${target}${unit})${over ? ' — over the target' : ''}\n`);
+      process.stdout.write(`${label}: ${format(value)} (target ≤ ${format(target)})${over ? ' — over the target' : ''}\n`);
       if (over) process.exitCode = 1;
     }
   } finally {
