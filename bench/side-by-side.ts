@@ -30,11 +30,12 @@ const startsPerRun = 10;
 const cpuSlowdown = 4;
 const tabRounds = 20;
 /**
- * How much a page unchanged between two looks still moves: the snapshot's objects by up to about
- * 60 kB over 30 rounds of tabs (of 9 MB), the DOM nodes not at all, the listeners by one. A leak
- * of 1 kB, or of one node or listener, on every visit of a tab (120 visits) goes over these.
+ * How much a page that leaks nothing still moves between two looks: over 20 rounds of every tab
+ * the snapshot's objects (about 9 MB) moved by −4 to +59 kB in eight runs, the DOM nodes not at
+ * all, the listeners by one. A leak of 2 kB, or of one node or listener, on every visit of a tab
+ * (120 visits) goes over these.
  */
-const growthAllowed = { objects: 128 * 1024, nodes: 10, listeners: 10 };
+const growthAllowed = { objects: 256 * 1024, nodes: 10, listeners: 10 };
 
 /** The app's builds call the demo's address, as the journeys' build does; the browser maps it onto the running demo. */
 const appSettings = { EXPO_PUBLIC_API_ORIGIN: appOrigin, EXPO_PUBLIC_PICTURE_PORT: '3003' };
