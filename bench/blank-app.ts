@@ -110,13 +110,18 @@ export function makeBlankApp(): string {
   return dir;
 }
 
-/** `expo export` of `dir` for one platform into `out`, offline and from a clear cache. */
-export function exportApp(dir: string, platform: 'android' | 'web', out: string): void {
+/**
+ * `expo export` of `dir` for one platform into `out`, offline and from a clear cache, with the
+ * build settings of `env` and any further options of the command.
+ */
+export function exportApp(dir: string, platform: 'android' | 'web', out: string, env: Record<string, string> = {}, options: readonly string[] = []): void {
   const expo = join(dir, 'node_modules', 'expo', 'bin', 'cli');
-  const run = spawnSync(process.execPath, [expo, 'export', '--platform', platform, '--output-dir', out, '--clear'], {
+  const run = spawnSync(process.execPath, [expo, 'export', '--platform', platform, '--output-dir', out, '--clear', ...options], {
     cwd: dir,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+    // Its warnings (the one against a build without bytecode, say) would crowd the figures out.
+    stdio: ['ignore', 'ignore', 'pipe'],
+    encoding: 'utf8',
   });
-  if (run.status !== 0) throw new Error(`The ${platform} export of ${dir} failed (exit code ${run.status}).`);
+  if (run.status !== 0) throw new Error(`The ${platform} export of ${dir} failed (exit code ${run.status}):\n${run.stderr}`);
 }

@@ -5,6 +5,7 @@ import { extname, join, normalize } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../e2e/browser';
+import { median } from './stats';
 
 // Cold starts of web builds in headless Chromium with the CPU slowed down, as a phone would run
 // them: a fresh context with the cache off for every start, timed from the navigation to the
@@ -38,7 +39,7 @@ const types = new Map([
 ]);
 
 /** A plain static server for one build; any unknown path gets the page, as a single-page host does. */
-function serve(dir: string): Promise<{ server: Server; origin: string }> {
+export function serve(dir: string): Promise<{ server: Server; origin: string }> {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
     let file = join(dir, path);
@@ -75,8 +76,11 @@ function watchStart(selector: string): string {
   })();`;
 }
 
+/** The browser as a common handset: its size, touch, English. */
+export const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
+
 async function coldStart(browser: Browser, origin: string, selector: string, cpuSlowdown: number): Promise<StartTimes> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -94,12 +98,6 @@ async function coldStart(browser: Browser, origin: string, selector: string, cpu
   } finally {
     await context.close();
   }
-}
-
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /**
