@@ -96,9 +96,12 @@ async function mount(users: unknown[]) {
     </ThemeProvider>,
   );
   for (let i = 0; i < 100 && !api.asked; i += 1) await new Promise((resolve) => setTimeout(resolve, 1));
-  const show = () => {
+  // The reply reaches the screen a few microtasks after its release, and React draws it in a task
+  // of its scheduler: the time runs until the rows are in the tree.
+  const show = async () => {
     const t0 = now();
-    root.unstable_flushSync(() => api.release());
+    api.release();
+    for (let turns = 0; turns < 1000 && root.root.findAll(isRow).length === 0; turns += 1) await new Promise(setImmediate);
     return now() - t0;
   };
   return { root, show };
@@ -109,11 +112,11 @@ test('the staff list at 5,000 accounts', async () => {
 
   // A first mount loads the modules, so that the figures below are of the renders alone.
   const warm = await mount(users);
-  warm.show();
+  await warm.show();
   warm.root.unmount();
 
   const { root, show } = await mount(users);
-  const firstRender = show();
+  const firstRender = await show();
   expectShown(root, accounts);
   const mounted = root.root.findAll(isRow).length;
 
