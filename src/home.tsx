@@ -225,3 +225,6 @@ const styles = StyleSheet.create({
   tabLabelSelected: { color: white, fontWeight: '700' },
   tabLabelIdle: { color: faint, fontWeight: '500' },
 });
+
+// Loaded with the home screen, so that the overlays' code shares its bundle.
+export { SignedInOverlays } from './overlays';

@@ -4,12 +4,13 @@ import type { Session } from './session';
 
 type ScreenProps = { session: Session };
 
-// Android: the base screens after sign-in run their code, with the tabs and sheets they bring, only
-// when one first shows. Each is required at its first render rather than imported at the top, so
-// the start runs what the sign-in screen draws; the bundle holds them all the same.
-function onDemand(load: () => ComponentType<ScreenProps>): ComponentType<ScreenProps> {
-  let screen: ComponentType<ScreenProps> | null = null;
-  return function OnDemand(props: ScreenProps) {
+// Android: the base screens after sign-in, with the tabs and sheets they bring, and the overlays
+// run their code only when one first shows. Each is required at its first render rather than
+// imported at the top, so the start runs what the sign-in screen draws; the bundle holds them all
+// the same.
+function onDemand<Props extends object>(load: () => ComponentType<Props>): ComponentType<Props> {
+  let screen: ComponentType<Props> | null = null;
+  return function OnDemand(props: Props) {
     screen ??= load();
     const Screen = screen;
     return <Screen {...props} />;
@@ -17,9 +18,10 @@ function onDemand(load: () => ComponentType<ScreenProps>): ComponentType<ScreenP
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- required at the first render, on purpose */
-export const HomeScreen = onDemand(() => (require('./home') as typeof import('./home')).HomeScreen);
+export const HomeScreen = onDemand<ScreenProps>(() => (require('./home') as typeof import('./home')).HomeScreen);
 
-export const NewPasswordScreen = onDemand(
+export const NewPasswordScreen = onDemand<ScreenProps>(
   () => (require('./screens/sign-in/new-password') as typeof import('./screens/sign-in/new-password')).NewPasswordScreen,
 );
+export const SignedInOverlays = onDemand<object>(() => (require('./overlays') as typeof import('./overlays')).SignedInOverlays);
 /* eslint-enable @typescript-eslint/no-require-imports */

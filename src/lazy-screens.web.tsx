@@ -9,3 +9,7 @@ export const HomeScreen = lazy(() => import('./home').then((home) => ({ default:
 export const NewPasswordScreen = lazy(() =>
   import('./screens/sign-in/new-password').then((screen) => ({ default: screen.NewPasswordScreen })),
 );
+
+// The overlays come in the home screen's bundle: a bundle of their own would share its modules with
+// the home screen's, and those would move into a script the page loads at start.
+export const SignedInOverlays = lazy(() => import('./home').then((home) => ({ default: home.SignedInOverlays })));

@@ -8,18 +8,14 @@ import { galleryScreen as GalleryScreen } from './platform/gallery-route';
 import { secureStore, storedNow } from './platform/secure-store';
 import { useSystemTextScale } from './platform/system-text-scale';
 import { Push } from './push';
-import { PushBannerHost } from './push-banner';
-import { HomeScreen, NewPasswordScreen } from './lazy-screens';
+import { HomeScreen, NewPasswordScreen, SignedInOverlays } from './lazy-screens';
 import { SignInScreen } from './screens/sign-in/sign-in';
 import { Session, useSession } from './session';
 import { S } from './strings';
 import { askForFirstScreenFaces, useFirstScreenFaces } from './ui/font-loading';
 import { SafeArea } from './ui/safe-area';
 import { Spinner } from './ui/spinner';
-// The host alone: the sheets' own modules run when one first opens.
-import { SheetHost } from './ui/sheet-host';
 import { ThemeProvider, useTheme } from './ui/theme';
-import { ToastHost } from './ui/toast';
 
 /** The factor every text is drawn at: the system's, measured at body size, times the user's step. */
 export function textScaleFactor(systemScaled14: number, userStep: number): number {
@@ -71,18 +67,19 @@ export function StaffApp({ session }: { session: Session }) {
         <Suspense fallback={<LoadingView />}>
           <BaseScreenOf session={session} />
         </Suspense>
-        <SheetHost />
-        <ToastHost />
-        {signedIn && <PushBannerHost />}
+        {signedIn && (
+          <Suspense fallback={null}>
+            <SignedInOverlays />
+          </Suspense>
+        )}
       </ThemeProvider>
     </SafeArea>
   );
 }
 
 /**
- * Whether the session has been signed in since the app started. Push messages come only to a
- * signed-in device, so their banner's host, with the motion it brings, is made with the first
- * signed-in screen and then stays.
+ * Whether the session has been signed in since the app started. The overlays are made with the
+ * first signed-in screen and then stay, so that a toast after sign-out still shows.
  */
 function useSignedInOnce(session: Session): boolean {
   const [signedIn, setSignedIn] = useState(false);

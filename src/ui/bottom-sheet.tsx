@@ -20,7 +20,7 @@ import { topInset } from './insets';
 import { nativeDriver } from './motion';
 import { useTakeFocus } from './take-focus';
 import { useTheme } from './theme';
-import { ToastHost } from './toast';
+import { ToastHost } from './toast-host';
 
 interface SheetControls {
   /** Closes the sheet the way the back action would (its owner may refuse). */

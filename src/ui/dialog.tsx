@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Modal, Pressable as RNPressable, StyleSheet, View } from 'react-native';
 
 import { ink, muted, white } from '../colours';
-import { ActionButton } from './actions';
+import { ActionButton } from './action-button';
 import { IconTile } from './cards';
 import type { IconName } from './icon';
 import { useTakeFocus } from './take-focus';

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { S } from '../strings';
-import { ActionButton } from './actions';
+import { ActionButton } from './action-button';
 import { Loading } from './loading';
 import { useTheme } from './theme';
 

@@ -16,7 +16,8 @@ import { Loading } from './loading';
 import { FormSection, FormSheet, openSheet, SheetFrame, SheetHost } from './sheets';
 import { AppText, Eyebrow, Hairline, SectionTitle, SpacedText } from './text';
 import { ThemeProvider, useTheme } from './theme';
-import { flash, ToastHost } from './toast';
+import { flash } from './toast';
+import { ToastHost } from './toast-host';
 
 const trialPalette = Palette.of('#3355aa', '#f0876a');
 

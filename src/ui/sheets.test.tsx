@@ -7,7 +7,8 @@ import { ActionButton } from './actions';
 import { Pressable } from './pressable';
 import { BottomSheet, FormSheet, openSheet, SheetFrame, SheetHost } from './sheets';
 import { AppText } from './text';
-import { flash, ToastHost } from './toast';
+import { flash } from './toast';
+import { ToastHost } from './toast-host';
 
 function open<T>(render: Parameters<typeof openSheet<T>>[0]) {
   let result!: Promise<T | undefined>;

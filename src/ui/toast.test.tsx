@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { flash, ToastHost } from './toast';
-import { toastDuration } from './toast-card';
+import { flash } from './toast';
+import { toastDuration, ToastHost } from './toast-host';
 
 describe('flash', () => {
   beforeEach(() => jest.useFakeTimers());

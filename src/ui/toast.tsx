@@ -1,8 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-
-// The toast on screen is a module of its own: on the web its code, with the animation library it
-// brings, runs when a toast first shows.
-import { ShownToast } from './toast-card';
+// Toasts are asked for here, and shown by the `ToastHost` (toast-host.tsx), a module of its own:
+// a screen that may flash a toast does not bring the animation library with it.
 
 /** A button a toast carries for as long as it shows, such as Undo. */
 export interface ToastAction {
@@ -37,23 +34,10 @@ export function flash(text: string, { error = false, action }: { error?: boolean
   }, 0);
 }
 
-/**
- * Where toasts appear, one at a time, sliding in under the status bar; a new one takes the place of
- * the one showing. The root holds one, and each open sheet its own above it. The host holds only
- * the toast; its motion is made when there is one to show, so that a screen without toasts does
- * not start the animation library.
- */
-export function ToastHost() {
-  const [toast, setToast] = useState<Toast | null>(null);
-  useEffect(() => {
-    const host: Host = (next) => setToast(next);
-    hosts.push(host);
-    return () => {
-      hosts.splice(hosts.indexOf(host), 1);
-    };
-  }, []);
-  const gone = useCallback((id: number) => setToast((t) => (t?.id === id ? null : t)), []);
-  if (toast === null) return null;
-  return <ShownToast toast={toast} onGone={gone} />;
+/** Adds a host as the latest, where toasts show from now on; the function it returns takes it away. */
+export function addToastHost(host: Host): () => void {
+  hosts.push(host);
+  return () => {
+    hosts.splice(hosts.indexOf(host), 1);
+  };
 }
-

@@ -5,6 +5,7 @@ import { Api, type JsonMap } from '../../api';
 import { Session } from '../../session';
 import { SheetHost } from '../../ui/sheets';
 import * as toast from '../../ui/toast';
+import { ToastHost } from '../../ui/toast-host';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';
 import { ApprovalsScreen } from './approvals-screen';
@@ -75,7 +76,7 @@ function show({ routes = {}, session = signedIn() }: { routes?: Record<string, R
     <>
       <ApprovalsScreen session={session} />
       <SheetHost />
-      <toast.ToastHost />
+      <ToastHost />
     </>,
   );
   const sent = (path: string) => service.requests.filter((r) => `${r.method} ${r.path}` === path);

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../api';
 import { contrastRatio, over, white } from '../../colours';
 import type { Session } from '../../session';
 import { SheetHost } from '../../ui/sheets';
-import { ToastHost } from '../../ui/toast';
+import { ToastHost } from '../../ui/toast-host';
 import { fakeService, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { resetPlatformFakes } from '../../../test/platform-fakes';
 import { dismissSheets, held, me, settle, signedIn } from '../../../test/my-time';

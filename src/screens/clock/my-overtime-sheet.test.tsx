@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import type { JsonMap } from '../../api';
 import { SheetHost } from '../../ui/sheets';
-import { ToastHost } from '../../ui/toast';
+import { ToastHost } from '../../ui/toast-host';
 import { fakeService, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { dismissSheets, held, me, settle, signedIn } from '../../../test/my-time';
 import { pressTwice } from '../../../test/press';

@@ -5,7 +5,7 @@ import { Api } from '../../api';
 import { Session } from '../../session';
 import { S } from '../../strings';
 import { SheetHost } from '../../ui/sheets';
-import { ToastHost } from '../../ui/toast';
+import { ToastHost } from '../../ui/toast-host';
 import { fakeOrigin, fakeService, memoryStore } from '../../../test/fakes';
 import { LeaveCard } from './leave-card';
 

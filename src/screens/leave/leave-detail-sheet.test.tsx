@@ -5,6 +5,7 @@ import { Session } from '../../session';
 import { S } from '../../strings';
 import { SheetHost } from '../../ui/sheets';
 import * as toast from '../../ui/toast';
+import { ToastHost } from '../../ui/toast-host';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';
 import { LeaveDetailSheet } from './leave-detail-sheet';
@@ -30,7 +31,7 @@ function show(request: JsonMap, { managerView = false, routes = {} }: { managerV
     <>
       <LeaveDetailSheet request={request} s={en} managerView={managerView} session={managerView ? undefined : session} close={close} />
       <SheetHost />
-      <toast.ToastHost />
+      <ToastHost />
     </>,
   );
   return { service, close };

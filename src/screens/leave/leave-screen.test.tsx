@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Api } from '../../api';
 import { Session } from '../../session';
 import { SheetHost } from '../../ui/sheets';
-import { ToastHost } from '../../ui/toast';
+import { ToastHost } from '../../ui/toast-host';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
 import { LeaveScreen } from './leave-screen';
 import { nonsense, renderedTexts } from '../../../test/rendered-text';

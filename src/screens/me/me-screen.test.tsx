@@ -4,7 +4,7 @@ import { Api, type JsonMap } from '../../api';
 import { currentPalette, setCurrentPalette, standardPalette } from '../../colours';
 import { Session } from '../../session';
 import { SheetHost } from '../../ui/sheets';
-import { ToastHost } from '../../ui/toast';
+import { ToastHost } from '../../ui/toast-host';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';
 import { MeScreen } from './me-screen';

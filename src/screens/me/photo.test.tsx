@@ -4,7 +4,7 @@ import { Api, type JsonMap } from '../../api';
 import { PickError } from '../../platform/image-picker.types';
 import { Session } from '../../session';
 import { SheetHost } from '../../ui/sheets';
-import { ToastHost } from '../../ui/toast';
+import { ToastHost } from '../../ui/toast-host';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
 import { fakePhotoPicker } from '../../../test/image-picker-fake';
 import { pressTwice } from '../../../test/press';

@@ -4,6 +4,7 @@ import { Api, type JsonMap } from '../../api';
 import { Session } from '../../session';
 import { SheetHost } from '../../ui/sheets';
 import * as toast from '../../ui/toast';
+import { ToastHost } from '../../ui/toast-host';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';
 import { nonsense, renderedTexts } from '../../../test/rendered-text';
@@ -67,7 +68,7 @@ function show({
     <>
       <OvertimePanel session={session} branch={branch} query={q} onChanged={onChanged} />
       <SheetHost />
-      <toast.ToastHost />
+      <ToastHost />
     </>
   );
   const view = render(panel(query));

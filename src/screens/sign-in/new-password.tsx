@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,7 +5,8 @@ import { heroGradient, ink, muted, white } from '../../colours';
 import { useObservable } from '../../observable';
 import { useSession, type Session } from '../../session';
 import { S, type Key } from '../../strings';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
+import { Gradient } from '../../ui/gradient';
 import { Icon } from '../../ui/icon';
 import { useInsets } from '../../ui/insets';
 import { KeyboardAvoidingPage } from '../../ui/keyboard-avoiding-page';
@@ -58,9 +58,9 @@ export function NewPasswordScreen({ session }: { session: Session }) {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.column}>
-          <LinearGradient {...heroGradient()} style={[styles.emblem, { borderColor: palette.gold }]}>
+          <Gradient {...heroGradient()} style={[styles.emblem, { borderColor: palette.gold }]}>
             <Icon name="key-outline" size={28} colour={palette.gold} />
-          </LinearGradient>
+          </Gradient>
           <AppText style={styles.title}>{s.t('newPasswordTitle')}</AppText>
           <AppText style={styles.intro}>{s.t(saved ? 'passwordSavedNotLoaded' : 'newPasswordIntro')}</AppText>
           {!saved && (

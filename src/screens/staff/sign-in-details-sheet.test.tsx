@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { S } from '../../strings';
-import { ToastHost } from '../../ui/toast';
+import { ToastHost } from '../../ui/toast-host';
 import { fakeClipboard } from '../../../test/clipboard-fake';
 import type { SignInDetails } from './add-staff-form';
 import { SignInDetailsSheet, signInText } from './sign-in-details-sheet';

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { Api, type JsonMap } from '../../api';
 import { Session } from '../../session';
 import { SheetHost } from '../../ui/sheets';
-import { ToastHost } from '../../ui/toast';
+import { ToastHost } from '../../ui/toast-host';
 import { fakeClipboard } from '../../../test/clipboard-fake';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';

@@ -1,4 +1,5 @@
-// The toast on screen: its card, its time, its slide in and out, and the swipe that sends it away.
+// Where toasts show: the toast on screen, its card, its time, its slide in and out, and the swipe
+// that sends it away.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
@@ -8,7 +9,7 @@ import { nativeDriver } from './motion';
 import { Pressable } from './pressable';
 import { AppText } from './text';
 import { useTheme } from './theme';
-import type { Toast, ToastAction } from './toast';
+import { addToastHost, type Toast, type ToastAction } from './toast';
 
 function ToastCard({ text, error, visible, action }: { text: string; error: boolean; visible: boolean; action?: ToastAction }) {
   const { colours, palette } = useTheme();
@@ -73,7 +74,7 @@ export const actionToastMs = 5_000;
 const swipeAway = -24;
 
 /** The toast on screen: in with a slide, out by itself after its time or when swiped up. */
-export function ShownToast({ toast, onGone }: { toast: Toast; onGone: (id: number) => void }) {
+function ShownToast({ toast, onGone }: { toast: Toast; onGone: (id: number) => void }) {
   const [shown] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
   const [leaving, setLeaving] = useState<number | null>(null);
@@ -162,3 +163,16 @@ const styles = StyleSheet.create({
   action: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 8 },
   actionText: { fontSize: 14, fontWeight: '700' },
 });
+
+/**
+ * Where toasts appear, one at a time, sliding in under the status bar; a new one takes the place of
+ * the one showing. The signed-in root holds one, and each open sheet its own above it.
+ */
+export function ToastHost() {
+  const [toast, setToast] = useState<Toast | null>(null);
+  useEffect(() => addToastHost((next) => setToast(next)), []);
+  const gone = useCallback((id: number) => setToast((t) => (t?.id === id ? null : t)), []);
+  if (toast === null) return null;
+  return <ShownToast toast={toast} onGone={gone} />;
+}
+
