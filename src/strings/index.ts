@@ -23,18 +23,30 @@ export function languageTag(lang: string): string {
 
 // Maps, not plain objects: a key or language code such as "toString" must not reach Object.prototype.
 const english = new Map<string, string>(Object.entries(en));
-const tables = new Map<string, Map<string, string>>([
-  ['en', english],
-  ['km', new Map(Object.entries(km))],
-  ['zh', new Map(Object.entries(zh))],
+// The other tables are made when their language is first asked for: on the web, where a module
+// runs when it is first used, the start then runs the English table alone.
+const otherTables = new Map<string, () => Record<string, string>>([
+  ['km', () => km],
+  ['zh', () => zh],
 ]);
+const tables = new Map<string, Map<string, string>>([['en', english]]);
+
+function tableOf(lang: string): Map<string, string> | undefined {
+  let table = tables.get(lang);
+  const source = table ? undefined : otherTables.get(lang);
+  if (source) {
+    table = new Map(Object.entries(source()));
+    tables.set(lang, table);
+  }
+  return table;
+}
 
 /** Texts of one language; a key missing there falls back to English, then to the key itself. */
 export class S {
   constructor(readonly lang: string) {}
 
   t(key: Key, params: Record<string, unknown> = {}): string {
-    let text = tables.get(this.lang)?.get(key) ?? english.get(key) ?? key;
+    let text = tableOf(this.lang)?.get(key) ?? english.get(key) ?? key;
     for (const [name, value] of Object.entries(params)) {
       // split/join rather than replace: a value holding "$&" or "$1" must go in as it stands.
       text = text.split(`{${name}}`).join(String(value));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { heroGradient, ink, muted, white } from '../../colours';
 import { useObservable } from '../../observable';
@@ -10,6 +10,7 @@ import { Gradient } from '../../ui/gradient';
 import { Icon } from '../../ui/icon';
 import { useInsets } from '../../ui/insets';
 import { KeyboardAvoidingPage } from '../../ui/keyboard-avoiding-page';
+import { ScrollPage } from '../../ui/scroll-page';
 import { AlertBox } from '../../ui/loading';
 import { AppText } from '../../ui/text';
 import { TextField } from '../../ui/text-field';
@@ -53,10 +54,7 @@ export function NewPasswordScreen({ session }: { session: Session }) {
 
   return (
     <KeyboardAvoidingPage style={styles.page}>
-      <ScrollView
-        contentContainerStyle={[styles.scroll, { paddingTop: insets.top + 40, paddingBottom: insets.bottom + 28 }]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <ScrollPage contentStyle={[styles.scroll, { paddingTop: insets.top + 40, paddingBottom: insets.bottom + 28 }]}>
         <View style={styles.column}>
           <Gradient {...heroGradient()} style={[styles.emblem, { borderColor: palette.gold }]}>
             <Icon name="key-outline" size={28} colour={palette.gold} />
@@ -120,7 +118,7 @@ export function NewPasswordScreen({ session }: { session: Session }) {
             onTap={() => void session.signOut()}
           />
         </View>
-      </ScrollView>
+      </ScrollPage>
     </KeyboardAvoidingPage>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { heroGradient, white, withAlpha } from '../../colours';
 import type { Session } from '../../session';
@@ -10,6 +10,7 @@ import { Icon } from '../../ui/icon';
 import { useInsets } from '../../ui/insets';
 import { KeyboardAvoidingPage } from '../../ui/keyboard-avoiding-page';
 import { LanguageDropdown } from '../../ui/language-dropdown';
+import { ScrollPage } from '../../ui/scroll-page';
 import { AlertBox } from '../../ui/loading';
 import { AppText } from '../../ui/text';
 import { TextField } from '../../ui/text-field';
@@ -37,7 +38,7 @@ export function SignInScreen({ session }: { session: Session }) {
     <View style={styles.page}>
       <Gradient {...heroGradient()} size={{ width, height: height / 2 }} style={[styles.hero, { height: height / 2 }]} />
       <KeyboardAvoidingPage style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>
+        <ScrollPage contentStyle={styles.scroll}>
           <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
             <View style={styles.pickerRow}>
               <LanguageDropdown lang={session.lang} onChanged={(code) => void session.setLang(code)} onDark />
@@ -112,7 +113,7 @@ export function SignInScreen({ session }: { session: Session }) {
               />
             </View>
           </View>
-        </ScrollView>
+        </ScrollPage>
       </KeyboardAvoidingPage>
     </View>
   );
