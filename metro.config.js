@@ -1,5 +1,10 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+// A production export drops the exports nothing imports (Expo's tree shaking, which needs the whole
+// graph at once). Read by the Expo CLI after it has loaded this file; development builds ignore it.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // On the web every module runs when it is first used rather than when the page loads, so the
