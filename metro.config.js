@@ -7,6 +7,13 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
+// The string tables keep their Khmer and Chinese as UTF-8 (3 bytes a character) rather than as
+// \u escapes (6 bytes); the page and Hermes both read the bundle as UTF-8.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
 // On the web every module runs when it is first used rather than when the page loads, so the
 // start runs what the sign-in screen draws. Android has its own boundary at the home screen
 // (src/lazy-screens.tsx): inlining every require there made the bytecode 42 KB bigger.
