@@ -1,6 +1,18 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+// A production export drops the exports nothing imports (Expo's tree shaking, which needs the whole
+// graph at once). Read by the Expo CLI after it has loaded this file; development builds ignore it.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
+
+// The string tables keep their Khmer and Chinese as UTF-8 (3 bytes a character) rather than as
+// \u escapes (6 bytes); the page and Hermes both read the bundle as UTF-8.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
 
 // On the web every module runs when it is first used rather than when the page loads, so the
 // start runs what the sign-in screen draws. Android has its own boundary at the home screen

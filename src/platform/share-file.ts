@@ -1,4 +1,6 @@
-import { File, Paths } from 'expo-file-system';
+// The plain write of the module's first interface: its File class brings streams, downloads and
+// watchers along, most of the module's code.
+import { cacheDirectory, writeAsStringAsync } from 'expo-file-system/legacy';
 // From the module's own file: its index also brings the incoming-share hook.
 import { isAvailableAsync, shareAsync } from 'expo-sharing/build/Sharing';
 
@@ -9,9 +11,9 @@ import type { FileSharing } from './share-file.types';
 export const fileSharing: FileSharing = {
   async share({ name, mimeType, text, title }) {
     if (!(await isAvailableAsync())) throw new Error('This device cannot share files.');
-    const file = new File(Paths.cache, name);
-    file.create({ overwrite: true });
-    file.write(text);
-    await shareAsync(file.uri, { mimeType, dialogTitle: title });
+    if (cacheDirectory === null) throw new Error('This device has no cache folder.');
+    const uri = `${cacheDirectory}${encodeURIComponent(name)}`;
+    await writeAsStringAsync(uri, text);
+    await shareAsync(uri, { mimeType, dialogTitle: title });
   },
 };
