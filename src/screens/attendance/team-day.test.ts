@@ -117,6 +117,22 @@ describe('classifyDay', () => {
     expect(rows[2].shifts.map((s) => s.startsAt)).toEqual([`${day}T13:00:00`, `${day}T14:00:00`]);
   });
 
+  test('within a state, names in lower case by code unit; equal names keep the order their people first appear', () => {
+    const people = [
+      { id: 1, name: 'សុខា' },
+      { id: 2, name: 'zoe' },
+      { id: 3, name: '王芳' },
+      { id: 4, name: 'Anna' },
+      { id: 5, name: 'anna' },
+      { id: 6, name: 'ANNA' },
+      { id: 7, name: 'Zoe' },
+    ];
+    // Shifts in an order unlike the people's, so that first appearance is the shifts' order.
+    const later = [6, 2, 1, 4, 3, 7, 5].map((userId) => shift(userId, '14:00', '18:00'));
+    const rows = classifyDay(lists({ team: { places: [], people }, shifts: later }), { day, place: null, now: at('12:00') });
+    expect(rows.map((r) => r.userId)).toEqual([6, 4, 5, 2, 7, 1, 3]);
+  });
+
   test('the late minutes of the day are summed; odd figures count as nothing or at most a day', () => {
     const lateness = {
       people: [
