@@ -1,9 +1,15 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-// A production export drops the exports nothing imports (Expo's tree shaking, which needs the whole
-// graph at once). Read by the Expo CLI after it has loaded this file; development builds ignore it.
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+// A production export for Android drops the exports nothing imports (Expo's tree shaking, which
+// needs the whole graph at once): 86 KB less bytecode. Not on the web: there it keeps requires from
+// being inlined, so the page would run every module of its start bundle before the sign-in screen
+// (1.4× the blank app's start became 1.6×). The Expo CLI reads these after it has loaded this file;
+// development builds ignore them.
+const exportsForWeb = /(^| )(--platform|-p)[= ]web( |$)/.test(process.argv.join(' '));
+if (!exportsForWeb) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
 
 const config = getDefaultConfig(__dirname);
 
