@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ActionButton, Segmented } from './actions';
+import { ActionButton } from './action-button';
+import { Segmented } from './segmented';
 
 // The avatar and a busy button's spinner are drawn but not read out.
 const hidden = { includeHiddenElements: true };

@@ -5,7 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette, paper, slate, standardPalette, white } from '../colours';
 import { S, type Lang } from '../strings';
-import { ActionButton, actionStyles, Segmented } from './actions';
+import { ActionButton, actionStyles } from './action-button';
+import { Segmented } from './segmented';
 import { Avatar, HeroCard, IconTile, Panel, Pill } from './cards';
 import { ScreenFailed } from './error-boundary';
 import { DateField, DropdownField } from './fields';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, Text } from 'react-native';
 
 import { dragVertically } from '../../test/drag';
-import { ActionButton } from './actions';
+import { ActionButton } from './action-button';
 import { Pressable } from './pressable';
 import { BottomSheet, FormSheet, openSheet, SheetFrame, SheetHost } from './sheets';
 import { AppText } from './text';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { read, type JsonMap } from '../../api';
 import { muted } from '../../colours';
 import type { S } from '../../strings';
-import { Segmented } from '../../ui/actions';
+import { Segmented } from '../../ui/segmented';
 import { Icon } from '../../ui/icon';
 import { Pressable } from '../../ui/pressable';
 import { ActiveFilter, FilterButton } from '../attendance/filters';

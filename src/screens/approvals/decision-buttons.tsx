@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { S } from '../../strings';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 
 /** Reject and approve side by side; the approve button spins while its request is decided. */
 export function DecisionButtons({

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../api';
 import type { S } from '../../strings';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { FormSheet } from '../../ui/sheets';
 import { PlaceSection, placeOptions } from '../attendance/filter-sheet';
 import { filterIcon } from '../attendance/filters';

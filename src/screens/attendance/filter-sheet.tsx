@@ -6,7 +6,7 @@ import type { JsonMap } from '../../api';
 import { ink, muted } from '../../colours';
 import type { S } from '../../strings';
 import { formatDate } from '../../strings/format';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { DropdownField, pickDate, type Option } from '../../ui/fields';
 import { Pressable } from '../../ui/pressable';
 import { FormSection, FormSheet } from '../../ui/sheets';

@@ -24,8 +24,8 @@ jest.mock('./live-tick', () => {
   const actual = jest.requireActual('./live-tick');
   return { LiveTick: mockCounted('tick', actual.LiveTick) };
 });
-jest.mock('../../ui/actions', () => {
-  const actual = jest.requireActual('../../ui/actions');
+jest.mock('../../ui/action-button', () => {
+  const actual = jest.requireActual('../../ui/action-button');
   return { ...actual, ActionButton: mockCounted('button', actual.ActionButton) };
 });
 jest.mock('../../ui/cards', () => {

@@ -7,7 +7,7 @@ import { deviceLocation } from '../../platform/location';
 import { type Session, useSession } from '../../session';
 import { S } from '../../strings';
 import { duration } from '../../strings/format';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { HeroCard, Pill } from '../../ui/cards';
 import { Icon } from '../../ui/icon';
 import { Loading } from '../../ui/loading';

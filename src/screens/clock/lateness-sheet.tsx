@@ -6,7 +6,7 @@ import { alert, amber, faint, ink, muted } from '../../colours';
 import type { Session } from '../../session';
 import { S } from '../../strings';
 import { clockTime, duration, formatDate } from '../../strings/format';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { Panel } from '../../ui/cards';
 import { Loading } from '../../ui/loading';
 import { FormSheet } from '../../ui/sheets';

@@ -7,7 +7,7 @@ import { fileSharing } from '../../platform/share-file';
 import { useSession, type Session } from '../../session';
 import { S } from '../../strings';
 import { duration, formatDate, monthKey, parseDay } from '../../strings/format';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { Panel } from '../../ui/cards';
 import { Icon } from '../../ui/icon';
 import { Loading } from '../../ui/loading';

@@ -6,7 +6,7 @@ import { alert, faint, ink, line, muted, white } from '../../colours';
 import type { Session } from '../../session';
 import { S } from '../../strings';
 import { clockTime, dayText, duration, formatDate, parseInstant } from '../../strings/format';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { Panel } from '../../ui/cards';
 import { DropdownField, pickDate, type Option } from '../../ui/fields';
 import { Icon } from '../../ui/icon';

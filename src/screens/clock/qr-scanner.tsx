@@ -5,7 +5,7 @@ import { white, withAlpha } from '../../colours';
 import { cameraAccess, CodeCamera } from '../../platform/scanner';
 import type { CameraAccess } from '../../platform/scanner.types';
 import type { S } from '../../strings';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { Icon } from '../../ui/icon';
 import { useInsets } from '../../ui/insets';
 import { Pressable } from '../../ui/pressable';

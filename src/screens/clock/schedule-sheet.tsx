@@ -7,7 +7,8 @@ import { dateBox, faint, heroGradientOf, ink, muted, over, readableOn, violet, w
 import type { Session } from '../../session';
 import { S } from '../../strings';
 import { dayText, formatDate } from '../../strings/format';
-import { ActionButton, Segmented } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
+import { Segmented } from '../../ui/segmented';
 import { Panel, Pill } from '../../ui/cards';
 import { Loading } from '../../ui/loading';
 import { FormSheet } from '../../ui/sheets';

@@ -6,7 +6,7 @@ import { text } from '../../api/records';
 import { alert, ink, line, muted, white } from '../../colours';
 import type { Session } from '../../session';
 import type { Key, S } from '../../strings';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { Panel, Pill } from '../../ui/cards';
 import { Icon, type IconName } from '../../ui/icon';
 import { useInsets } from '../../ui/insets';

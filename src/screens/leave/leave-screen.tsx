@@ -5,7 +5,7 @@ import { amount, key, map, maps, maxAmount, numOrNull } from '../../api/records'
 import { faint, ink, muted, white, withAlpha } from '../../colours';
 import { useSession, type Session } from '../../session';
 import { S } from '../../strings';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { HeroCard, IconTile, Panel, Pill } from '../../ui/cards';
 import type { IconName } from '../../ui/icon';
 import { Loading } from '../../ui/loading';

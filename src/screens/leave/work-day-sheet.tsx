@@ -8,7 +8,7 @@ import { ink, muted, paper } from '../../colours';
 import type { Session } from '../../session';
 import { S } from '../../strings';
 import { dayText, formatDate } from '../../strings/format';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { pickDate } from '../../ui/fields';
 import { Icon } from '../../ui/icon';
 import { AlertBox } from '../../ui/loading';

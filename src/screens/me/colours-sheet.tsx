@@ -6,7 +6,7 @@ import { colourOf, heroGradientOf, hint, isHex, ink, line, muted, paper, white, 
 import type { Session } from '../../session';
 import { S } from '../../strings';
 import { duration } from '../../strings/format';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { Icon } from '../../ui/icon';
 import { AlertBox } from '../../ui/loading';
 import { Pressable } from '../../ui/pressable';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { text } from '../../api/records';
 import type { Session } from '../../session';
 import { S } from '../../strings';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { AlertBox } from '../../ui/loading';
 import { SheetFrame } from '../../ui/sheets';
 import { useFocusChain } from '../../ui/focus-chain';

@@ -7,7 +7,7 @@ import { useObservable } from '../../observable';
 import { Push } from '../../push';
 import { useSession, type Session } from '../../session';
 import { S } from '../../strings';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { LanguageDropdown } from '../../ui/language-dropdown';
 import { SectionTitle } from '../../ui/text';
 import { ColoursSheet } from './colours-sheet';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Animated, Image, Modal, StyleSheet, View } from 'react-native';
 
 import { white, withAlpha } from '../../colours';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { Icon } from '../../ui/icon';
 import { useInsets } from '../../ui/insets';
 import { Pressable } from '../../ui/pressable';

@@ -8,7 +8,7 @@ import { photoPicker } from '../../platform/image-picker';
 import { PickError } from '../../platform/image-picker.types';
 import type { Session } from '../../session';
 import { S, type Key } from '../../strings';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { openSheet, SheetFrame } from '../../ui/sheets';
 import { flash } from '../../ui/toast';
 import { useSend } from '../use-send';

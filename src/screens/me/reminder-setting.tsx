@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { muted } from '../../colours';
 import { reminderLeads, type ReminderSettings } from '../../session';
 import type { S } from '../../strings';
-import { Segmented } from '../../ui/actions';
+import { Segmented } from '../../ui/segmented';
 import { Panel } from '../../ui/cards';
 import { AppText } from '../../ui/text';
 import { TickBox } from '../../ui/tick-box';

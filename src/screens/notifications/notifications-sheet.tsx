@@ -8,7 +8,7 @@ import { screenLook } from '../../push-banner';
 import type { Session } from '../../session';
 import { S } from '../../strings';
 import { formatDate } from '../../strings/format';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { IconTile } from '../../ui/cards';
 import { Loading } from '../../ui/loading';
 import { Pressable } from '../../ui/pressable';

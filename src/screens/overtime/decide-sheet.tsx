@@ -6,7 +6,7 @@ import { ink } from '../../colours';
 import type { Session } from '../../session';
 import { S } from '../../strings';
 import { duration } from '../../strings/format';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { AlertBox } from '../../ui/loading';
 import { FormSection, FormSheet } from '../../ui/sheets';
 import { AppText } from '../../ui/text';

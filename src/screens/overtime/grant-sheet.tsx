@@ -6,7 +6,7 @@ import { ink, muted, slate } from '../../colours';
 import type { Session } from '../../session';
 import { S } from '../../strings';
 import { dayText, duration, formatDate } from '../../strings/format';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { DateField, DropdownField } from '../../ui/fields';
 import { AlertBox } from '../../ui/loading';
 import { FormSection, FormSheet } from '../../ui/sheets';

@@ -6,7 +6,7 @@ import { alert, amber, faint, ink, muted, withAlpha } from '../../colours';
 import type { Session } from '../../session';
 import { S } from '../../strings';
 import { dayText, duration } from '../../strings/format';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { Panel, Pill } from '../../ui/cards';
 import { Icon } from '../../ui/icon';
 import { AlertBox, Loading } from '../../ui/loading';

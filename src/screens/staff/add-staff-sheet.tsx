@@ -6,7 +6,7 @@ import * as read from '../../api/records';
 import { line, muted, paper, slate } from '../../colours';
 import type { Session } from '../../session';
 import { S } from '../../strings';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { DateField, DropdownField, type Option } from '../../ui/fields';
 import { Icon } from '../../ui/icon';
 import { AlertBox } from '../../ui/loading';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ink, line, muted, paper } from '../../colours';
 import { clipboard } from '../../platform/clipboard';
 import type { S } from '../../strings';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { SheetFrame, useSheet } from '../../ui/sheets';
 import { AppText } from '../../ui/text';
 import { flash } from '../../ui/toast';

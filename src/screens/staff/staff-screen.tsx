@@ -6,7 +6,7 @@ import * as read from '../../api/records';
 import { hint, ink, line, muted, white } from '../../colours';
 import { useSession, type Session } from '../../session';
 import { S } from '../../strings';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { Avatar, Panel, Pill } from '../../ui/cards';
 import { Icon } from '../../ui/icon';
 import { Loading } from '../../ui/loading';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import * as read from '../../api/records';
 import { faint, ink, muted } from '../../colours';
 import type { Key, S } from '../../strings';
-import { ActionButton } from '../../ui/actions';
+import { ActionButton } from '../../ui/action-button';
 import { Avatar, Panel } from '../../ui/cards';
 import { Icon, type IconName } from '../../ui/icon';
 import { SheetFrame, useSheet } from '../../ui/sheets';

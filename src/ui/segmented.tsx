@@ -5,9 +5,6 @@ import { ink, segmentIdle, segmentTrack, white } from '../colours';
 import { Pressable } from './pressable';
 import { AppText } from './text';
 
-// The button lives in a module of its own; the screens that draw it take it from here too.
-export { ActionButton, actionStyles, type ActionStyle } from './action-button';
-
 /** A switch between a few options; tapping any segment reports its value, the current one too. */
 export function Segmented<T extends string | number>({
   value,
