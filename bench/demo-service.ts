@@ -1,6 +1,7 @@
 import { passwordsFrom } from '../demo/accounts';
 import { dayOf } from '../demo/rules/time';
 import { buildDemo } from '../demo/server';
+import { median, summarize } from './stats';
 
 // How many requests a second the demo service answers, in this process (no network between), for
 // the calls a team screen makes beside a person's own status: the journeys run against it, and a
@@ -70,18 +71,17 @@ async function main(): Promise<void> {
       c.rates.push(count / ((performance.now() - start) / 1000));
     }
   }
-  const median = (rates: number[]) => [...rates].sort((a, b) => a - b)[Math.floor(rates.length / 2)];
   const own = median(asked.find((c) => c.name === 'own status')!.rates);
   const rate = (n: number) => Math.round(n).toLocaleString('en-US');
   let missed = false;
   for (const c of asked) {
-    const sorted = [...c.rates].sort((a, b) => a - b);
-    const share = median(c.rates) / own;
+    const { median: middle, min, max } = summarize(c.rates);
+    const share = middle / own;
     const counted = c.slug === 'mekong-market';
     if (counted && share < leastShare) missed = true;
-    const range = `(${rate(sorted[0])}–${rate(sorted[sorted.length - 1])})`;
+    const range = `(${rate(min)}–${rate(max)})`;
     const beside = c.name === 'own status' ? '' : `  ${share.toFixed(2)} of own status${counted ? `, target at least ${leastShare.toFixed(2)}` : ''}`;
-    process.stdout.write(`  ${c.name.padEnd(30)}${rate(median(c.rates)).padStart(8)} /s ${range.padEnd(16)}(${c.size})${beside}\n`);
+    process.stdout.write(`  ${c.name.padEnd(30)}${rate(middle).padStart(8)} /s ${range.padEnd(16)}(${c.size})${beside}\n`);
   }
   if (missed) {
     process.stdout.write('Demo service: a team list of the 500-person workspace is under its target.\n');

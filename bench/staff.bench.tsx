@@ -8,6 +8,7 @@ import { StaffScreen } from '../src/screens/staff/staff-screen';
 import { Session } from '../src/session';
 import { ThemeProvider } from '../src/ui/theme';
 import { memoryStore } from '../test/fakes';
+import { median } from './stats';
 
 // The staff list of a workspace of 5,000 accounts, mounted in the test renderer with React's
 // production build, as a release of the app runs it: how many rows it mounts, how long the
@@ -75,7 +76,6 @@ function create(element: ReactElement): Renderer {
 }
 
 const now = () => Number(process.hrtime.bigint()) / 1e6;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 const isRow = (node: { type: unknown; props: Record<string, unknown> }) => typeof node.type === 'string' && node.props.testID === 'staff-row';

@@ -1,4 +1,5 @@
 import { classifyDay, type DayLists } from '../src/screens/attendance/team-day';
+import { median, summarize } from './stats';
 
 // The team day's classification at the size of a large workspace and at ten times that: the rows
 // are built by indexing each list by person once and the only sort is by name, so ten times the
@@ -57,8 +58,7 @@ function timesOf(lists: DayLists, runs: number): { median: number; best: number 
     classifyDay(lists, query);
     times.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)], best: times[0] };
+  return { median: median(times), best: Math.min(...times) };
 }
 
 // Both days are made before either is timed, so that both runs work in the same heap. The ratio
@@ -72,9 +72,8 @@ const runs = [1, 2, 3].map(() => {
 
 /** The median of three and how far the runs spread, as "median (low–high)". */
 function spread(values: number[], digits: number, unit: string): { median: number; text: string } {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[1];
-  return { median, text: `${median.toFixed(digits)}${unit} (${sorted[0].toFixed(digits)}–${sorted[2].toFixed(digits)})` };
+  const { median: middle, min, max } = summarize(values);
+  return { median: middle, text: `${middle.toFixed(digits)}${unit} (${min.toFixed(digits)}–${max.toFixed(digits)})` };
 }
 
 const small = spread(runs.map((run) => run.small), 1, ' ms');
