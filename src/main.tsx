@@ -69,7 +69,7 @@ export function StaffApp({ session }: { session: Session }) {
         </Suspense>
         {signedIn && (
           <Suspense fallback={null}>
-            <SignedInOverlays />
+            <SignedInOverlays session={session} />
           </Suspense>
         )}
       </ThemeProvider>

@@ -80,6 +80,13 @@ export const PushBanner = {
     current = { id: lastId, title, body, screen, onTap };
     notify();
   },
+
+  /** Takes the banner off the screen at once. */
+  drop(): void {
+    if (current === null) return;
+    current = null;
+    notify();
+  },
 };
 
 /** The overlay of the banner; mount one at the root, above everything but the sheets, inside the theme. */

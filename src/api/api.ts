@@ -12,6 +12,7 @@ export class Api extends TeamEndpoints {
   boundTo(holds: () => boolean): Api {
     const bound = new Api(this.slug, this.token, this.origin);
     bound.holds = holds;
+    bound.whenRefused = () => this.whenRefused();
     return bound;
   }
 }

@@ -22,6 +22,9 @@ export class Transport {
   /** Whether a request may still go out; always, unless bound to a sign-in by `boundTo`. */
   protected holds: () => boolean = () => true;
 
+  /** Told when the service answers a request sent with the token 401: the sign-in is over. */
+  whenRefused: () => void = () => {};
+
   constructor(slug: string, token: string | null = null, origin: string = defaultOrigin) {
     this.slug = slug;
     this.token = token;
@@ -58,6 +61,7 @@ export class Transport {
     try {
       return await this._request(method, path, body);
     } catch (failure) {
+      if (failure instanceof ApiError && failure.status === 401 && this.token !== null) this.whenRefused();
       // Whatever went wrong on the way, screens only ever see an ApiError.
       throw failure instanceof ApiError ? failure : somethingWentWrong(0);
     }
