@@ -21,7 +21,8 @@ export const rooms: readonly Room[] = [
   { name: 'ui', holds: below('ui/'), mayImport: ['strings', 'api', 'colours', 'observable', 'platform'] },
   { name: 'push', holds: file('push'), mayImport: ['api', 'platform'] },
   { name: 'session', holds: (p) => below('session/')(p) || file('access')(p), mayImport: ['api', 'colours', 'observable', 'platform', 'push'] },
-  { name: 'requests', holds: below('screens/requests/'), mayImport: ['api', 'strings', 'colours'] },
+  { name: 'home-tabs', holds: file('home-tabs'), mayImport: ['strings', 'api', 'colours', 'observable', 'platform', 'ui', 'push', 'session'] },
+  { name: 'requests', holds: below('screens/requests/'), mayImport: ['api', 'strings', 'colours', 'observable', 'ui'] },
   { name: 'day-share', holds: file('screens/day-share'), mayImport: ['api', 'strings'] },
   {
     name: 'shared hooks',
@@ -32,10 +33,16 @@ export const rooms: readonly Room[] = [
     // Each family is a room of its own: a family never imports another.
     name: 'family',
     holds: (p) => family(p) !== null,
-    mayImport: ['strings', 'api', 'colours', 'observable', 'platform', 'ui', 'push', 'session', 'requests', 'day-share', 'shared hooks'],
+    mayImport: ['strings', 'api', 'colours', 'observable', 'platform', 'ui', 'push', 'session', 'home-tabs', 'requests', 'day-share', 'shared hooks'],
   },
   { name: 'top', holds: () => true, mayImport: ['*'] },
 ];
+
+/** The parts a tab shows whole from another family: a panel, a card with its sheet, a sheet it opens. */
+export const shownWhole: Readonly<Record<string, readonly string[]>> = {
+  approvals: ['screens/overtime/overtime-panel', 'screens/leave/leave-card', 'screens/leave/work-day-line'],
+  me: ['screens/clock/schedule-sheet', 'screens/clock/lateness-sheet'],
+};
 
 function roomOf(path: string): Room {
   return rooms.find((room) => room.holds(path)) ?? rooms[rooms.length - 1];
@@ -62,7 +69,9 @@ export function strayImports(src: string): string[] {
       if (target.startsWith('..')) continue;
       const to = roomOf(target);
       const sameFamily = room.name === 'family' && to.name === 'family' && family(from) === family(target);
-      const allowed = to === room ? room.name !== 'family' || sameFamily : room.mayImport.includes('*') || room.mayImport.includes(to.name);
+      const whole = room.name === 'family' && (shownWhole[family(from) ?? ''] ?? []).some((part) => file(part)(target));
+      const allowed =
+        whole || (to === room ? room.name !== 'family' || sameFamily : room.mayImport.includes('*') || room.mayImport.includes(to.name));
       if (!allowed) stray.push(`${from} → ${target}`);
     }
   }

@@ -4,7 +4,7 @@ import { Suspense, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { currentPalette, white } from './colours';
-import { galleryScreen as GalleryScreen } from './platform/gallery-route';
+import { galleryScreen as GalleryScreen } from './gallery-route';
 import { secureStore, storedNow } from './platform/secure-store';
 import { useSystemTextScale } from './platform/system-text-scale';
 import { Push } from './push';

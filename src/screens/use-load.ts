@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { failureText, type Api } from '../api';
 import type { Session } from '../session';
 import { S } from '../strings';
-import { useShown } from './use-shown';
+import { useMounted } from '../ui/use-mounted';
 
 /** Something that tells a load to run again: the session's counters, the app's return to the front. */
 export interface ReloadSignal {
@@ -66,7 +66,7 @@ export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
     current.current = key;
     hasData.current = data !== null;
   });
-  const shown = useShown();
+  const mounted = useMounted();
   const asked = useRef(0);
 
   const load = useCallback(async (): Promise<void> => {
@@ -77,7 +77,7 @@ export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
     const same = latest.current.sameKey ?? Object.is;
     asked.current += 1;
     const mine = asked.current;
-    const stillCurrent = () => shown.current && ticket.holds() && same(current.current, key);
+    const stillCurrent = () => mounted.current && ticket.holds() && same(current.current, key);
     // A retry of a failed first load shows the spinner again.
     if (!hasData.current) setError('');
     setLoading(true);
@@ -90,9 +90,9 @@ export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
     } catch (failure) {
       if (stillCurrent()) setError(failureText(failure, new S(session.lang)));
     } finally {
-      if (shown.current && asked.current === mine) setLoading(false);
+      if (mounted.current && asked.current === mine) setLoading(false);
     }
-  }, [session, shown]);
+  }, [session, mounted]);
 
   /** The same key again from the start: what is shown clears and the loading block shows. */
   const restart = useCallback(() => {
@@ -116,12 +116,12 @@ export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
   const refresh = useCallback(async () => {
     setRefreshing(true);
     await load();
-    if (shown.current) setRefreshing(false);
-  }, [load, shown]);
+    if (mounted.current) setRefreshing(false);
+  }, [load, mounted]);
 
-  const isShown = useCallback(() => shown.current, [shown]);
+  const isMounted = useCallback(() => mounted.current, [mounted]);
   return useMemo(
-    () => ({ data, setData, error, loading, refreshing, load, refresh, restart, isShown }),
-    [data, error, loading, refreshing, load, refresh, restart, isShown],
+    () => ({ data, setData, error, loading, refreshing, load, refresh, restart, isMounted }),
+    [data, error, loading, refreshing, load, refresh, restart, isMounted],
   );
 }

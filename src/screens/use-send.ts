@@ -4,7 +4,7 @@ import { ApiError, failureText, type Api } from '../api';
 import type { Session, SignInTicket } from '../session';
 import { S } from '../strings';
 import { flash } from '../ui/toast';
-import { useShown } from './use-shown';
+import { useMounted } from '../ui/use-mounted';
 
 /** What a send's task works with. */
 export interface SendStep {
@@ -49,14 +49,14 @@ export function useSend(
   const [error, setError] = useState('');
   const running = useRef(false);
   const leaving = useRef(false);
-  const shown = useShown();
+  const mounted = useMounted();
 
   const run = useCallback(
     async (task: (step: SendStep) => Promise<void>): Promise<void> => {
       if (running.current || leaving.current) return;
       running.current = true;
       const ticket = session?.ticket() ?? always;
-      const holds = () => shown.current && (signsIn || ticket.holds());
+      const holds = () => mounted.current && (signsIn || ticket.holds());
       const signedIn = session?.api ?? null;
       const step: SendStep = {
         get api() {
@@ -82,10 +82,10 @@ export function useSend(
         }
       } finally {
         running.current = false;
-        if (shown.current && !leaving.current) setBusy(false);
+        if (mounted.current && !leaving.current) setBusy(false);
       }
     },
-    [session, failures, describe, signsIn, shown],
+    [session, failures, describe, signsIn, mounted],
   );
 
   /** Whether a send runs now, before its busy state has drawn. */

@@ -16,8 +16,8 @@ import { useSend } from '../use-send';
 import { alsoOff, alsoOffText, namesOf, waitingSpan } from './also-off';
 import { ApprovalsHeader, type ApprovalsView } from './approvals-header';
 import { inPlace, recordsOf } from '../requests/lists';
-import { isWaitingOvertime } from '../overtime/overtime-lists';
-import { classify, waitingCount, type WaitingWorkDay } from './classify';
+import { isWaitingOvertime } from '../requests/overtime-lists';
+import { classify, waitingCount, type WaitingWorkDay } from '../requests/classify';
 import { leaveKey, LeaveLists, workDayKey, type Deciding } from './leave-lists';
 import { LocationSheet } from './location-sheet';
 import { useNoteDialog } from './note-dialog';
@@ -100,7 +100,7 @@ export function ApprovalsScreen({ session }: { session: Session }) {
   const openFilters = () =>
     sheets.alone(async () => {
       const place = await openSheet<number>((close) => <LocationSheet s={s} branch={branch} places={session.places} close={close} />);
-      if (place === undefined || !sheets.isShown()) return;
+      if (place === undefined || !sheets.isMounted()) return;
       setBranch(place < 0 ? null : place);
     });
 
@@ -115,7 +115,7 @@ export function ApprovalsScreen({ session }: { session: Session }) {
         await load();
         if (step.holds()) flash(s.t(choice === 'approved' ? 'approvedOk' : 'rejectedOk'));
       } finally {
-        if (lists.isShown()) setDeciding(null);
+        if (lists.isMounted()) setDeciding(null);
       }
     });
 
@@ -135,7 +135,7 @@ export function ApprovalsScreen({ session }: { session: Session }) {
     setRefreshing(true);
     if (view === 'overtime') setGeneration((n) => n + 1);
     await load();
-    if (lists.isShown()) setRefreshing(false);
+    if (lists.isMounted()) setRefreshing(false);
   };
 
   if (view === 'leave' && leave === null) {

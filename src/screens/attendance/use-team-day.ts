@@ -4,7 +4,7 @@ import type { Api } from '../../api';
 import type { Session } from '../../session';
 import { dayText } from '../../strings/format';
 import { useLoad } from '../use-load';
-import { sameDay } from './filter-sheet';
+import { sameDay } from '../../ui/filter-sheet';
 import { classifyDay, placesOf, type DayLists, type Place } from './team-day';
 
 /** What the team's day is shown for. */

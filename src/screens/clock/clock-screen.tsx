@@ -61,7 +61,7 @@ export function ClockScreen({ session }: { session: Session }) {
     refresh,
     refreshing,
     error,
-    isShown,
+    isMounted,
   } = useLoad(session, {
     key: null,
     request: (api) => api.status(),
@@ -116,7 +116,7 @@ export function ClockScreen({ session }: { session: Session }) {
     if (send.running()) return;
     const text = await scanner.scan(s.t('scanQr'), s.t('scanHint'));
     const slug = session.api?.slug;
-    if (text === null || slug === undefined || !isShown()) return;
+    if (text === null || slug === undefined || !isMounted()) return;
     const code = readDoorCode(text, slug);
     if (code.kind !== 'clockIn') {
       flash(s.t(code.kind), { error: true });

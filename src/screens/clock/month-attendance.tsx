@@ -59,7 +59,7 @@ export const MonthAttendance = memo(function MonthAttendance({
   const s = new S(session.lang);
   const { palette } = useTheme();
   const [month, setMonth] = useState(() => monthOf(new Date()));
-  const { data, error, load, isShown } = useLoad<Date, MonthRecords>(session, {
+  const { data, error, load, isMounted } = useLoad<Date, MonthRecords>(session, {
     key: month,
     request: loadMonthRecords,
     sameKey: sameMonth,
@@ -86,7 +86,7 @@ export const MonthAttendance = memo(function MonthAttendance({
       await openSheet((close) => (
         <OvertimeSheet session={session} overtimeLimit={overtimeLimit} mayRequest={!onLeaveToday} month={month} close={close} />
       ));
-      if (isShown()) await load();
+      if (isMounted()) await load();
     });
 
   const request = () =>

@@ -23,8 +23,8 @@ import { useLoad } from '../use-load';
 import { useOpener } from '../use-opener';
 import { useSend } from '../use-send';
 import { ReasonField } from '../../ui/reason-field';
-import { MinutesChips } from '../overtime/minutes-chips';
-import { OvertimeRequestCard } from '../overtime/overtime-request-card';
+import { MinutesChips } from '../../ui/minutes-chips';
+import { OvertimeRequestCard } from '../requests/overtime-request-card';
 
 // --- Rules -------------------------------------------------------------------
 
@@ -294,7 +294,7 @@ export function RequestOvertimeSheet({
   const pick = () =>
     sheets.alone(async () => {
       const picked = await pickDate({ ...askRange(new Date()), initial: day, lang });
-      if (picked && sheets.isShown()) setDay(picked);
+      if (picked && sheets.isMounted()) setDay(picked);
     });
 
   const send = () => {

@@ -63,7 +63,7 @@ export function RequestSheet({ session, close }: { session: Session; close: (res
   const pick = (isFrom: boolean) =>
     sheets.alone(async () => {
       const picked = await pickDate({ ...pickRange(new Date()), initial: isFrom ? range.from : range.to, lang });
-      if (!picked || !sheets.isShown()) return;
+      if (!picked || !sheets.isMounted()) return;
       setRange((current) => pickedRange(current, isFrom, picked));
     });
 

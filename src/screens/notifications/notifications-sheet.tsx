@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { JsonMap } from '../../api';
 import { flag, id, instant, int, key, maps, text } from '../../api/records';
 import { faint, ink, line, muted, over, paper, readableOn, slate, white, withAlpha } from '../../colours';
-import { screenLook } from '../../push-banner';
+import { screenLook } from '../../home-tabs';
 import type { Session } from '../../session';
 import { S } from '../../strings';
 import { formatDate } from '../../strings/format';

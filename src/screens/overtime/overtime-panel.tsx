@@ -23,8 +23,8 @@ import { useOpener } from '../use-opener';
 import { useSend } from '../use-send';
 import { DecideSheet } from './decide-sheet';
 import { GrantSheet } from './grant-sheet';
-import { OvertimeRequestCard } from './overtime-request-card';
-import { changeable, decidable, decidedRequests, grantsShown, isWaitingOvertime, limitOf, waitingRequests } from './overtime-lists';
+import { OvertimeRequestCard } from '../requests/overtime-request-card';
+import { changeable, decidable, decidedRequests, grantsShown, isWaitingOvertime, limitOf, waitingRequests } from '../requests/overtime-lists';
 
 const dayMs = 86_400_000;
 
@@ -61,7 +61,7 @@ export function OvertimePanel({
       return { given: record, requests: recordsOf(list) };
     },
   });
-  const { load, error, isShown, setData } = panel;
+  const { load, error, isMounted, setData } = panel;
   const given = panel.data?.given ?? null;
   const requests = panel.data?.requests ?? [];
   const sheets = useOpener(session);
@@ -72,14 +72,14 @@ export function OvertimePanel({
   const decide = (request: JsonMap) =>
     sheets.alone(async () => {
       const result = await openSheet<Decision>((close) => <DecideSheet session={session} request={request} limit={limit} close={close} />);
-      if (result === undefined || !isShown()) return;
+      if (result === undefined || !isMounted()) return;
       const id = read.id(request);
       setData((loaded) => loaded && { ...loaded, requests: loaded.requests.map((item) => (read.id(item) === id ? { ...item, status: result } : item)) });
       setRefreshing(true);
       flash(s.t(result === 'approved' ? 'overtimeApprovedOk' : 'overtimeRejectedOk'));
       await load();
       onChanged();
-      if (isShown()) setRefreshing(false);
+      if (isMounted()) setRefreshing(false);
     });
 
   const edit = (grant: JsonMap | null) =>

@@ -55,7 +55,7 @@ export function StaffScreen({ session }: { session: Session }) {
         <AddStaffSheet session={session} close={close} onCreated={(details) => (created.details = details)} />
       ));
       const details = result ?? created.details;
-      const current = () => sheets.isShown() && ticket.holds();
+      const current = () => sheets.isMounted() && ticket.holds();
       if (details === null || !current()) return;
       await load();
       if (!current()) return;

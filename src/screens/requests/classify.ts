@@ -1,8 +1,8 @@
 import { asMap, maps, text } from '../../api/records';
 import type { JsonMap } from '../../api';
-import { isWaitingOvertime } from '../overtime/overtime-lists';
-import { inPlace } from '../requests/lists';
-import { statusOf } from '../requests/status';
+import { isWaitingOvertime } from './overtime-lists';
+import { inPlace } from './lists';
+import { statusOf } from './status';
 
 /** A work day someone asks to work, with the leave it belongs to. */
 export interface WaitingWorkDay {
