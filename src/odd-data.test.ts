@@ -12,7 +12,7 @@ import { classify, waitingCount } from './screens/requests/classify';
 import { listedDays, monthTotals, pendingOf } from './screens/clock/month-rules';
 import * as clock from './screens/clock/rules';
 import { onTimeRate } from './screens/clock/lateness-sheet';
-import { overtimeDaysOf, overtimeFigures } from './screens/clock/my-overtime-sheet';
+import { overtimeDaysOf, overtimeFigures } from './screens/clock/my-overtime';
 import { limitOf } from './screens/requests/overtime-lists';
 import { placeChoices, roleChoices, shiftHoursLine, shiftTypeChoices } from './screens/staff/add-staff-form';
 import { readDoorCode } from './screens/clock/qr-payload';
