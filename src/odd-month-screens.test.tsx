@@ -33,7 +33,7 @@ screenTest('the month view, its lateness and overtime sheets and the request she
   const session = signedIn();
   session.places = read.maps(replies.status, 'places');
   const limit = overtimeLimitOf(replies.status);
-  await drawn(<MonthAttendance session={session} loadedAt={oddNow} onLeaveToday={false} overtimeLimit={limit} />, async () => {
+  await drawn(<MonthAttendance session={session} onLeaveToday={false} overtimeLimit={limit} />, async () => {
     for (const opener of ['total-late', 'total-overtime', 'request-overtime']) {
       await tapFirst(opener);
       await closeSheets();

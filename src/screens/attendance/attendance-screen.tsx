@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppState, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { alert, amber, blue, line, muted, white } from '../../colours';
 import { Observable } from '../../observable';
@@ -22,7 +22,6 @@ import { useDebouncedQuery } from '../use-debounced-query';
 import { useOpener } from '../use-opener';
 import { useTeamDay } from './use-team-day';
 
-const refreshMs = 60_000;
 
 type Item = { kind: 'title'; state: State; count: number } | { kind: 'person'; row: Row; first: boolean; last: boolean };
 
@@ -44,33 +43,11 @@ export function AttendanceScreen({ session }: { session: Session }) {
   const s = new S(session.lang);
   const { palette } = useTheme();
   const team = useTeamDay(session);
-  const { key, rows, places, load, show, turnPage } = team;
+  const { key, rows, places, load, show } = team;
   const sheets = useOpener(session);
   const search = useDebouncedQuery((query) => {
     if (query !== key.query) show({ query });
   });
-  const shown = useRef({ key, mounted: true });
-  useLayoutEffect(() => {
-    shown.current.key = key;
-  });
-
-  useEffect(() => {
-    const state = shown.current;
-    state.mounted = true;
-    const stopTicks = session.clockTick.subscribe(() => void load());
-    const lifecycle = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && !turnPage()) void load();
-    });
-    const every = setInterval(() => {
-      if (!turnPage() && sameDay(state.key.day, new Date())) void load();
-    }, refreshMs);
-    return () => {
-      state.mounted = false;
-      stopTicks();
-      lifecycle.remove();
-      clearInterval(every);
-    };
-  }, [session, load, turnPage]);
 
   // What an open person's sheet follows: the rows and places as each refresh leaves them.
   const [shownDay] = useState(() => new Observable<ShownDay>({ rows: null, places: new Map() }));
@@ -85,7 +62,7 @@ export function AttendanceScreen({ session }: { session: Session }) {
     const result = await sheets.open<DayFilter>((close) => (
       <FilterSheet s={s} day={key.day} place={key.place} places={places} close={close} />
     ));
-    if (result && shown.current.mounted) show({ day: result.day, place: result.place });
+    if (result && sheets.isMounted()) show({ day: result.day, place: result.place });
   };
 
   const now = new Date();

@@ -278,7 +278,6 @@ export function ClockScreen({ session }: { session: Session }) {
         <TodayPlan status={status} s={s} />
         <MonthAttendance
           session={session}
-          loadedAt={loadedAt}
           onLeaveToday={read.text(read.map(status, 'clockInWindow'), 'reason') === 'leave'}
           overtimeLimit={overtimeLimit}
         />

@@ -1,4 +1,4 @@
-import { Fragment, memo, useEffect, useRef, useState } from 'react';
+import { Fragment, memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { read, type JsonMap } from '../../api';
@@ -43,16 +43,14 @@ function placeNames(places: readonly JsonMap[]): Map<number, string> {
 
 /**
  * The user's own month under the clock: four totals, the overtime request button and every day
- * with something to tell. It reloads whenever the clock screen has loaded (`loadedAt`).
+ * with something to tell. It reloads whenever the clock screen has loaded (`clockTick`).
  */
 export const MonthAttendance = memo(function MonthAttendance({
   session,
-  loadedAt,
   onLeaveToday,
   overtimeLimit,
 }: {
   session: Session;
-  loadedAt: Date;
   onLeaveToday: boolean;
   overtimeLimit: number | null;
 }) {
@@ -66,14 +64,8 @@ export const MonthAttendance = memo(function MonthAttendance({
     request: loadMonthRecords,
     sameKey: sameMonth,
     keepsShown: false,
+    reloadOn: [session.clockTick],
   });
-  const stamp = loadedAt.getTime();
-  const reloadedFor = useRef(stamp);
-  useEffect(() => {
-    if (reloadedFor.current === stamp) return;
-    reloadedFor.current = stamp;
-    void load();
-  }, [stamp, load]);
 
   const sheets = useOpener(session);
   const cancels = useSend(session, { failures: 'toast' });
