@@ -12,22 +12,30 @@ import { flash } from '../ui/toast';
 export function useOpener(session?: Session) {
   const { open, alone, isMounted, mounted } = useSheetOpener();
 
+  /** `alone`, told whether the caller is still mounted under the sign-in the flow began with. */
+  const guarded = useCallback(
+    <R>(flow: (holds: () => boolean) => Promise<R>) =>
+      alone(() => {
+        const ticket = session?.ticket();
+        return flow(() => mounted.current && (ticket?.holds() ?? true));
+      }),
+    [session, alone, mounted],
+  );
+
   /**
    * Opens a sheet that closes with true once it has saved; then reloads and, when the caller is
    * still mounted under the same sign-in, says `message`.
    */
   const openThenReload = useCallback(
     (render: SheetRender<boolean>, message: () => string, reload: () => Promise<void> = async () => {}) =>
-      alone(async () => {
-        const ticket = session?.ticket();
+      guarded(async (holds) => {
         const saved = await openSheet<boolean>(render);
-        const holds = () => mounted.current && (ticket?.holds() ?? true);
         if (saved !== true || !holds()) return;
         await reload();
         if (holds()) flash(message());
       }),
-    [session, alone, mounted],
+    [guarded],
   );
 
-  return useMemo(() => ({ open, openThenReload, alone, isMounted }), [open, openThenReload, alone, isMounted]);
+  return useMemo(() => ({ open, openThenReload, alone, guarded, isMounted }), [open, openThenReload, alone, guarded, isMounted]);
 }

@@ -1,3 +1,4 @@
+import type { Api } from '../api';
 import { int } from '../api/records';
 import type { SessionCore } from './core';
 
@@ -29,12 +30,21 @@ export class Badges {
   }
 
   /** Asks the service for the unread count; true when it changed. A failure keeps the last one. */
-  async refreshUnread(): Promise<boolean> {
+  refreshUnread(): Promise<boolean> {
+    return this.unreadFrom((api) => api.myNotifications());
+  }
+
+  /** Marks one notification read; the reply's count is the bell's. True when it changed. */
+  markRead(id: number): Promise<boolean> {
+    return this.unreadFrom((api) => api.readNotification(id));
+  }
+
+  private async unreadFrom(ask: (api: Api) => Promise<unknown>): Promise<boolean> {
     const { api } = this.core;
     if (!api) return false;
     const ticket = this.core.ticket();
     try {
-      const reply = await api.myNotifications();
+      const reply = await ask(api);
       return ticket.holds() && this.set('unreadNotifications', int(reply, 'unread'));
     } catch {
       return false;

@@ -208,6 +208,11 @@ export class Session extends SessionRooms {
     if (!this.account.mustChangePassword && (await this.badges.refreshUnread())) this.notify();
   }
 
+  /** Marks a notification read; the bell takes the count the service answers with. Never fails. */
+  async readNotification(id: number): Promise<void> {
+    if (await this.badges.markRead(id)) this.notify();
+  }
+
   setUnreadNotifications(n: number): void {
     if (this.badges.set('unreadNotifications', n)) this.notify();
   }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { read, type Api, type Decision, type JsonMap } from '../../api';
+import { Observable } from '../../observable';
 import { useSession, type Session } from '../../session';
 import { S } from '../../strings';
 import { Loading } from '../../ui/loading';
@@ -38,8 +39,8 @@ export function ApprovalsScreen({ session }: { session: Session }) {
   const [branch, setBranch] = useState<number | null>(null);
   const [query, setQuery] = useState('');
   const [deciding, setDeciding] = useState<Deciding>(null);
-  const [generation, setGeneration] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
+  // Asks the overtime panel to load again, as a pull on the overtime list does.
+  const [panelReloads] = useState(() => new Observable(0));
   const search = useDebouncedQuery(setQuery);
   const sheets = useOpener(session);
   const decision = useSend(session, { failures: 'toast' });
@@ -56,7 +57,7 @@ export function ApprovalsScreen({ session }: { session: Session }) {
       if (q === '') session.setPendingApprovals(waitingCount(records, overtime));
     },
   });
-  const { load, error } = lists;
+  const { load, error, refreshing } = lists;
   const leave = lists.data?.records ?? null;
   const groups = leave === null ? null : classify(leave, branch);
   const span = groups === null ? null : waitingSpan(groups.mine);
@@ -81,14 +82,9 @@ export function ApprovalsScreen({ session }: { session: Session }) {
       if (next !== null) setView(next);
     };
     const stopView = session.approvalsView.subscribe(showView);
-    // A push reloads the overtime panel too.
-    const stopPushed = session.reloadTick.subscribe(() => setGeneration((n) => n + 1));
     // A push may have asked for a view before the tab existed.
     showView();
-    return () => {
-      stopView();
-      stopPushed();
-    };
+    return stopView;
   }, [session]);
 
   const clear = () => {
@@ -132,10 +128,8 @@ export function ApprovalsScreen({ session }: { session: Session }) {
   };
 
   const refresh = async () => {
-    setRefreshing(true);
-    if (view === 'overtime') setGeneration((n) => n + 1);
-    await load();
-    if (lists.isMounted()) setRefreshing(false);
+    if (view === 'overtime') panelReloads.set(panelReloads.value + 1);
+    await lists.refresh();
   };
 
   if (view === 'leave' && leave === null) {
@@ -174,7 +168,7 @@ export function ApprovalsScreen({ session }: { session: Session }) {
         <LeaveLists s={s} groups={groups} deciding={deciding} decide={decide} decideWork={decideWork} alsoOff={offText} />
       )}
       {view === 'overtime' && (
-        <OvertimePanel key={`${String(branch)}:${generation}`} session={session} branch={branch} query={query} onChanged={() => void load()} />
+        <OvertimePanel session={session} branch={branch} query={query} reloadOn={panelReloads} onChanged={() => void load()} />
       )}
       {notes.dialog}
     </ScrollView>

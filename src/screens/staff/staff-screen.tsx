@@ -45,20 +45,18 @@ export function StaffScreen({ session }: { session: Session }) {
   const openPerson = useCallback((user: JsonMap) => void sheets.open(() => <StaffSheet user={user} s={new S(lang)} />), [sheets, lang]);
 
   const _add = () =>
-    sheets.alone(async () => {
+    sheets.guarded(async (holds) => {
       const api = session.api;
       if (!api) return;
-      const ticket = session.ticket();
       // Known as soon as the account exists, in case the sheet is then dismissed after a failure.
       const created: { details: SignInDetails | null } = { details: null };
       const result = await openSheet<SignInDetails>((close) => (
         <AddStaffSheet session={session} close={close} onCreated={(details) => (created.details = details)} />
       ));
       const details = result ?? created.details;
-      const current = () => sheets.isMounted() && ticket.holds();
-      if (details === null || !current()) return;
+      if (details === null || !holds()) return;
       await load();
-      if (!current()) return;
+      if (!holds()) return;
       void openSheet(() => <SignInDetailsSheet s={new S(session.lang)} slug={api.slug} details={details} />);
     });
 
