@@ -11,7 +11,7 @@ import { OvertimeSheet } from './screens/clock/my-overtime-sheet';
 import { RequestOvertimeSheet } from './screens/clock/overtime-request-sheet';
 import { fakeService } from '../test/fakes';
 import * as odd from '../test/odd-json';
-import { closeSheets, drawn, oddNow, screenTest, serving, signedIn, tapFirst, watchEachTest } from '../test/odd-screens';
+import { closeSheets, drawn, screenTest, serving, signedIn, tapFirst, watchEachTest } from '../test/odd-screens';
 
 const W = '/admin/workforce';
 

@@ -43,9 +43,9 @@ export function OvertimeSheet({
   const s = new S(session.lang);
   const lang = session.lang;
   const { palette } = useTheme();
-  const [shown, choose] = useState(() => monthOf(month));
+  const [viewedMonth, choose] = useState(() => monthOf(month));
   const { data, error, load } = useLoad<Date, MonthRecords>(session, {
-    key: shown,
+    key: viewedMonth,
     request: loadMonthRecords,
     sameKey: sameMonth,
     keepsShown: false,
@@ -150,7 +150,7 @@ export function OvertimeSheet({
       footer={footer}
     >
       <View style={styles.stepper}>
-        <MonthStepper month={shown} s={s} width={160} onStep={(by) => choose(monthsOn(shown, by))} />
+        <MonthStepper month={viewedMonth} s={s} width={160} onStep={(by) => choose(monthsOn(viewedMonth, by))} />
       </View>
       {body}
     </FormSheet>

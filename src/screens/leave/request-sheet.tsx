@@ -81,16 +81,16 @@ export function RequestSheet({ session, close }: { session: Session; close: (res
   };
 
   const dateBox = (isFrom: boolean) => {
-    const shown = formatDate(isFrom ? range.from : range.to, 'EEE d MMM', lang);
+    const dateText = formatDate(isFrom ? range.from : range.to, 'EEE d MMM', lang);
     return (
       <View style={styles.half}>
-        <Pressable onTap={() => void pick(isFrom)} testID={isFrom ? 'leave-from' : 'leave-to'} accessibilityLabel={`${s.t(isFrom ? 'from' : 'to')}, ${shown}`}>
+        <Pressable onTap={() => void pick(isFrom)} testID={isFrom ? 'leave-from' : 'leave-to'} accessibilityLabel={`${s.t(isFrom ? 'from' : 'to')}, ${dateText}`}>
           <View style={styles.dateBox}>
             <Eyebrow text={s.t(isFrom ? 'from' : 'to')} />
             <View style={styles.dateRow}>
               <Icon name="calendar-outline" size={18} colour={palette.brand} />
               <AppText style={styles.date} numberOfLines={1}>
-                {shown}
+                {dateText}
               </AppText>
             </View>
           </View>

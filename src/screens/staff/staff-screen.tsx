@@ -40,7 +40,7 @@ export function StaffScreen({ session }: { session: Session }) {
   const sheets = useOpener(session);
 
   const entries = useMemo(() => staffEntries(users ?? []), [users]);
-  const shown = useMemo(() => filterStaff(entries, search), [entries, search]);
+  const matching = useMemo(() => filterStaff(entries, search), [entries, search]);
 
   const openPerson = useCallback((user: JsonMap) => void sheets.open(() => <StaffSheet user={user} s={new S(lang)} />), [sheets, lang]);
 
@@ -62,9 +62,9 @@ export function StaffScreen({ session }: { session: Session }) {
 
   const renderRow = useCallback<ListRenderItem<StaffEntry>>(
     ({ item, index }) => (
-      <StaffRow entry={item} first={index === 0} last={index === shown.length - 1} lang={lang} onOpen={openPerson} />
+      <StaffRow entry={item} first={index === 0} last={index === matching.length - 1} lang={lang} onOpen={openPerson} />
     ),
-    [shown.length, lang, openPerson],
+    [matching.length, lang, openPerson],
   );
 
   if (users === null) {
@@ -92,14 +92,14 @@ export function StaffScreen({ session }: { session: Session }) {
           )
         }
       />
-      <SectionTitle title={s.t('staffCount', { n: shown.length })} />
+      <SectionTitle title={s.t('staffCount', { n: matching.length })} />
     </View>
   );
 
   return (
     <FlatList
       testID="staff-screen"
-      data={shown}
+      data={matching}
       keyExtractor={positionKey}
       renderItem={renderRow}
       ListHeaderComponent={header}
