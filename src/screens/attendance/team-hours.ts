@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../api';
 import { asMap, id, instantTime, int, list, minutes, text } from '../../api/records';
-import { dayBounds, daysFrom, entryDayShares, entryTouches, shiftShare, wholeMinutes, type Span } from '../day-share';
+import { dayBounds, daysFrom, entryDayParts, entryTouches, firstDayEnding, shiftShare, wholeMinutes, type Span } from '../day-share';
 import { classifyDay, placesOf, type DayLists, type Row } from './team-day';
 
 // The team's hours over a week or a month, one figure set a person and a day, for the screen and
@@ -105,11 +105,9 @@ export function teamHours(lists: PeriodLists, query: PeriodQuery): TeamHours {
   for (const entry of lists.entries ?? []) {
     const userId = id(entry, 'userId');
     if (userId === null) continue;
-    const shares = entryDayShares(entry, period, nowMs);
+    const shares = entryDayParts(entry, bounds, nowMs);
     for (const share of shares) {
-      const index = dayIndex.get(share.day);
-      if (index === undefined) continue;
-      const day = dayOf(userId, index);
+      const day = dayOf(userId, share.index);
       day.worked += share.workedMs;
       day.entries += 1;
     }
@@ -128,7 +126,7 @@ export function teamHours(lists: PeriodLists, query: PeriodQuery): TeamHours {
     if (branch !== null && placeIds.size > 0 && !placeIds.has(branch)) continue;
     const within = shiftShare(shift, period);
     if (!within) continue;
-    for (let i = firstDay(bounds, within.start); i < bounds.length && bounds[i].start < within.end; i += 1) dayOf(userId, i).shifts += 1;
+    for (let i = firstDayEnding(bounds, within.start); i < bounds.length && bounds[i].start < within.end; i += 1) dayOf(userId, i).shifts += 1;
   }
 
   for (const person of list(lists.lateness, 'people')) {
@@ -204,18 +202,6 @@ export function sumOf(parts: readonly Figures[], missing: ReadonlySet<ListName>,
     overtimeMinutes: !overtime || missing.has('overtime') ? null : add((p) => p.overtimeMinutes),
     leaveDays: missing.has('leave') ? null : add((p) => p.leaveDays),
   };
-}
-
-/** The first day whose end is after `at`. */
-function firstDay(bounds: readonly Span[], at: number): number {
-  let low = 0;
-  let high = bounds.length;
-  while (low < high) {
-    const mid = (low + high) >> 1;
-    if (bounds[mid].end <= at) low = mid + 1;
-    else high = mid;
-  }
-  return low;
 }
 
 /** As in the team's day: no place chosen, or the person's places are none (everywhere) or hold it. */
