@@ -12,8 +12,8 @@ import { Pressable } from '../../ui/pressable';
 import { SheetFrame } from '../../ui/sheets';
 import { AppText, Hairline } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
-import { StatGrid } from '../clock/month-parts';
 import { useOpener } from '../use-opener';
+import { FigureTiles } from './figure-tiles';
 import { PersonDaySheet, type ShownDay } from './person-day-sheet';
 import { placesOf } from './team-day';
 import { dayRowOf, type DayHours, type PeriodLists, type PersonHours } from './team-hours';
@@ -57,7 +57,7 @@ export function PersonPeriodSheet({
           <Avatar name={person.name} size={48} />
           <AppText style={styles.period}>{periodText}</AppText>
         </View>
-        <StatGrid stats={figureTiles(person, s, overtime, palette.brand)} />
+        <FigureTiles tiles={figureTiles(person, s, overtime, palette.brand)} />
         <Panel padding={0} style={styles.days}>
           {person.days.map((day, i) => (
             <View key={day.day}>
@@ -77,7 +77,7 @@ function DayLine({ day, s, onOpen }: { day: DayHours; s: S; onOpen: (day: DayHou
   const worked = workedText(day);
   const summary = figureSummary({ ...day, daysWorked: null }, s) || (worked === '' && day.shifts > 0 ? s.t('dayNoTime') : '');
   return (
-    <Pressable style={styles.day} onTap={() => onOpen(day)} accessibilityLabel={[label, worked, summary].filter(Boolean).join(', ')} testID={`period-day-${day.day}`}>
+    <Pressable style={styles.day} onTap={() => onOpen(day)} accessibilityLabel={[label, summary, worked].filter(Boolean).join(', ')} testID={`period-day-${day.day}`}>
       <View style={styles.dayText}>
         <AppText style={styles.date}>{label}</AppText>
         {summary !== '' && <AppText style={styles.detail}>{summary}</AppText>}

@@ -74,7 +74,7 @@ async function showMonth() {
   return screen.findByTestId('period-totals');
 }
 
-const stat = (label: string) => screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel;
+const stat = (label: string) => screen.getByLabelText(new RegExp(`^${label}( · [^:]+)?: `)).props.accessibilityLabel;
 
 describe('the team hours of a week or a month', () => {
   beforeEach(() => {
@@ -101,7 +101,7 @@ describe('the team hours of a week or a month', () => {
     expect([stat('Hours worked'), stat('Days worked'), stat('Late'), stat('Overtime given'), stat('Leave days')]).toEqual([
       'Hours worked: 14h',
       'Days worked: 2',
-      'Late: 1 · 9m',
+      'Late · 9m: 1',
       'Overtime given: 45m',
       'Leave days: 2',
     ]);
@@ -137,7 +137,7 @@ describe('the team hours of a week or a month', () => {
     await showMonth();
     fireEvent.press(screen.getByTestId('hours-11'));
     const sheet = within(await screen.findByTestId('person-period'));
-    expect(sheet.getByTestId('period-day-2027-03-02').props.accessibilityLabel).toBe('Tue 2 Mar, 8h, late once · 9m');
+    expect(sheet.getByTestId('period-day-2027-03-02').props.accessibilityLabel).toBe('Tue 2 Mar, late once · 9m, 8h');
     expect(sheet.getByTestId('period-day-2027-03-08').props.accessibilityLabel).toBe('Mon 8 Mar, 1 day on leave');
     fireEvent.press(sheet.getByTestId('period-day-2027-03-02'));
     const day = within(await screen.findByTestId('person-day'));

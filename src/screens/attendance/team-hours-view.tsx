@@ -14,9 +14,9 @@ import { Pressable } from '../../ui/pressable';
 import { StepButton } from '../../ui/step-button';
 import { AppText, Hairline } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
-import { StatGrid } from '../clock/month-parts';
 import { useOpener } from '../use-opener';
 import { useSend } from '../use-send';
+import { FigureTiles } from './figure-tiles';
 import { PersonPeriodSheet } from './person-period-sheet';
 import type { PersonHours } from './team-hours';
 import { teamDaysCsv, teamFileName, teamHoursCsv } from './team-hours-csv';
@@ -94,9 +94,7 @@ export function TeamHoursView({
       )}
       {hours && (
         <>
-          <View testID="period-totals">
-            <StatGrid stats={figureTiles(hours.totals, s, overtime, palette.brand)} />
-          </View>
+          <FigureTiles tiles={figureTiles(hours.totals, s, overtime, palette.brand)} testID="period-totals" />
           {[...hours.missing].map((name) => (
             <View key={name} style={styles.missing} testID={`missing-${name}`}>
               <Icon name="alert-circle-outline" size={16} colour={alert} />

@@ -23,11 +23,14 @@ const dash = '—';
 
 /** The tiles of a set of figures: hours, days, lateness, overtime given (when the user may see it) and leave. */
 export function figureTiles(figures: Figures, s: S, overtime: boolean, brand: string) {
-  const late = figures.late === null || figures.lateMinutes === null ? dash : figures.lateMinutes > 0 ? `${figures.late} · ${duration(figures.lateMinutes)}` : String(figures.late);
   return [
     { label: s.t('hoursWorked'), value: figures.workedMinutes === null ? dash : duration(figures.workedMinutes), colour: ink },
     { label: s.t('daysWorked'), value: figures.daysWorked === null ? dash : String(figures.daysWorked), colour: ink },
-    { label: s.t('lateTimes'), value: late, colour: (figures.late ?? 0) > 0 ? amber : ink },
+    {
+      label: figures.lateMinutes !== null && figures.lateMinutes > 0 ? `${s.t('lateTimes')} · ${duration(figures.lateMinutes)}` : s.t('lateTimes'),
+      value: figures.late === null ? dash : String(figures.late),
+      colour: (figures.late ?? 0) > 0 ? amber : ink,
+    },
     ...(overtime
       ? [{ label: s.t('overtimeGiven'), value: figures.overtimeMinutes === null ? dash : duration(figures.overtimeMinutes), colour: (figures.overtimeMinutes ?? 0) > 0 ? brand : ink }]
       : []),
