@@ -122,6 +122,19 @@ describe('the team hours of a week or a month', () => {
     expect(screen.getByTestId('period-shown')).toHaveTextContent('15 Mar – 21 Mar 2027');
   });
 
+  it('turns to the next month at midnight while it shows the current one, and stays on a month stepped to', async () => {
+    jest.setSystemTime(new Date(at('2027-03-31', '23:59')));
+    const { periodPaths } = showScreen();
+    await showMonth();
+    await settle(61_000);
+    expect(await screen.findByText('April 2027')).toBeTruthy();
+    expect(periodPaths()).toContain(`GET ${W}/entries?from=2027-04-01&to=2027-04-30`);
+    fireEvent.press(screen.getByTestId('period-previous'));
+    expect(await screen.findByText('March 2027')).toBeTruthy();
+    await settle(24 * 3600_000);
+    expect(screen.getByTestId('period-shown')).toHaveTextContent('March 2027');
+  });
+
   it('says which figure is missing when its list fails, and leaves overtime out for a user who may not see approvals', async () => {
     const { periodPaths } = showScreen({ ...lists, lateness: { status: 500, body: { message: 'Down' } } }, { id: 2, name: 'Supervisor', actions: ['attendance:reports'] });
     await showMonth();
