@@ -16,7 +16,7 @@ import { useOpener } from '../use-opener';
 import { FigureTiles } from './figure-tiles';
 import { PersonDaySheet, type ShownDay } from './person-day-sheet';
 import { placesOf } from './team-day';
-import { dayRowOf, type DayHours, type PeriodLists, type PersonHours } from './team-hours';
+import { dayRowOf, personLists, type DayHours, type PeriodLists, type PersonHours } from './team-hours';
 import { figureSummary, figureTiles, workedText } from './team-hours-wording';
 
 /** One person's week or month: the figures in all, then one line a day; a day opens the person's day sheet for it. */
@@ -41,10 +41,16 @@ export function PersonPeriodSheet({
   const sheets = useOpener(session);
   // The places named on entry lines, as the team's day names them.
   const [names] = useState(() => new Map(placesOf(lists.team).map((p) => [p.id, p.name])));
+  // Each day as the team's day would show it; a day with only overtime given has none to open.
+  const [dayRows] = useState(() => {
+    const theirs = personLists(lists, person.userId);
+    const now = new Date();
+    return new Map(person.days.map((day) => [day.day, dayRowOf(theirs, person.userId, day.day, place, now)]));
+  });
 
   const openDay = (day: DayHours) => {
     const date = parseDay(day.day);
-    const row = date && dayRowOf(lists, person.userId, day.day, place, new Date());
+    const row = dayRows.get(day.day);
     if (!date || !row) return;
     const shown = new Observable<ShownDay>({ rows: [row], places: names });
     void sheets.open(() => <PersonDaySheet opened={row} day={shown} date={date} session={session} s={s} />);
@@ -62,7 +68,7 @@ export function PersonPeriodSheet({
           {person.days.map((day, i) => (
             <View key={day.day}>
               {i > 0 && <Hairline />}
-              <DayLine day={day} s={s} onOpen={openDay} />
+              <DayLine day={day} s={s} onOpen={dayRows.get(day.day) ? openDay : undefined} />
             </View>
           ))}
         </Panel>
@@ -71,19 +77,19 @@ export function PersonPeriodSheet({
   );
 }
 
-function DayLine({ day, s, onOpen }: { day: DayHours; s: S; onOpen: (day: DayHours) => void }) {
+function DayLine({ day, s, onOpen }: { day: DayHours; s: S; onOpen?: (day: DayHours) => void }) {
   const date = parseDay(day.day);
   const label = date ? formatDate(date, 'EEE d MMM', s.lang) : day.day;
   const worked = workedText(day);
   const summary = figureSummary({ ...day, daysWorked: null }, s) || (worked === '' && day.shifts > 0 ? s.t('dayNoTime') : '');
   return (
-    <Pressable style={styles.day} onTap={() => onOpen(day)} accessibilityLabel={[label, summary, worked].filter(Boolean).join(', ')} testID={`period-day-${day.day}`}>
+    <Pressable style={styles.day} onTap={onOpen && (() => onOpen(day))} accessibilityLabel={[label, summary, worked].filter(Boolean).join(', ')} testID={`period-day-${day.day}`}>
       <View style={styles.dayText}>
         <AppText style={styles.date}>{label}</AppText>
         {summary !== '' && <AppText style={styles.detail}>{summary}</AppText>}
       </View>
       {worked !== '' && <AppText style={styles.worked}>{worked}</AppText>}
-      <Icon name="chevron-forward-outline" size={16} colour={muted} />
+      {onOpen && <Icon name="chevron-forward-outline" size={16} colour={muted} />}
     </Pressable>
   );
 }

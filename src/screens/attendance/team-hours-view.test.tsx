@@ -145,11 +145,13 @@ describe('the team hours of a week or a month', () => {
     expect(periodPaths().some((p) => p.includes('/overtime?'))).toBe(false);
   });
 
-  it('opens a person’s month and from it their day sheet for the day chosen', async () => {
-    showScreen();
+  it('opens a person’s month and from it their day sheet for the day chosen; a day of only overtime given opens nothing', async () => {
+    const grants = { body: { grants: [{ userId: 11, day: '2027-03-12', minutes: 30, branchId: 2 }] } };
+    showScreen({ ...lists, overtime: grants });
     await showMonth();
     fireEvent.press(screen.getByTestId('hours-11'));
     const sheet = within(await screen.findByTestId('person-period'));
+    expect(sheet.getByTestId('period-day-2027-03-12').props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
     expect(sheet.getByTestId('period-day-2027-03-02').props.accessibilityLabel).toBe('Tue 2 Mar, late once · 9m, 8h');
     expect(sheet.getByTestId('period-day-2027-03-08').props.accessibilityLabel).toBe('Mon 8 Mar, 1 day on leave');
     fireEvent.press(sheet.getByTestId('period-day-2027-03-02'));

@@ -225,13 +225,26 @@ function grantIsHere(grant: unknown, place: number | null): boolean {
 export function dayRowOf(lists: PeriodLists, userId: number, day: string, place: number | null, now: Date): Row | null {
   const span = dayBounds(day);
   if (!span) return null;
-  const theirs = (items: unknown[] | null) => (items ?? []).filter((item) => id(item, 'userId') === userId);
+  const theirs = personLists(lists, userId);
   const dayLists: DayLists = {
     team: lists.team,
-    entries: theirs(lists.entries).filter((entry) => entryTouches(entry, span, now.getTime())),
-    shifts: theirs(lists.shifts).filter((shift) => shiftShare(shift, span) !== null),
-    leaveDays: theirs(lists.leaveDays),
-    lateness: { people: list(lists.lateness, 'people').filter((person) => id(person, 'userId') === userId) },
+    entries: (theirs.entries ?? []).filter((entry) => entryTouches(entry, span, now.getTime())),
+    shifts: (theirs.shifts ?? []).filter((shift) => shiftShare(shift, span) !== null),
+    leaveDays: theirs.leaveDays ?? [],
+    lateness: theirs.lateness,
   };
   return classifyDay(dayLists, { day, place, now }).find((row) => row.userId === userId) ?? null;
+}
+
+/** The period's lists cut to one person's records, for looking at their days one by one. */
+export function personLists(lists: PeriodLists, userId: number): PeriodLists {
+  const theirs = (items: unknown[] | null) => items && items.filter((item) => id(item, 'userId') === userId);
+  return {
+    team: lists.team,
+    entries: theirs(lists.entries),
+    shifts: theirs(lists.shifts),
+    leaveDays: theirs(lists.leaveDays),
+    lateness: { people: list(lists.lateness, 'people').filter((person) => id(person, 'userId') === userId) },
+    grants: lists.grants,
+  };
 }
