@@ -55,20 +55,25 @@ export function AttendanceScreen({ session }: { session: Session }) {
   const search = useDebouncedQuery((query) => {
     if (query !== key.query) show({ query });
   });
-  const shown = useRef({ key, mounted: true });
+  const shown = useRef({ key, view, mounted: true });
   useLayoutEffect(() => {
     shown.current.key = key;
+    shown.current.view = view;
   });
 
   useEffect(() => {
     const state = shown.current;
     state.mounted = true;
-    const stopTicks = session.clockTick.subscribe(() => void load());
+    // While a week or a month shows, the day waits: it loads again when it is shown.
+    const dayShown = () => state.view === 'day';
+    const stopTicks = session.clockTick.subscribe(() => {
+      if (dayShown()) void load();
+    });
     const lifecycle = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && !turnPage()) void load();
+      if (next === 'active' && !turnPage() && dayShown()) void load();
     });
     const every = setInterval(() => {
-      if (!turnPage() && sameDay(state.key.day, new Date())) void load();
+      if (!turnPage() && dayShown() && sameDay(state.key.day, new Date())) void load();
     }, refreshMs);
     return () => {
       state.mounted = false;
@@ -114,7 +119,11 @@ export function AttendanceScreen({ session }: { session: Session }) {
           { value: 'week', label: s.t('periodWeek') },
           { value: 'month', label: s.t('periodMonth') },
         ]}
-        onChanged={setView}
+        onChanged={(next) => {
+          if (next === view) return;
+          setView(next);
+          if (next === 'day') void load();
+        }}
       />
       <View style={styles.searchRow}>
         <View style={styles.search}>

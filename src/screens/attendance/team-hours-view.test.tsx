@@ -56,7 +56,8 @@ function showScreen(replies: Record<string, FakeReply> = lists, user: JsonMap = 
   );
   // The period's requests, without the day's (asked for one day).
   const periodPaths = () => service.paths().filter((p) => !/from=(\d{4}-\d{2}-\d{2})&to=\1/.test(p) && p !== `GET ${W}/people`);
-  return { service, periodPaths };
+  const dayEntryLoads = () => service.paths().filter((p) => /entries\?from=(\d{4}-\d{2}-\d{2})&to=\1/.test(p)).length;
+  return { service, session, periodPaths, dayEntryLoads };
 }
 
 async function settle(ms = 0) {
@@ -133,6 +134,20 @@ describe('the team hours of a week or a month', () => {
     expect(await screen.findByText('March 2027')).toBeTruthy();
     await settle(24 * 3600_000);
     expect(screen.getByTestId('period-shown')).toHaveTextContent('March 2027');
+  });
+
+  it('reloads the month, not the hidden day, when the clock tab has loaded; the day loads again when shown', async () => {
+    const { session, periodPaths, dayEntryLoads } = showScreen();
+    await showMonth();
+    const day = dayEntryLoads();
+    act(() => session.clockLoaded());
+    await settle(61_000);
+    expect(periodPaths().filter((p) => p.includes('entries'))).toHaveLength(2);
+    expect(dayEntryLoads()).toBe(day);
+    fireEvent.press(screen.getByText('Day'));
+    await screen.findByTestId('tile-working');
+    await settle();
+    expect(dayEntryLoads()).toBe(day + 1);
   });
 
   it('says which figure is missing when its list fails, and leaves overtime out for a user who may not see approvals', async () => {
