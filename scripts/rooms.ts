@@ -24,6 +24,7 @@ export const rooms: readonly Room[] = [
   { name: 'home-tabs', holds: file('home-tabs'), mayImport: ['strings', 'api', 'colours', 'observable', 'platform', 'ui', 'push', 'session'] },
   { name: 'requests', holds: below('screens/requests/'), mayImport: ['api', 'strings', 'colours', 'observable', 'ui'] },
   { name: 'day-share', holds: file('screens/day-share'), mayImport: ['api', 'strings'] },
+  { name: 'csv', holds: file('screens/csv'), mayImport: [] },
   {
     name: 'shared hooks',
     holds: (p) => /^screens\/use-[^/]+$/.test(p),
@@ -33,7 +34,7 @@ export const rooms: readonly Room[] = [
     // Each family is a room of its own: a family never imports another.
     name: 'family',
     holds: (p) => family(p) !== null,
-    mayImport: ['strings', 'api', 'colours', 'observable', 'platform', 'ui', 'push', 'session', 'home-tabs', 'requests', 'day-share', 'shared hooks'],
+    mayImport: ['strings', 'api', 'colours', 'observable', 'platform', 'ui', 'push', 'session', 'home-tabs', 'requests', 'day-share', 'csv', 'shared hooks'],
   },
   { name: 'top', holds: () => true, mayImport: ['*'] },
 ];

@@ -13,6 +13,7 @@ import { Pressable } from '../../ui/pressable';
 import { AppText, Eyebrow, Hairline } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { SearchBox } from '../../ui/search-box';
+import { Segmented } from '../../ui/segmented';
 import { FilterSheet, sameDay, type DayFilter } from '../../ui/filter-sheet';
 import { ActiveFilter, FilterButton } from '../../ui/filters';
 import { PersonDaySheet, type ShownDay } from './person-day-sheet';
@@ -21,6 +22,8 @@ import { countsOf, states, type Row, type State } from './team-day';
 import { useDebouncedQuery } from '../use-debounced-query';
 import { useOpener } from '../use-opener';
 import { useTeamDay } from './use-team-day';
+import { TeamHoursView } from './team-hours-view';
+import { useTeamPeriod, type PeriodKind } from './use-team-period';
 
 
 type Item = { kind: 'title'; state: State; count: number } | { kind: 'person'; row: Row; first: boolean; last: boolean };
@@ -42,8 +45,12 @@ export function AttendanceScreen({ session }: { session: Session }) {
   useSession(session);
   const s = new S(session.lang);
   const { palette } = useTheme();
-  const team = useTeamDay(session);
+  // The day, or the same people and places over a week or a month.
+  const [view, setView] = useState<'day' | PeriodKind>('day');
+  // While a week or a month shows, the day waits: it loads again when it is shown.
+  const team = useTeamDay(session, view === 'day');
   const { key, rows, places, load, show } = team;
+  const period = useTeamPeriod(session, view === 'day' ? 'week' : view, key.place, key.query, view !== 'day');
   const sheets = useOpener(session);
   const search = useDebouncedQuery((query) => {
     if (query !== key.query) show({ query });
@@ -62,19 +69,35 @@ export function AttendanceScreen({ session }: { session: Session }) {
     const result = await sheets.open<DayFilter>((close) => (
       <FilterSheet s={s} day={key.day} place={key.place} places={places} close={close} />
     ));
-    if (result && sheets.isMounted()) show({ day: result.day, place: result.place });
+    if (!result || !sheets.isMounted()) return;
+    show({ day: result.day, place: result.place });
+    if (view !== 'day') period.showDay(result.day);
   };
 
   const now = new Date();
   const isToday = sameDay(key.day, now);
   const chosenPlace = key.place === null ? undefined : places.find((p) => p.id === key.place);
-  const filtered = !isToday || key.place !== null;
+  const isDay = view === 'day';
+  const filtered = (isDay && !isToday) || key.place !== null;
   const names = placeNames(places, key.place);
   const counts = countsOf(rows ?? []);
   const count = (state: State) => counts.byState.get(state) ?? 0;
 
   const header = (
     <View style={styles.header}>
+      <Segmented
+        value={view}
+        options={[
+          { value: 'day', label: s.t('periodDay') },
+          { value: 'week', label: s.t('periodWeek') },
+          { value: 'month', label: s.t('periodMonth') },
+        ]}
+        onChanged={(next) => {
+          if (next === view) return;
+          setView(next);
+          if (next === 'day') void load();
+        }}
+      />
       <View style={styles.searchRow}>
         <View style={styles.search}>
           <SearchBox
@@ -103,7 +126,7 @@ export function AttendanceScreen({ session }: { session: Session }) {
       </View>
       {filtered && (
         <View style={styles.chips}>
-          {!isToday && (
+          {isDay && !isToday && (
             <ActiveFilter
               label={formatDate(key.day, 'EEE d MMM', s.lang)}
               onRemove={() => show({ day: new Date() })}
@@ -119,12 +142,12 @@ export function AttendanceScreen({ session }: { session: Session }) {
           )}
         </View>
       )}
-      {isToday && (
+      {isDay && isToday && (
         <AppText style={styles.caption} testID="team-caption">
           {`${s.t('today')} · ${formatDate(now, 'EEEE d MMMM', s.lang)}`}
         </AppText>
       )}
-      {rows !== null && (
+      {isDay && rows !== null && (
         <View style={styles.tiles}>
           <View style={styles.tileRow}>
             <CountTile
@@ -162,6 +185,14 @@ export function AttendanceScreen({ session }: { session: Session }) {
         </AppText>
       </Panel>
     );
+
+  if (!isDay) {
+    return (
+      <View style={styles.screen} testID="attendance-screen">
+        <TeamHoursView session={session} s={s} shown={period} place={key.place} placeName={chosenPlace?.name ?? null} query={key.query} header={header} />
+      </View>
+    );
+  }
 
   return (
     <FlatList
@@ -205,6 +236,7 @@ function SectionHeader({ state, count, s }: { state: State; count: number; s: S 
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   page: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 28 },
   header: { gap: 12 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -63,9 +63,9 @@ async function fetchDay(api: Api, { day, place, query }: DayKey): Promise<DayLis
  * Until the user chooses another day, the day shown is whatever the calendar calls today: at the
  * change of date it moves on by itself, and `turnPage` moves it for a timer or a return to the
  * front that finds the date changed. It reloads when the clock tab has loaded, when the app comes
- * back to the front and every minute while it shows today.
+ * back to the front and every minute while it shows today, while it is `active`.
  */
-export function useTeamDay(session: Session) {
+export function useTeamDay(session: Session, active = true) {
   const [key, setKey] = useState<DayKey>(() => ({ day: new Date(), place: null, query: '' }));
   // The places stay while another day loads: the filters offer them all along.
   const [places, setPlaces] = useState<Place[]>([]);
@@ -75,11 +75,12 @@ export function useTeamDay(session: Session) {
     current.current = key;
   });
   // A return to the front or a minute on first moves a view that follows today onto a new date.
-  const [reloadGate] = useState(() => new Observable<{ turnPage: () => boolean; showsToday: () => boolean }>({ turnPage: () => false, showsToday: () => true }));
+  // While it is not active (another view shows) nothing reloads it.
+  const [reloadGate] = useState(() => new Observable({ active, turnPage: (): boolean => false, showsToday: (): boolean => true }));
   const [reloadOn] = useState(() => [
-    session.clockTick,
-    when(appReturn, () => !reloadGate.value.turnPage()),
-    when(everyMinute, () => !reloadGate.value.turnPage() && reloadGate.value.showsToday()),
+    when(session.clockTick, () => reloadGate.value.active),
+    when(appReturn, () => reloadGate.value.active && !reloadGate.value.turnPage()),
+    when(everyMinute, () => reloadGate.value.active && !reloadGate.value.turnPage() && reloadGate.value.showsToday()),
   ]);
   const day = useLoad(session, {
     key,
@@ -112,7 +113,7 @@ export function useTeamDay(session: Session) {
     return true;
   }, [show]);
   useLayoutEffect(() => {
-    reloadGate.set({ turnPage, showsToday: () => sameDay(current.current.day, new Date()) });
+    reloadGate.set({ active, turnPage, showsToday: () => sameDay(current.current.day, new Date()) });
   });
 
   useEffect(() => {
