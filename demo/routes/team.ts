@@ -134,7 +134,8 @@ export function teamRoutes(app: FastifyInstance, demo: Demo) {
     const minutes = call.body.optInt('minutes');
     const canDecide = overtimeRequestRecord(call.store, request, call.user, call.now).canDecide;
     if (minutes !== null && (minutes < 1 || minutes > grantLimitMinutes)) throw badInput(`"minutes" must be from 1 to ${grantLimitMinutes}.`);
-    if (call.body.raw('decision') === 'approved') mayChangeGrant(call, person, request.day, request.branchId);
+    // Whoever may decide the request may give its place's overtime, but not replace another place's.
+    if (call.body.raw('decision') === 'approved') mayChangeGrant(call, person, request.day, undefined);
     const decision = decide(call, request, canDecide);
     if (decision === 'approved') {
       const given = minutes ?? request.minutes;
