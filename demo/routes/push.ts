@@ -60,6 +60,8 @@ export function pushRoutes(app: FastifyInstance, demo: Demo) {
       'content-type': 'text/event-stream',
       'cache-control': 'no-cache',
       'access-control-allow-origin': '*',
+      // Written by hand past the reply's hooks, so the header every reply carries is set here too.
+      'x-content-type-options': 'nosniff',
     });
     raw.write(`retry: ${retryMs}\n\n`);
     end(token, []);
