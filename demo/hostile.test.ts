@@ -158,7 +158,7 @@ function hostileRequests(w: ReturnType<typeof world>): Hostile[] {
   const hrLead = w.store.roles.find((role) => role.slug === slug && role.name === 'HR lead')!.id;
   const vicheaId = id('vichea@orchid.example');
   const pending = w.store.overtimeRequests.find((item) => item.userId === id('bopha@orchid.example') && item.status === 'pending')!;
-  const vicheaGrant = w.store.grants.find((grant) => grant.userId === vicheaId && grant.branchId === central)!;
+  const vicheaGrant = w.store.grants.find((grant) => grant.userId === vicheaId && grant.branchId === central && grant.day >= today)!;
   const grant = (body: Record<string, unknown>) => dara('PUT', `${W}/overtime`, { note: '', ...body });
   const me = (body: Record<string, unknown>) => chenda('PATCH', `${auth}/me`, body);
   const rithyLogin = (pass: string) => w.call('POST', `${auth}/login`, { email: 'rithy@orchid.example', password: pass }, null);
@@ -429,7 +429,7 @@ function allowedRequests(w: ReturnType<typeof world>, demo: RunningDemo): Allowe
   const chendaId = id('chenda.sok@example.com');
   const vicheaId = id('vichea@orchid.example');
   const ownGrant = w.store.grants.find((grant) => grant.userId === chendaId && grant.branchId === riverside)!;
-  const vicheaGrant = w.store.grants.find((grant) => grant.userId === vicheaId && grant.branchId === central)!;
+  const vicheaGrant = w.store.grants.find((grant) => grant.userId === vicheaId && grant.branchId === central && grant.day >= today)!;
   const grant = (body: Record<string, unknown>) => dara('PUT', `${W}/overtime`, { note: '', ...body });
   const rithyLogin = (pass: string) => w.call('POST', `${auth}/login`, { email: 'rithy@orchid.example', password: pass }, null);
 
