@@ -70,6 +70,7 @@ describe('sign-in', () => {
     ] as const) {
       await page.getByTestId('language-dropdown').first().click();
       await page.getByTestId(`language-${code}`).click();
+      await page.getByTestId(`language-${code}`).waitFor({ state: 'detached' });
       await expect(page.getByTestId('sign-in-ended')).toContainText(text);
       await snap(page, `sign-in-ended-${code}`);
     }
