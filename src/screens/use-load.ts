@@ -100,7 +100,7 @@ export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
     // A retry of a failed first load shows the spinner again.
     if (!hasData.current) setError('');
     setLoading(true);
-    const share: Share = (identity, ask) => shared(ticket, identity, ask);
+    const share: Share = (identity, ask) => shared(session, ticket, identity, ask);
     const run = async (): Promise<Loaded<T>> => {
       try {
         const ask = () => request(api, key, share);
