@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Api, ApiError } from '../api';
@@ -149,11 +150,18 @@ test('load gives what the newest request came to, also to the caller of an older
   const session = signedIn();
   const { asked, request } = requests();
   let load: () => Promise<Loaded<string>> = async () => ({ ok: false });
-  function Loader() {
-    load = useLoad(session, { key: 'mon', request }).load;
+  function Loader({ into }: { into: (given: typeof load) => void }) {
+    const given = useLoad(session, { key: 'mon', request }).load;
+    useEffect(() => into(given), [given, into]);
     return null;
   }
-  render(<Loader />);
+  render(
+    <Loader
+      into={(given) => {
+        load = given;
+      }}
+    />,
+  );
   let older: Promise<Loaded<string>> = Promise.resolve({ ok: false });
   await act(async () => {
     older = load();

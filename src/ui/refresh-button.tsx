@@ -2,6 +2,6 @@
 // (refresh-button.web.tsx).
 
 /** The by-hand refresh of a tab's list, beside its pull-to-refresh: nothing on Android. */
-export function RefreshButton(_props: { label: string; refreshing: boolean; onRefresh: () => void }) {
+export function RefreshButton(_props: { label: string; refreshing: boolean; onRefresh: () => void; testID: string }) {
   return null;
 }

@@ -11,11 +11,11 @@ import { useTheme } from './theme';
  * The by-hand refresh of a tab's list: the browser draws nothing for a pull, so a button (which
  * the keyboard reaches too) runs the same load. While it runs it shows a spinner and takes no tap.
  */
-export function RefreshButton({ label, refreshing, onRefresh }: { label: string; refreshing: boolean; onRefresh: () => void }) {
+export function RefreshButton({ label, refreshing, onRefresh, testID }: { label: string; refreshing: boolean; onRefresh: () => void; testID: string }) {
   const { palette } = useTheme();
   return (
     <View style={styles.row}>
-      <Pressable onTap={refreshing ? undefined : onRefresh} accessibilityLabel={label} busy={refreshing} testID="refresh">
+      <Pressable onTap={refreshing ? undefined : onRefresh} accessibilityLabel={label} busy={refreshing} testID={testID}>
         <View style={styles.button}>
           {refreshing ? <Spinner size={16} color={palette.brand} /> : <Icon name="refresh-outline" size={16} colour={palette.brand} />}
           <AppText style={[styles.label, { color: palette.brand }]}>{label}</AppText>

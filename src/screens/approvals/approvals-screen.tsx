@@ -192,7 +192,7 @@ export function ApprovalsScreen({ session }: { session: Session }) {
         <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.brand]} tintColor={palette.brand} />
       }
     >
-      <RefreshButton label={s.t('refresh')} refreshing={refreshing} onRefresh={() => void refresh()} />
+      <RefreshButton label={s.t('refresh')} refreshing={refreshing} onRefresh={() => void refresh()} testID="refresh-approvals" />
       <ApprovalsHeader
         s={s}
         view={view}

@@ -204,7 +204,7 @@ export function AttendanceScreen({ session }: { session: Session }) {
       }
       ListHeaderComponent={
         <>
-          <RefreshButton label={s.t('refresh')} refreshing={team.refreshing} onRefresh={() => void team.refresh()} />
+          <RefreshButton label={s.t('refresh')} refreshing={team.refreshing} onRefresh={() => void team.refresh()} testID="refresh-attendance" />
           {header}
         </>
       }

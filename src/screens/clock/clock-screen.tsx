@@ -168,7 +168,7 @@ export function ClockScreen({ session }: { session: Session }) {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={palette.brand} />}
       >
-        <RefreshButton label={s.t('refresh')} refreshing={refreshing} onRefresh={() => void refresh()} />
+        <RefreshButton label={s.t('refresh')} refreshing={refreshing} onRefresh={() => void refresh()} testID="refresh-clock" />
         <HeroCard>
           <View style={styles.topRow}>
             <View testID="clock-state">

@@ -55,7 +55,7 @@ export function LeaveScreen({ session }: { session: Session }) {
         <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.brand]} tintColor={palette.brand} />
       }
     >
-      <RefreshButton label={s.t('refresh')} refreshing={refreshing} onRefresh={() => void refresh()} />
+      <RefreshButton label={s.t('refresh')} refreshing={refreshing} onRefresh={() => void refresh()} testID="refresh-leave" />
       <AnnualHero balance={map(balances, 'annual')} s={s} />
       <View style={styles.tiles}>
         <Balance label={s.t('maternity')} icon="heart-outline" balance={map(balances, 'maternity')} />

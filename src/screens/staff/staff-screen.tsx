@@ -107,7 +107,7 @@ export function StaffScreen({ session }: { session: Session }) {
       renderItem={renderRow}
       ListHeaderComponent={
         <>
-          <RefreshButton label={s.t('refresh')} refreshing={refreshing} onRefresh={() => void refresh()} />
+          <RefreshButton label={s.t('refresh')} refreshing={refreshing} onRefresh={() => void refresh()} testID="refresh-staff" />
           {header}
         </>
       }
