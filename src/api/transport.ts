@@ -2,6 +2,7 @@ import { ApiError, appFailure, errorFromReply, isObject, signInEnded, somethingW
 import { defaultOrigin } from './config';
 import { decodeBody } from './decode';
 import { ActionKeys } from './idempotency';
+import { sendsKeysTo } from './key-header';
 
 export type JsonMap = Record<string, unknown>;
 export type Position = { lat: number; lng: number; accuracy: number };
@@ -83,7 +84,7 @@ export class Transport {
     if (method !== 'GET') {
       headers['Content-Type'] = 'application/json; charset=utf-8';
       init.body = JSON.stringify(body ?? {});
-      headers['Idempotency-Key'] = (this.action?.keys ?? new ActionKeys()).keyFor(method, path, init.body);
+      if (sendsKeysTo(this.origin)) headers['Idempotency-Key'] = (this.action?.keys ?? new ActionKeys()).keyFor(method, path, init.body);
     }
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), requestTimeoutMs);
