@@ -27,7 +27,7 @@ export const rooms: readonly Room[] = [
   { name: 'csv', holds: file('screens/csv'), mayImport: [] },
   {
     name: 'shared hooks',
-    holds: (p) => /^screens\/use-[^/]+$/.test(p),
+    holds: (p) => /^screens\/use-[^/]+$/.test(p) || file('screens/in-flight', 'screens/reconcile')(p),
     mayImport: ['strings', 'api', 'colours', 'observable', 'platform', 'ui', 'session'],
   },
   {

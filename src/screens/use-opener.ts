@@ -1,9 +1,10 @@
 import { useCallback, useMemo } from 'react';
 
 import type { Session } from '../session';
+import { S } from '../strings';
 import { openSheet } from '../ui/sheets';
 import { useSheetOpener, type SheetRender } from '../ui/sheet-opener';
-import { flash } from '../ui/toast';
+import { flashDone } from './use-send';
 
 /**
  * The sheets a screen (or a card) opens: `useSheetOpener`'s one at a time, and a sheet that saves
@@ -24,17 +25,17 @@ export function useOpener(session?: Session) {
 
   /**
    * Opens a sheet that closes with true once it has saved; then reloads and, when the caller is
-   * still mounted under the same sign-in, says `message`.
+   * still mounted under the same sign-in, says `message` (and whether the reload failed).
    */
   const openThenReload = useCallback(
-    (render: SheetRender<boolean>, message: () => string, reload: () => Promise<void> = async () => {}) =>
+    (render: SheetRender<boolean>, message: () => string, reload: () => Promise<unknown> = async () => {}) =>
       guarded(async (holds) => {
         const saved = await openSheet<boolean>(render);
         if (saved !== true || !holds()) return;
-        await reload();
-        if (holds()) flash(message());
+        const reloaded = await reload();
+        if (holds()) flashDone(new S(session?.lang ?? 'en'), message(), reloaded, reload);
       }),
-    [guarded],
+    [session, guarded],
   );
 
   return useMemo(() => ({ open, openThenReload, alone, guarded, isMounted }), [open, openThenReload, alone, guarded, isMounted]);

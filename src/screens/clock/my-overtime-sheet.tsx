@@ -47,6 +47,7 @@ export function OvertimeSheet({
   const { data, error, load } = useLoad<Date, MonthRecords>(session, {
     key: viewedMonth,
     request: loadMonthRecords,
+    sharedAs: 'month',
     sameKey: sameMonth,
     keepsShown: false,
   });
