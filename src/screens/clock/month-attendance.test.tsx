@@ -118,6 +118,30 @@ describe('MonthAttendance', () => {
     jest.useRealTimers();
   });
 
+  it('turns to the new month at the change of date, and keeps a month the user chose', async () => {
+    const february = sheetPath('2030-02-01', '2030-02-28');
+    jest.setSystemTime(new Date(2030, 0, 31, 23, 59, 30));
+    show({ [january]: { body: month }, [december]: { body: { days: [] } }, [february]: { body: { days: [] } }, [requestsPath]: { body: [] } });
+    await settle();
+    expect(screen.getByText('January 2030')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(31_000);
+    });
+    await settle();
+    expect(screen.getByText('February 2030')).toBeTruthy();
+    expect(screen.getByTestId('month-next')).toBeDisabled();
+
+    // Stepped back to January, the view stays there through the next change of date.
+    fireEvent.press(screen.getByTestId('month-previous'));
+    await settle();
+    await act(async () => {
+      jest.advanceTimersByTime(24 * 3_600_000);
+    });
+    await settle();
+    expect(screen.getByText('January 2030')).toBeTruthy();
+    expect(screen.getByTestId('month-next')).toBeEnabled();
+  });
+
   it('adds up the month and lists the days with something to tell, newest first, each item in order', async () => {
     const { service } = show({
       [january]: { body: month },
