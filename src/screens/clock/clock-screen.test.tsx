@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { Api } from '../../api';
 import { Session } from '../../session';
@@ -413,7 +413,7 @@ describe('across midnight', () => {
   });
 
   it('reloads on the return to the front only when the date changed while away', async () => {
-    const listeners = new Set<(state: string) => void>();
+    const listeners = new Set<(state: AppStateStatus) => void>();
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
       listeners.add(listener);
       return { remove: () => listeners.delete(listener) };

@@ -118,7 +118,7 @@ export const MonthAttendance = memo(function MonthAttendance({
 
   const shareMonth = (timesheet: unknown) =>
     void sharing.run(() =>
-      fileSharing.share({ name: `korvani-${monthKey(month)}.csv`, mimeType: 'text/csv', text: monthCsv(timesheet, s), title: s.t('shareMonth') }),
+      fileSharing.share({ name: `korvani-${monthKey(month)}.csv`, mimeType: 'text/csv', text: monthCsv(timesheet, s, month), title: s.t('shareMonth') }),
     );
 
   const header = (
