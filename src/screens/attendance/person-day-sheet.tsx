@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { read } from '../../api';
@@ -38,11 +38,11 @@ export function breakLine(pause: unknown, s: S, now: Date, time: (at: Date) => s
  */
 function useCurrentRow(opened: Row, day: ReadonlyObservable<ShownDay>): { row: Row; places: ReadonlyMap<number, string> } {
   const shown = useObservable(day);
-  const last = useRef({ row: opened, places: shown.places });
-  if (shown.day === opened.day) {
-    last.current = { row: shown.rows?.find((row) => row.userId === opened.userId) ?? last.current.row, places: shown.places };
-  }
-  return last.current;
+  const [kept, setKept] = useState({ row: opened, places: shown.places });
+  const current = shown.day === opened.day ? { row: shown.rows?.find((row) => row.userId === opened.userId) ?? kept.row, places: shown.places } : kept;
+  // Kept while rendering, so the next refresh of another day finds it.
+  if (current.row !== kept.row || current.places !== kept.places) setKept(current);
+  return current;
 }
 
 /** A moment as its clock time, with its date before it when it lies outside the day shown. */
