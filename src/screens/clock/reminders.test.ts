@@ -69,7 +69,7 @@ describe('planReminders', () => {
     ['clocked in across midnight, the shift ending tomorrow', { now: at(21, 23), status: clockedIn(1, [night]) }, ['22 6:15 still in']],
     ['on a break counts as clocked in', { status: { ...clockedIn(9, [ended]), onBreak: true } }, ['21 4:15 still in']],
     ['its moment gone but the clock-out still to come: at once', { now: at(21, 4, 20), status: clockedIn(9, [ended]) }, ['21 4:20 still in']],
-    ['the same, already given: not again', { now: at(21, 4, 20), status: clockedIn(9, [ended]), given: new Set(['still:shift:9:0']) }, []],
+    ['the same, already given: not again', { now: at(21, 4, 20), status: clockedIn(9, [ended]), given: new Set([`still:shift:9:${at(21, 0).getTime()}:0`]) }, []],
     ['clocked in after the automatic clock-out: nothing', { status: clockedIn(9, [shift(9, at(21, 0), at(21, 3))]) }, []],
     ['clocked in without a shift: nothing to measure from', { status: clockedIn(9, []) }, []],
     ['clocked in early: no reminder that the own shift starts', { now: at(22, 6, 50), shifts: [morning, shift(3, at(22, 22), at(23, 6))], status: clockedIn(2, [morning]) }, ['22 15:15 still in', '22 21:30 at Riverside 10:00 PM']],
@@ -79,8 +79,9 @@ describe('planReminders', () => {
 
   it.each<[string, Partial<ReminderInputs>, string[]]>([
     ['a lead longer than the time left reminds at once', { now: at(22, 6, 20), shifts: [morning], settings: { on: true, lead: 60 } }, ['22 6:20 at Riverside 7:00 AM']],
-    ['once given, not again', { now: at(22, 6, 20), shifts: [morning], settings: { on: true, lead: 60 }, given: new Set(['shift:2']) }, []],
-    ['a reminder still to come is planned, given or not', { shifts: [morning], given: new Set(['shift:2']) }, ['22 6:30 at Riverside 7:00 AM']],
+    ['once given, not again', { now: at(22, 6, 20), shifts: [morning], settings: { on: true, lead: 60 }, given: new Set([`shift:2:${at(22, 7).getTime()}`]) }, []],
+    ['nor when a shorter lead would bring it later', { now: at(22, 6, 20), shifts: [morning], settings: { on: true, lead: 15 }, given: new Set([`shift:2:${at(22, 7).getTime()}`]) }, []],
+    ['a shift moved to a later start is reminded again', { now: at(22, 6, 20), shifts: [shift(2, at(22, 9), at(22, 17))], given: new Set([`shift:2:${at(22, 7).getTime()}`]) }, ['22 8:30 at Riverside 9:00 AM']],
   ])('%s', (_, inputs, expected) => {
     expect(plan(inputs)).toEqual(expected);
   });

@@ -45,12 +45,10 @@ export type ReminderInputs = {
 const minuteMs = 60_000;
 const dayMs = 24 * 60 * minuteMs;
 
-/** A shift's key, the same in the schedule and in the clock status. */
+/** A shift's key, the same in the schedule and in the clock status; a shift moved to another start is another. */
 function shiftKey(shift: unknown): string | null {
-  const id = read.key(shift, 'id');
-  if (id !== null) return `shift:${id}`;
   const start = read.instantTime(shift, 'startsAt');
-  return start === null ? null : `shift:at:${start}`;
+  return start === null ? null : `shift:${read.key(shift, 'id') ?? ''}:${start}`;
 }
 
 /** A shift left as a draft: its `published` is there and not true. A list without the field is all published. */
@@ -79,8 +77,9 @@ export function planReminders(inputs: ReminderInputs): PlannedReminder[] {
     // This week's and next week's lists may both hold a shift; it is reminded once.
     if (seen.has(key) || key === working || leaveDays.has(dayText(new Date(start)))) continue;
     seen.add(key);
+    // Given once, a reminder does not come again, also when a shorter lead moves it later.
+    if (given.has(key)) continue;
     const due = start - settings.lead * minuteMs;
-    if (due <= t && given.has(key)) continue;
     const placeId = read.id(shift, 'branchId');
     const place = placeId === null ? null : (places.get(placeId) ?? null);
     plan.push({ at: new Date(Math.max(due, t)), body: words.shiftStarts(place, clockTime(new Date(start))), screen: 'clock', key });
