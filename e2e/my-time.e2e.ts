@@ -159,9 +159,11 @@ describe('my time', () => {
         assert.equal(file.suggestedFilename(), `korvani-${last}.csv`);
         const text = await readFile((await file.path())!, 'utf8');
         const [header, ...rows] = text.replace(/^\uFEFF/, '').split('\r\n').filter((line) => line !== '');
-        assert.equal(header, [table.csvDay, table.csvShift, table.csvClockIn, table.csvClockOut, table.csvBreaks, table.csvWorked, table.csvLate, table.csvOvertime].join(','));
-        assert.ok(rows.length > 0, 'last month has entries');
-        for (const row of rows) assert.match(row, new RegExp(`^${last}-\\d{2},[^,]*,${last.slice(0, 4)}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2},`));
+        assert.equal(header, [table.csvDay, table.csvShift, table.csvClockIn, table.csvClockOut, table.csvBreaks, table.csvWorked, table.csvLate, table.csvOvertime, table.csvAway].join(','));
+        const total = rows.pop()!;
+        assert.ok(total.startsWith(`${table.csvTotal},`), `the totals close the file: ${total}`);
+        assert.ok(rows.some((row) => new RegExp(`^${last}-\\d{2},[^,]*,${last.slice(0, 4)}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2},`).test(row)), 'last month has entries');
+        for (const row of rows) assert.match(row, new RegExp(`^${last}-\\d{2},`));
         await share.scrollIntoViewIfNeeded();
         await settled(page);
         await share.screenshot({ path: await snap(page, `my-time-share-${code}`) });
