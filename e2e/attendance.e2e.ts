@@ -154,7 +154,7 @@ describe('team attendance', () => {
       await personRow(page, 'Rithy').click();
       const sheet = page.getByTestId('person-day');
       await expect(sheet).toBeVisible();
-      await expect(page.getByRole('heading', { name: `Rithy Chea · ${formatDate(now, 'EEEE d MMMM', 'en')}` })).toBeVisible();
+      await expect(page.getByRole('heading', { name: `Rithy Chea · ${formatDate(now, 'EEE d MMM', 'en')}` })).toBeVisible();
 
       // What the service holds of his entries, cut to today as the device's calendar cuts it.
       const { store } = app.demo.demo;

@@ -246,7 +246,7 @@ describe('AttendanceScreen', () => {
       expect(within(screen.getByTestId('person-10')).getByText('8h')).toBeTruthy();
       fireEvent.press(screen.getByTestId('person-10'));
       await settle(500);
-      expect(screen.getByRole('header', { name: 'Dara · Sunday 20 December' })).toBeTruthy();
+      expect(screen.getByRole('header', { name: 'Dara · Sun 20 Dec' })).toBeTruthy();
       expect(sheet().getByTestId('day-worked').props.accessibilityLabel).toBe('Worked: 8h');
       expect(sheet().getByText('Night · Sat 19 Dec 10:00 PM–6:00 AM')).toBeTruthy();
       expect(sheet().getAllByTestId('day-entry').map((entry) => entry.props.accessibilityLabel)).toEqual([
@@ -336,11 +336,11 @@ describe('AttendanceScreen', () => {
       fireEvent.press(screen.getByTestId('person-10'));
       await settle(500);
       const sheet = () => within(screen.getByTestId('person-day'));
-      expect(screen.getByRole('header', { name: 'Dara · Sunday 20 December' })).toBeTruthy();
+      expect(screen.getByRole('header', { name: 'Dara · Sun 20 Dec' })).toBeTruthy();
       await settle(61_000);
       expect(caption()).toBe('Today · Monday 21 December');
       await settle(10 * 60_000);
-      expect(screen.getByRole('header', { name: 'Dara · Sunday 20 December' })).toBeTruthy();
+      expect(screen.getByRole('header', { name: 'Dara · Sun 20 Dec' })).toBeTruthy();
       // Sunday's part of the running entry stops at midnight.
       expect(sheet().getByTestId('day-worked').props.accessibilityLabel).toBe('Worked: 2h');
       fireEvent.press(screen.getByTestId('sheet-backdrop'));

@@ -92,7 +92,7 @@ export function PersonDaySheet({ opened, day, session, s }: { opened: Row; day: 
     ...(row.leave ? [{ key: 'leave', label: s.t('teamOnLeave'), value: dateRangeText({ startDate: row.leave.start, endDate: row.leave.end }, s.lang), colour: ink }] : []),
   ];
   return (
-    <SheetFrame title={date ? s.t('personDayTitle', { name: row.name, day: formatDate(date, 'EEEE d MMMM', s.lang) }) : row.name} closeLabel={s.t('close')}>
+    <SheetFrame title={date ? s.t('personDayTitle', { name: row.name, day: formatDate(date, 'EEE d MMM', s.lang) }) : row.name} closeLabel={s.t('close')}>
       <View testID="person-day">
       <View style={styles.head} accessible accessibilityLabel={`${row.name}, ${stateTitle(row.state, s)}`}>
         <Avatar name={row.name} size={48} />

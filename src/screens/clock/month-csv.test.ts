@@ -1,5 +1,5 @@
 import { S } from '../../strings';
-import { csvField, monthCsv } from './month-csv';
+import { monthCsv } from './month-csv';
 
 const at = (day: number, h: number, m = 0) => new Date(2027, 2, day, h, m).toISOString();
 const march = new Date(2027, 2, 1);
@@ -45,19 +45,5 @@ describe('monthCsv', () => {
     ['zh', '日期,班次,首次上班打卡,最后下班打卡,休息（分钟）,工作（分钟）,迟到（分钟）,加班（分钟）,请假或缺勤'],
   ])('the header in %s', (lang, header) => {
     expect(monthCsv({}, new S(lang), march).split('\r\n')[0]).toBe(`\uFEFF${header}`);
-  });
-
-  it.each([
-    ['Morning', 'Morning'],
-    ['Bar, front', '"Bar, front"'],
-    ['The "big" one', '"The ""big"" one"'],
-    ['two\nlines', '"two\nlines"'],
-    [' edge ', '" edge "'],
-    ['=SUM(A1)', "'=SUM(A1)"],
-    ['-5', "'-5"],
-    ['ព្រឹក, ល្ងាច', '"ព្រឹក, ល្ងាច"'],
-    [12, '12'],
-  ])('the field %p is written %p', (value, written) => {
-    expect(csvField(value)).toBe(written);
   });
 });

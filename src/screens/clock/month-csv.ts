@@ -4,6 +4,7 @@
 import { read, type JsonMap } from '../../api';
 import type { S } from '../../strings';
 import { dayText } from '../../strings/format';
+import { csvText } from '../csv';
 import { dayBounds, entriesShare, wholeMinutes } from '../day-share';
 import { hasLeave, leaveTypeText, listedDays, monthTotals } from './month-rules';
 
@@ -15,16 +16,6 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export function localDateTime(d: Date | null): string {
   if (d === null) return '';
   return `${dayText(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-/**
- * One field, quoted when it holds a comma, a quote, a line break or edge spaces. A text that a
- * spreadsheet would run as a formula is kept as text by a leading apostrophe.
- */
-export function csvField(value: string | number): string {
-  if (typeof value === 'number') return String(value);
-  const text = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
-  return /[",\r\n]|^\s|\s$/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
 /** Whole minutes of a figure as the view words it; anything odd counts 0. */
@@ -96,6 +87,5 @@ export function monthCsv(timesheet: unknown, s: S, month: Date, now = Date.now()
     Math.round(totals.overtimeMinutes),
     `${daysLabel}: ${totals.daysWorked}`,
   ]);
-  // A byte-order mark, so a spreadsheet takes the Khmer and Chinese texts as UTF-8.
-  return `\uFEFF${rows.map((row) => row.map(csvField).join(',')).join('\r\n')}\r\n`;
+  return csvText(rows);
 }
