@@ -5,6 +5,7 @@ import { Observable } from '../../observable';
 import type { Session } from '../../session';
 import { dayText } from '../../strings/format';
 import { appReturn, useLoad, type ReloadSignal } from '../use-load';
+import { useToday } from '../use-today';
 import { sameDay } from '../../ui/filter-sheet';
 import { classifyDay, placesOf, type DayLists, type Place } from './team-day';
 
@@ -27,9 +28,6 @@ const everyMinute: ReloadSignal = {
 };
 
 const keyText = ({ day, place, query }: DayKey): string => JSON.stringify([dayText(day), place, query]);
-
-/** How long from now until the local calendar leaves the day of `day` (negative once it has). */
-const untilDayAfter = (day: Date): number => new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime() - Date.now();
 
 /**
  * The five lists of a day, asked for together. The last three count as empty when they fail; of the
@@ -116,11 +114,10 @@ export function useTeamDay(session: Session, active = true) {
     reloadGate.set({ active, turnPage, showsToday: () => sameDay(current.current.day, new Date()) });
   });
 
+  const today = useToday();
   useEffect(() => {
-    if (!followsToday.current) return;
-    const atMidnight = setTimeout(turnPage, untilDayAfter(key.day));
-    return () => clearTimeout(atMidnight);
-  }, [key.day, turnPage]);
+    turnPage();
+  }, [today, turnPage]);
 
   return {
     key,
