@@ -8,7 +8,7 @@ import { galleryScreen as GalleryScreen } from './platform/gallery-route';
 import { secureStore, storedNow } from './platform/secure-store';
 import { useSystemTextScale } from './platform/system-text-scale';
 import { Push } from './push';
-import { HomeScreen, NewPasswordScreen, SignedInOverlays } from './lazy-screens';
+import { HomeScreen, NewPasswordScreen, preloadHome, SignedInOverlays } from './lazy-screens';
 import { SignInScreen } from './screens/sign-in/sign-in';
 import { Session, useSession } from './session';
 import { S } from './strings';
@@ -121,9 +121,14 @@ function Root() {
 }
 
 export async function main(): Promise<void> {
+  // A stored sign-in most likely opens on the home screen: its code and faces are asked for at
+  // once, beside the restore's requests, rather than once the sign-in has been checked.
+  const signedIn = storedNow('token') !== null;
   // First of all, so that the first screen's faces (on the web) have come before it is laid out.
-  askForFirstScreenFaces(storedNow('lang') ?? 'en');
+  askForFirstScreenFaces(storedNow('lang') ?? 'en', signedIn ? 'home' : 'sign-in');
   registerRootComponent(Root);
+  // After the registration, which sets up how the web fetches a bundle.
+  if (signedIn) preloadHome();
   // Date names for the three languages are bundled with the formatter; nothing to load.
   await Push.init();
   const session = new Session({ store: secureStore });

@@ -10,6 +10,7 @@ import { duration } from '../../strings/format';
 import { ActionButton } from '../../ui/action-button';
 import { HeroCard, Pill } from '../../ui/cards';
 import { Icon } from '../../ui/icon';
+import { Later } from '../../ui/later';
 import { Loading } from '../../ui/loading';
 import { AppText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
@@ -64,7 +65,7 @@ export function ClockScreen({ session }: { session: Session }) {
     isShown,
   } = useLoad(session, {
     key: null,
-    request: (api) => api.status(),
+    request: (api) => session.takeStartStatus(api) ?? api.status(),
     reloadOn: [session.reloadTick],
     onReply: (record) => {
       setLoadedAt(new Date());
@@ -276,12 +277,14 @@ export function ClockScreen({ session }: { session: Session }) {
         </HeroCard>
 
         <TodayPlan status={status} s={s} />
-        <MonthAttendance
-          session={session}
-          loadedAt={loadedAt}
-          onLeaveToday={read.text(read.map(status, 'clockInWindow'), 'reason') === 'leave'}
-          overtimeLimit={overtimeLimit}
-        />
+        <Later>
+          <MonthAttendance
+            session={session}
+            loadedAt={loadedAt}
+            onLeaveToday={read.text(read.map(status, 'clockInWindow'), 'reason') === 'leave'}
+            overtimeLimit={overtimeLimit}
+          />
+        </Later>
       </ScrollView>
       {scanner.page}
     </View>
