@@ -13,6 +13,7 @@ import { SignInScreen } from './screens/sign-in/sign-in';
 import { Session, useSession } from './session';
 import { S } from './strings';
 import { askForFirstScreenFaces, useFirstScreenFaces } from './ui/font-loading';
+import { Later } from './ui/later';
 import { SafeArea } from './ui/safe-area';
 import { Spinner } from './ui/spinner';
 import { ThemeProvider, useTheme } from './ui/theme';
@@ -67,10 +68,13 @@ export function StaffApp({ session }: { session: Session }) {
         <Suspense fallback={<LoadingView />}>
           <BaseScreenOf session={session} />
         </Suspense>
+        {/* A moment after the first screen, which is all that can ask for a sheet or a toast. */}
         {signedIn && (
-          <Suspense fallback={null}>
-            <SignedInOverlays />
-          </Suspense>
+          <Later>
+            <Suspense fallback={null}>
+              <SignedInOverlays />
+            </Suspense>
+          </Later>
         )}
       </ThemeProvider>
     </SafeArea>

@@ -228,6 +228,14 @@ describe('restore', () => {
     expect(second.takeStartStatus(new Api('orchid-cafe', 'tok-1', fakeOrigin))).toBeNull();
   });
 
+  test('the clock status the start brought is in hand once, and then neither way', async () => {
+    fakeService(signedInRoutes);
+    const { session } = makeSession(stored());
+    await session.restore();
+    expect(session.takeStartStatusInHand()).toMatchObject({ placesAssigned: true });
+    expect([session.takeStartStatusInHand(), session.takeStartStatus(session.api!)]).toEqual([null, null]);
+  });
+
   test('a failing store still ends ready and signed out', async () => {
     const broken = { getItem: async () => Promise.reject(new Error('keystore')), setItem: async () => {}, deleteItem: async () => {} };
     const { session, notified } = makeSession(broken as unknown as ReturnType<typeof memoryStore>);

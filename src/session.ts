@@ -61,7 +61,7 @@ export class Session {
   private readonly approvalsViews = new Observable<string | null>(null);
   private readonly signOuts = new Observable(false);
   private signingOutNow: Promise<void> | null = null;
-  private startStatus: { generation: number; reply: Promise<JsonMap> } | null = null;
+  private startStatus: { generation: number; reply: Promise<JsonMap>; value?: JsonMap } | null = null;
 
   private readonly store: KeyValueStore;
   private readonly push: PushService;
@@ -429,7 +429,9 @@ export class Session {
     this.reminders = reminders;
     await this.takeAccessData(replies, generation);
     if (!this.isCurrentSignIn(generation)) return false;
-    this.startStatus = { generation, reply: replies.status };
+    const held: { generation: number; reply: Promise<JsonMap>; value?: JsonMap } = { generation, reply: replies.status };
+    this.startStatus = held;
+    replies.status.then((value) => (held.value = value), () => {});
     // Started, not awaited: the registration checks for itself that this sign-in still holds.
     void this.push.register(api, () => this.isCurrentSignIn(generation));
     return true;
@@ -483,6 +485,14 @@ export class Session {
    * the home screen has first drawn (`forgetStartStatus`): a tab opened later asks afresh. A
    * failed one is asked again.
    */
+  /** The start's clock status when it has already come, taken as `takeStartStatus` takes it. */
+  takeStartStatusInHand(): JsonMap | null {
+    const held = this.startStatus;
+    if (held === null || held.value === undefined || !this.isCurrentSignIn(held.generation)) return null;
+    this.startStatus = null;
+    return held.value;
+  }
+
   takeStartStatus(api: Api): Promise<JsonMap> | null {
     const held = this.startStatus;
     this.startStatus = null;

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { read, type Api } from '../../api';
@@ -53,7 +53,9 @@ export function ClockScreen({ session }: { session: Session }) {
   useSession(session);
   const { palette } = useTheme();
   const s = useMemo(() => new S(session.lang), [session.lang]);
-  const [selection, setSelection] = useState<ReadonlySet<number>>(() => new Set());
+  // The status the start brought, when it has come: the tab opens drawn.
+  const [inHand] = useState(() => session.takeStartStatusInHand());
+  const [selection, setSelection] = useState<ReadonlySet<number>>(() => (inHand === null ? new Set() : afterLoad(inHand, new Set())));
   const [loadedAt, setLoadedAt] = useState(() => new Date());
   const scanner = useScannerPage(s);
   const {
@@ -65,6 +67,7 @@ export function ClockScreen({ session }: { session: Session }) {
     isShown,
   } = useLoad(session, {
     key: null,
+    initial: inHand,
     request: (api) => session.takeStartStatus(api) ?? api.status(),
     reloadOn: [session.reloadTick],
     onReply: (record) => {
@@ -73,6 +76,9 @@ export function ClockScreen({ session }: { session: Session }) {
       session.clockLoaded();
     },
   });
+  useEffect(() => {
+    if (inHand !== null) session.clockLoaded();
+  }, [session, inHand]);
   useShiftReminders(session, status);
   const send = useSend(session, { failures: 'toast' });
   const busy = send.busy;
@@ -276,8 +282,8 @@ export function ClockScreen({ session }: { session: Session }) {
           </View>
         </HeroCard>
 
-        <TodayPlan status={status} s={s} />
         <Later>
+          <TodayPlan status={status} s={s} />
           <MonthAttendance
             session={session}
             loadedAt={loadedAt}
