@@ -125,18 +125,20 @@ function Root() {
 }
 
 export async function main(): Promise<void> {
+  // The restore first: on the web its requests go out at once, while the rest starts.
+  const session = new Session({ store: secureStore });
+  void session.restore();
   // A stored sign-in most likely opens on the home screen: its code and faces are asked for at
   // once, beside the restore's requests, rather than once the sign-in has been checked.
   const signedIn = storedNow('token') !== null;
-  // First of all, so that the first screen's faces (on the web) have come before it is laid out.
+  // So that the first screen's faces (on the web) have come before it is laid out.
   askForFirstScreenFaces(storedNow('lang') ?? 'en', signedIn ? 'home' : 'sign-in');
   registerRootComponent(Root);
   // After the registration, which sets up how the web fetches a bundle.
   if (signedIn) preloadHome();
-  // Date names for the three languages are bundled with the formatter; nothing to load.
+  // Date names for the three languages are bundled with the formatter; nothing to load. A push
+  // registration the restore asks for meanwhile waits for this.
   await Push.init();
-  const session = new Session({ store: secureStore });
-  void session.restore();
   started = session;
   for (const listener of startListeners) listener();
 }

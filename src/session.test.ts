@@ -236,6 +236,16 @@ describe('restore', () => {
     expect([session.takeStartStatusInHand(), session.takeStartStatus(session.api!)]).toEqual([null, null]);
   });
 
+  test('a store that reads at once has the requests sent as the restore starts', async () => {
+    const service = fakeService(signedInRoutes);
+    const store = stored();
+    const { session } = makeSession({ ...store, readNow: (key: string) => store.values.get(key) ?? null });
+    const restoring = session.restore();
+    expect(service.paths().sort()).toEqual(['GET /admin/features', 'GET /admin/workforce/me', `GET ${auth}/me`].sort());
+    await restoring;
+    expect([session.lang, session.user?.name]).toEqual(['zh', 'Dara Sok']);
+  });
+
   test('a failing store still ends ready and signed out', async () => {
     const broken = { getItem: async () => Promise.reject(new Error('keystore')), setItem: async () => {}, deleteItem: async () => {} };
     const { session, notified } = makeSession(broken as unknown as ReturnType<typeof memoryStore>);

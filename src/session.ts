@@ -176,10 +176,12 @@ export class Session {
   }
 
   private async restoreStored(generation: number): Promise<void> {
-    this.lang = (await this.store.getItem('lang')) ?? 'en';
-    const slug = await this.store.getItem('slug');
-    const token = await this.store.getItem('token');
-    this.workspaceName = await this.store.getItem('workspace');
+    // Read at once where the store can, so that the requests go out as the restore starts.
+    const [lang, slug, token, workspace] = this.store.readNow
+      ? storedKeys.map((key) => this.store.readNow!(key))
+      : await readInTurn(this.store, storedKeys);
+    this.lang = lang ?? 'en';
+    this.workspaceName = workspace;
     if (slug === null || token === null || !this.isCurrentSignIn(generation)) return;
     const api = this.makeApi(slug, token);
     this.api = api;
@@ -517,6 +519,14 @@ function askAccessData(api: Api): AccessReplies {
   replies.features.catch(() => {});
   replies.status.catch(() => {});
   return replies;
+}
+
+const storedKeys = ['lang', 'slug', 'token', 'workspace'];
+
+async function readInTurn(store: KeyValueStore, keys: readonly string[]): Promise<(string | null)[]> {
+  const values: (string | null)[] = [];
+  for (const key of keys) values.push(await store.getItem(key));
+  return values;
 }
 
 /** The storage key of a setting of one user of one workspace; none without a user id. */
