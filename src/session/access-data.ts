@@ -2,6 +2,15 @@ import type { Api, JsonMap } from '../api';
 import { map, maps, texts } from '../api/records';
 import type { SessionCore, SignInTicket } from './core';
 
+/** The access data's two requests, asked together; each reply is taken up on its own. */
+export interface AccessReplies {
+  features: Promise<JsonMap>;
+  status: Promise<JsonMap>;
+}
+
+/** The clock status that came with the access data, and the sign-in it was asked under. */
+type StartStatus = { ticket: SignInTicket; reply: Promise<JsonMap>; value?: JsonMap };
+
 /** What the access rules read besides the user record: the switches, the admin's work, the places. */
 type AccessPart = {
   staffFeatures: JsonMap | null;
@@ -9,6 +18,7 @@ type AccessPart = {
   adminWork: string[];
   places: JsonMap[];
   placesAssigned: boolean;
+  startStatus: StartStatus | null;
 };
 
 /** The workspace's feature switches and the user's work and places, for the sign-in in force. */
@@ -22,13 +32,26 @@ export class AccessData {
       adminWork: [],
       places: [],
       placesAssigned: false,
+      startStatus: null,
     }));
   }
 
-  /** Asks for the switches and the status side by side; each one's failure leaves its fields as they were. */
-  async load(api: Api, ticket: SignInTicket): Promise<void> {
+  /** Asks for the switches and the status side by side. */
+  ask(api: Api): AccessReplies {
+    const replies = { features: api.features(), status: api.status() };
+    // Whoever takes them up handles a failure; one that nobody takes up is no fault.
+    replies.features.catch(() => {});
+    replies.status.catch(() => {});
+    return replies;
+  }
+
+  /**
+   * Takes up each reply as it arrives; a failed one leaves its fields as they were. The status is
+   * kept for the clock tab's first load.
+   */
+  async take(replies: AccessReplies, ticket: SignInTicket): Promise<void> {
     await Promise.all([
-      api.features().then(
+      replies.features.then(
         (reply) => {
           if (!ticket.holds()) return;
           const staff = map(reply, 'staff');
@@ -41,7 +64,7 @@ export class AccessData {
         },
         () => {},
       ),
-      api.status().then(
+      replies.status.then(
         (reply) => {
           if (!ticket.holds()) return;
           Object.assign(this.part(), {
@@ -53,5 +76,37 @@ export class AccessData {
         () => {},
       ),
     ]);
+    if (!ticket.holds()) return;
+    const held: StartStatus = { ticket, reply: replies.status };
+    this.part().startStatus = held;
+    replies.status.then(
+      (value) => (held.value = value),
+      () => {},
+    );
+  }
+
+  /**
+   * The clock status that came with the access data, for the clock tab's first load: the same
+   * request, asked a moment before. Given once, to the sign-in it was asked under, and only until
+   * the home screen has first drawn (`forgetStartStatus`): a tab opened later asks afresh. A
+   * failed one is asked again.
+   */
+  takeStartStatus(api: Api): Promise<JsonMap> | null {
+    const held = this.part().startStatus;
+    this.forgetStartStatus();
+    if (held === null || !held.ticket.holds()) return null;
+    return held.reply.catch(() => api.status());
+  }
+
+  /** The start's clock status when it has already come, taken as `takeStartStatus` takes it. */
+  takeStartStatusInHand(): JsonMap | null {
+    const held = this.part().startStatus;
+    if (held === null || held.value === undefined || !held.ticket.holds()) return null;
+    this.forgetStartStatus();
+    return held.value;
+  }
+
+  forgetStartStatus(): void {
+    this.part().startStatus = null;
   }
 }

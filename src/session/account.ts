@@ -57,14 +57,6 @@ export class Account {
     this.part().passwordSaved = on;
   }
 
-  /** The stored sign-in: slug and token when both are there. Sets the workspace's name. */
-  async stored(): Promise<{ slug: string; token: string } | null> {
-    const slug = await this.core.store.getItem('slug');
-    const token = await this.core.store.getItem('token');
-    this.workspaceName = await this.core.store.getItem('workspace');
-    return slug === null || token === null ? null : { slug, token };
-  }
-
   /** Logs in and, unless a new password is due, loads the user; nothing is kept yet. */
   async login(workspace: string, email: string, password: string): Promise<Login> {
     const slug = workspace.trim().toLowerCase();

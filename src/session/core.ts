@@ -49,6 +49,19 @@ export class SessionCore {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** Values of the store, read at once where the store can (the web's); null where it cannot. */
+  readNow(keys: readonly string[]): (string | null)[] | null {
+    const { store } = this;
+    return store.readNow ? keys.map((name) => store.readNow?.(name) ?? null) : null;
+  }
+
+  /** Values of the store, one after another. */
+  async read(keys: readonly string[]): Promise<(string | null)[]> {
+    const values: (string | null)[] = [];
+    for (const name of keys) values.push(await this.store.getItem(name));
+    return values;
+  }
+
   // The ticket.
 
   /** Starts a new generation: every ticket taken so far stops holding. */

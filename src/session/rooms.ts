@@ -96,6 +96,10 @@ export class SessionRooms {
   get placesAssigned(): boolean { return this.accessData.part().placesAssigned; }
   set placesAssigned(on: boolean) { this.accessData.part().placesAssigned = on; }
 
+  takeStartStatus(api: Api): Promise<JsonMap> | null { return this.accessData.takeStartStatus(api); }
+  takeStartStatusInHand(): JsonMap | null { return this.accessData.takeStartStatusInHand(); }
+  forgetStartStatus(): void { this.accessData.forgetStartStatus(); }
+
   // The signals between screens.
 
   get reloadTick(): ReadonlyObservable<number> { return this.signals.reloadTick; }

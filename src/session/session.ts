@@ -5,6 +5,7 @@ import { ApiError, type Api, type JsonMap } from '../api';
 import type { KeyValueStore } from '../platform/secure-store.types';
 import { Push, type PushService } from '../push';
 import { type Login } from './account';
+import type { AccessReplies } from './access-data';
 import { SessionRooms } from './rooms';
 import type { ColourPairInput, ReminderSettings } from './settings';
 
@@ -57,15 +58,21 @@ export class Session extends SessionRooms {
 
   private async restoreStored(): Promise<void> {
     const ticket = this.core.ticket();
-    await this.settings.restoreLang();
-    const stored = await this.account.stored();
-    if (stored === null || !ticket.holds()) return;
-    const api = this.core.makeApi(stored.slug, stored.token);
+    // Read at once where the store can, so that the requests go out as the restore starts.
+    const keys = ['lang', 'slug', 'token', 'workspace'];
+    const [lang, slug, token, workspace] = this.core.readNow(keys) ?? (await this.core.read(keys));
+    this.settings.lang = lang ?? 'en';
+    this.account.workspaceName = workspace;
+    if (slug === null || token === null || !ticket.holds()) return;
+    const api = this.core.makeApi(slug, token);
     this.core.api = api;
+    // The access data goes out with the user record rather than after it, and is taken up only
+    // once the user record has come: a refused or failed record leads where it would alone.
+    const access = this.accessData.ask(api);
     try {
       const user = await api.me();
       if (!ticket.holds()) return;
-      await this.settleUser(api, user);
+      await this.settleUser(api, user, access);
     } catch (error) {
       if (!ticket.holds()) return;
       if (!(error instanceof ApiError)) throw error;
@@ -239,12 +246,14 @@ export class Session extends SessionRooms {
    * Takes up a loaded user record: colours, text size and access data, then push. False when the
    * sign-in ended between, and the rest was left undone.
    */
-  private async settleUser(api: Api, user: JsonMap): Promise<boolean> {
+  private async settleUser(api: Api, user: JsonMap, access?: AccessReplies): Promise<boolean> {
     const ticket = this.core.ticket();
+    // Asked at once, while the stored settings are read.
+    const replies = access ?? this.accessData.ask(api);
     this.account.user = user;
     this.settings.applyColours(user);
     if (!(await this.settings.load(api.slug, user, ticket))) return false;
-    await this.accessData.load(api, ticket);
+    await this.accessData.take(replies, ticket);
     if (!ticket.holds()) return false;
     // Started, not awaited: the registration checks for itself that this sign-in still holds.
     void this.push.register(api, ticket.holds);

@@ -46,10 +46,6 @@ export class Settings {
     this.part().reminders = settings;
   }
 
-  async restoreLang(): Promise<void> {
-    this.lang = (await this.core.store.getItem('lang')) ?? 'en';
-  }
-
   async setLang(code: string): Promise<void> {
     this.lang = code;
     await this.core.store.setItem('lang', code);
