@@ -4,7 +4,7 @@ import type { JsonMap } from '../../api';
 import { SheetHost } from '../../ui/sheets';
 import { ToastHost } from '../../ui/toast-host';
 import { fakeService, type FakeReply, type FakeRequest } from '../../../test/fakes';
-import { dismissSheets, held, me, settle, signedIn } from '../../../test/my-time';
+import { atSheetMoment, held, me, settle, signedIn } from '../../../test/my-time';
 import { pressTwice } from '../../../test/press';
 import { OvertimeSheet } from './my-overtime-sheet';
 
@@ -35,14 +35,7 @@ function showSheet(routes: Record<string, Route>, { mayRequest = true, limit = 2
 const request = (id: number, day: string, status: string, extra: JsonMap = {}) => ({ id, day, minutes: 60, status, ...extra });
 
 describe('OvertimeSheet', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.setSystemTime(new Date(2030, 0, 20, 10, 0));
-  });
-  afterEach(async () => {
-    await dismissSheets();
-    jest.useRealTimers();
-  });
+  atSheetMoment(new Date(2030, 0, 20, 10, 0));
 
   it('shows the month’s figures, its overtime days newest first with their lines, and the first 8 requests', async () => {
     showSheet({

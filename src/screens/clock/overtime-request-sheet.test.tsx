@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { JsonMap } from '../../api';
 import { SheetHost } from '../../ui/sheets';
 import { fakeService, type FakeReply, type FakeRequest } from '../../../test/fakes';
-import { dismissSheets, me, settle, signedIn } from '../../../test/my-time';
+import { atSheetMoment, me, settle, signedIn } from '../../../test/my-time';
 import { pressTwice } from '../../../test/press';
 import { RequestOvertimeSheet } from './overtime-request-sheet';
 import { calendarProps, pickDay } from '../../../test/calendar';
@@ -31,14 +31,7 @@ async function send() {
 }
 
 describe('RequestOvertimeSheet', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.setSystemTime(new Date(2030, 0, 20, 10, 0));
-  });
-  afterEach(async () => {
-    await dismissSheets();
-    jest.useRealTimers();
-  });
+  atSheetMoment(new Date(2030, 0, 20, 10, 0));
 
   it('sent at once asks for an hour today, without a place, with an empty reason, and closes with true', async () => {
     const { close, sent } = showRequest();
