@@ -36,39 +36,8 @@ after(() => {
   process.stdout.write(`Accessibility checks run (${total}):\n${lines.join('\n')}\n`);
 });
 
-/**
- * Whether the element's name holds each of its visible texts, in order. Label in name joins the
- * texts of a control's separate lines without a space between them ("My latenessWhen you were
- * late") and then finds that run in no name; this reads the lines one by one, as they show.
- */
-function nameHoldsEachText(element: Element): boolean {
-  // (No named helper inside: the function runs in the page as its source text.)
-  const name = (element.getAttribute('aria-label') ?? '').toLowerCase().replace(/[\p{P}\s]+/gu, ' ').trim();
-  const texts: string[] = [];
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const text = (node.textContent ?? '').toLowerCase().replace(/[\p{P}\s]+/gu, ' ').trim();
-    if (text !== '' && !node.parentElement?.closest('[aria-hidden="true"]')) texts.push(text);
-  }
-  let at = 0;
-  for (const text of texts) {
-    const found = name.indexOf(text, at);
-    if (found < 0) return false;
-    at = found + text.length;
-  }
-  return texts.length > 0;
-}
-
 /** The violation without the elements an exception passes over; null when none is left. */
 async function withoutExceptions(page: Page, violation: Violation): Promise<Violation | null> {
-  if (violation.id === 'label-content-name-mismatch') {
-    const nodes = [];
-    for (const node of violation.nodes) {
-      const holds = await page.locator(String(node.target[0])).first().evaluate(nameHoldsEachText).catch(() => false);
-      if (!holds) nodes.push(node);
-    }
-    return nodes.length > 0 ? { ...violation, nodes } : null;
-  }
   const applying = exceptions.filter((e) => e.rule === violation.id);
   if (applying.length === 0) return violation;
   const nodes = [];

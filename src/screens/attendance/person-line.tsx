@@ -66,9 +66,14 @@ export function placeNames(places: readonly Place[], chosen: number | null): Rea
   return new Map(places.map((p) => [p.id, p.name]));
 }
 
-/** Everything a screen reader says of a person: their state first, then the lines shown. */
+/**
+ * Everything a screen reader says of a person: their state, then the lines shown as they show,
+ * one space apart, so that the name holds the visible text word for word (a comma between lines
+ * would part them).
+ */
 function spokenLine(row: Row, s: S, lines: string[], worked: number): string {
-  return [stateTitle(row.state, s), row.name, worked > 0 ? duration(worked) : '', ...lines].filter(Boolean).join(', ');
+  const shown = [row.name, worked > 0 ? duration(worked) : '', ...lines].filter(Boolean).join(' ');
+  return [stateTitle(row.state, s), shown].filter(Boolean).join(', ');
 }
 
 /** One person of the team's day: avatar with the state's dot, name, worked time, shifts, entries and lateness; a tap opens their day. */

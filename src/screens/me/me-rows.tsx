@@ -40,7 +40,8 @@ type Link = { title: string; line: string; onTap: () => void; testID?: string };
 /** A tappable card that opens something: a leading picture, a title, a line under it and a chevron. */
 export function LinkPanel({ leading, title, line, onTap, testID }: Link & { leading: ReactNode }) {
   return (
-    <Pressable onTap={onTap} accessibilityLabel={`${title}. ${line}`} testID={testID}>
+    // The title and the line one space apart, as they show: a full stop between would part them in the name.
+    <Pressable onTap={onTap} accessibilityLabel={`${title} ${line}`} testID={testID}>
       <Panel style={styles.link}>
         {leading}
         <View style={styles.linkText}>

@@ -166,7 +166,7 @@ describe('StaffScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Copy number: 012 111 002' }));
     await settle();
     expect(openURL.mock.calls.map(([url]) => url)).toEqual(['tel:012111002', 'mailto:anne@orchid.example']);
-    expect(fakeClipboard.text).toBe('012111002');
+    expect(fakeClipboard.text).toBe('012 111 002');
     expect(screen.getByRole('button', { name: 'Message: 012 111 002' })).toBeTruthy();
     jest.restoreAllMocks();
   });
