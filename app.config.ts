@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // The Firebase project file (google-services.json) of the push messages is a build setting and is
 // never committed: GOOGLE_SERVICES_JSON names it. A build without it works, with no messaging.
@@ -15,6 +16,22 @@ const fonts = [
   ...weights.map((weight) => `./node_modules/@expo-google-fonts/kantumruy-pro/${weight}/KantumruyPro_${weight}.ttf`),
   './node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
 ];
+
+// Package visibility (Android 11 and later): the device answers whether it can open a link only
+// for the schemes the app declares, and the contact buttons show only when it says yes. Each
+// scheme the app opens (`linkSchemes` in src/screens/staff/contact-text.ts; `npm run check:android`
+// holds the two together) is declared as the view intent `Linking` asks about.
+const linkSchemes = ['tel', 'sms', 'mailto'];
+const withLinkQueries: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const intents = linkSchemes.map((scheme) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    }));
+    manifest.queries = [...(manifest.queries ?? []), { intent: intents }];
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: 'Korvani Portal',
@@ -75,6 +92,7 @@ const config: ExpoConfig = {
           'Korvani sends your location when you clock in or out, so your workplace can confirm you are on site.',
       },
     ],
+    withLinkQueries,
   ],
 };
 

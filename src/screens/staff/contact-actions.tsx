@@ -9,7 +9,7 @@ import { Pressable } from '../../ui/pressable';
 import { AppText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { flash } from '../../ui/toast';
-import { mailLink, readPhone } from './contact-text';
+import { linkOf, mailLink, readPhone } from './contact-text';
 
 export type ContactKind = 'phone' | 'email';
 
@@ -26,8 +26,8 @@ export function contactActions(kind: ContactKind, value: string): Action[] {
   const copy: Action = { label: 'copyPhone', icon: 'copy-outline', url: null };
   if (phone === null) return [copy];
   return [
-    { label: 'callPhone', icon: 'call-outline', url: `tel:${phone.number}` },
-    { label: 'messagePhone', icon: 'chatbubble-ellipses-outline', url: `sms:${phone.number}` },
+    { label: 'callPhone', icon: 'call-outline', url: linkOf('tel', phone.number) },
+    { label: 'messagePhone', icon: 'chatbubble-ellipses-outline', url: linkOf('sms', phone.number) },
     copy,
   ];
 }

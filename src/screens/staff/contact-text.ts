@@ -1,6 +1,16 @@
 // Phone numbers and e-mail addresses as people type them into a profile, read the way a dialler
 // or a mail app would take them: one number, one address, and nothing a link could be tricked by.
 
+/** Every scheme the app opens links of; the Android build declares each (package visibility). */
+export const linkSchemes = ['tel', 'sms', 'mailto'] as const;
+
+export type LinkScheme = (typeof linkSchemes)[number];
+
+/** A link of one of the app's schemes. */
+export function linkOf(scheme: LinkScheme, target: string): string {
+  return `${scheme}:${target}`;
+}
+
 /** A number to dial: its digits after an optional "+", and the extension kept apart (never dialled). */
 export type PhoneNumber = { number: string; extension: string };
 
@@ -80,5 +90,5 @@ export function mailLink(text: string): string | null {
   const address = readEmail(text);
   if (address === null) return null;
   const at = address.indexOf('@');
-  return `mailto:${encodeURIComponent(address.slice(0, at))}@${encodeURIComponent(address.slice(at + 1))}`;
+  return linkOf('mailto', `${encodeURIComponent(address.slice(0, at))}@${encodeURIComponent(address.slice(at + 1))}`);
 }
