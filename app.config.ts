@@ -92,8 +92,7 @@ const config: ExpoConfig = {
           'Korvani sends your location when you clock in or out, so your workplace can confirm you are on site.',
       },
     ],
-    withLinkQueries,
   ],
 };
 
-export default config;
+export default withLinkQueries(config);
