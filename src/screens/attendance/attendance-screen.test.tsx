@@ -7,7 +7,7 @@ import { SheetHost } from '../../ui/sheets';
 import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { AttendanceScreen } from './attendance-screen';
 import { fieldNamed, nameHoldsVisibleText } from '../../../test/labels';
-import { pressTwice } from '../../../test/press';
+import { doubleTapOpening, pressTwice } from '../../../test/press';
 
 const today = '2026-12-20';
 const yesterday = '2026-12-19';
@@ -219,7 +219,7 @@ describe('AttendanceScreen', () => {
       );
       await screen.findByText('Dara');
       expect(screen.getByTestId('tile-working').props.accessibilityLabel).toBe('Working now: 1, 1 of them on a break');
-      await pressTwice(screen.getByTestId('person-10'));
+      await doubleTapOpening(screen.getByTestId('person-10'), () => screen.getByTestId('sheet-backdrop'));
       await settle(500);
       expect(screen.getAllByTestId('sheet-backdrop')).toHaveLength(1);
       expect(sheet().getByText('Morning · 8:00 AM–4:00 PM')).toBeTruthy();
