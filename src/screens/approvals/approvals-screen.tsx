@@ -13,7 +13,7 @@ import { useDebouncedQuery } from '../use-debounced-query';
 import { appReturn, useLoad } from '../use-load';
 import { useOpener } from '../use-opener';
 import { useSend } from '../use-send';
-import { alsoOff, alsoOffText, namesOf, waitingSpan } from './also-off';
+import { alsoOff, alsoOffText, teamOf, waitingPieces } from './also-off';
 import { ApprovalsHeader, type ApprovalsView } from './approvals-header';
 import { inPlace, recordsOf } from '../requests/lists';
 import { isWaitingOvertime } from '../overtime/overtime-lists';
@@ -59,18 +59,19 @@ export function ApprovalsScreen({ session }: { session: Session }) {
   const { load, error } = lists;
   const leave = lists.data?.records ?? null;
   const groups = leave === null ? null : classify(leave, branch);
-  const span = groups === null ? null : waitingSpan(groups.mine);
+  const pieces = groups === null ? [] : waitingPieces(groups.mine);
   // Who else is off is a help, not the list's substance: without access, or when it fails, it is left out.
   const others = useLoad(session, {
-    key: span === null ? null : `${span.from}:${span.to}`,
-    enabled: span !== null && session.rules.showsAttendance,
-    request: async (api) => {
-      const [leaveDays, team] = await Promise.all([api.teamLeaveDays(span?.from ?? '', span?.to ?? '', ''), api.team()]);
-      return { leaveDays, names: namesOf(team) };
+    key: pieces.length === 0 ? null : pieces.map((piece) => `${piece.from}:${piece.to}`).join(','),
+    enabled: pieces.length > 0 && session.rules.showsAttendance,
+    request: async (api, asked) => {
+      const spans = (asked ?? '').split(',').map((piece) => piece.split(':'));
+      const [team, ...leaveDays] = await Promise.all([api.team(), ...spans.map(([from, to]) => api.teamLeaveDays(from, to, ''))]);
+      return { leaveDays: leaveDays.flat(), team: teamOf(team) };
     },
     reloadOn: [session.reloadTick, appReturn],
   });
-  const offText = (request: JsonMap) => (others.data ? alsoOffText(alsoOff(request, others.data.leaveDays, others.data.names), s) : '');
+  const offText = (request: JsonMap) => (others.data ? alsoOffText(alsoOff(request, others.data.leaveDays, others.data.team), s) : '');
   // What waits for the user in the place shown: the count the overtime panel's list shows too.
   const overtimeWaiting = lists.data ? lists.data.overtime.filter((request) => isWaitingOvertime(request) && inPlace(request, branch)).length : 0;
 
@@ -113,6 +114,8 @@ export function ApprovalsScreen({ session }: { session: Session }) {
       try {
         await send(step.api, note);
         await load();
+        // An approval puts someone on leave: who else is off is asked again.
+        void others.load();
         if (step.holds()) flash(s.t(choice === 'approved' ? 'approvedOk' : 'rejectedOk'));
       } finally {
         if (lists.isShown()) setDeciding(null);
