@@ -1,6 +1,6 @@
 import { AssertionError } from 'node:assert';
 import { after } from 'node:test';
-import { AxeBuilder } from '@axe-core/playwright';
+import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
 // The accessibility check the journeys run after each step that shows something new: the
@@ -10,7 +10,17 @@ const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 // Label in name (WCAG 2.5.3) is one of them, but axe ships it off as experimental.
 const options = { runOnly: { type: 'tag' as const, values: tags }, rules: { 'label-content-name-mismatch': { enabled: true } } };
 
-type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+type Violation = axe.Result;
+
+/**
+ * Runs axe in the page as it stands. The engine is put into the page once per document; Playwright's
+ * own wrapper of it asks for a newer Node than the app supports, and it is a few lines.
+ */
+async function runAxe(page: Page): Promise<Violation[]> {
+  const present = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
+  if (!present) await page.evaluate(axe.source);
+  return page.evaluate((given) => (window as unknown as { axe: typeof axe }).axe.run(document, given).then((results) => results.violations), options);
+}
 
 /**
  * Where a rule misreads what react-native-web draws: the rule, the elements it may pass over
@@ -123,7 +133,7 @@ export async function checkA11y(page: Page, name: string): Promise<void> {
   let violations: Violation[] = [];
   for (let attempt = 1; ; attempt += 1) {
     const look = await stillLook(page, name);
-    violations = (await new AxeBuilder({ page }).options(options).analyze()).violations;
+    violations = await runAxe(page);
     if (await unmoved(page, look)) break;
     if (attempt === attempts) throw new AssertionError({ message: `${name} kept moving while its accessibility was checked` });
   }

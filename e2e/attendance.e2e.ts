@@ -72,7 +72,7 @@ describe('team attendance', () => {
       assert.equal(await tileCount(page, 'tile-leave'), of('On leave'));
       await expect(personRow(page, 'Bopha')).toHaveAttribute('aria-label', /^On a break, Bopha/);
       // Dalin came 12 minutes late to the shift he is working, also when it began yesterday.
-      await expect(personRow(page, 'Dalin')).toHaveAttribute('aria-label', /^Working now, Dalin Yem .* 12m late$/);
+      await expect(personRow(page, 'Dalin')).toHaveAttribute('aria-label', /^Working now, Dalin Yem, .*, 12m late$/);
       // The night worker works from 22:00 to 06:00: at work around midnight, done with last night by day.
       const hour = app.now().getHours();
       if (hour >= 22 || hour < 6) await expect(personRow(page, 'Rithy')).toHaveAttribute('aria-label', /^Working now, Rithy/);

@@ -10,27 +10,29 @@ export function fieldNamed(label: string): RegExp {
 type Instance = { type: unknown; props: Record<string, unknown>; children: (Instance | string)[] };
 
 /**
- * The texts a control shows, in order, as a browser's label-in-name check joins them (one space
- * between lines); what is hidden from assistive technology is left out.
+ * The text a control shows, as a browser's label-in-name check reads it from the page: every
+ * text inside, hidden from assistive technology or not, run together with nothing between.
  */
 export function visibleText(element: Instance): string {
-  const texts: string[] = [];
-  const walk = (node: Instance | string) => {
-    if (typeof node === 'string') return void texts.push(node);
-    const { props } = node;
-    if (props['aria-hidden'] === true || props.accessibilityElementsHidden === true || props.importantForAccessibility === 'no-hide-descendants') return;
-    node.children.forEach(walk);
-  };
-  walk(element);
-  return texts
-    .map((text) => text.trim())
-    .filter((text) => text !== '')
-    .join(' ');
+  const walk = (node: Instance | string): string => (typeof node === 'string' ? node : node.children.map(walk).join(''));
+  return walk(element);
 }
 
-/** Whether a control's name holds what it shows, in order, as WCAG 2.5.3 asks (case aside). */
+/** Words as that check compares them: letters and digits, without what stands in brackets. */
+function words(text: string): string[] {
+  let plain = text.normalize('NFKD').toLowerCase();
+  for (let before = ''; before !== plain; ) [before, plain] = [plain, plain.replace(/\([^()]*\)/g, '')];
+  return plain
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .split(' ')
+    .filter(Boolean);
+}
+
+/** Whether a control's name holds the words it shows, in order and together (WCAG 2.5.3). */
 export function nameHoldsVisibleText(element: Instance): boolean {
-  const name = String(element.props.accessibilityLabel ?? '').toLowerCase();
-  const shown = visibleText(element).toLowerCase();
-  return shown !== '' && name.includes(shown);
+  const name = words(String(element.props.accessibilityLabel ?? ''));
+  const shown = words(visibleText(element));
+  if (shown.length === 0) return true;
+  for (let at = 0; at + shown.length <= name.length; at += 1) if (shown.every((word, i) => name[at + i] === word)) return true;
+  return false;
 }

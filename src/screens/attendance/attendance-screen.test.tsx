@@ -133,7 +133,7 @@ describe('AttendanceScreen', () => {
     expect(bopha.getByText('No shift')).toBeTruthy();
     expect(bopha.getByText('7:00 AM → 11:00 AM · Market')).toBeTruthy();
     expect(within(screen.getByTestId('person-13')).getByText('12m late')).toBeTruthy();
-    expect(screen.getByTestId('person-13').props.accessibilityLabel).toBe('Not in yet, Sokha 9:00 AM–5:00 PM 12m late');
+    expect(screen.getByTestId('person-13').props.accessibilityLabel).toBe('Not in yet, Sokha, 9:00 AM–5:00 PM, 12m late');
     // Each row's name holds what it shows, in order (the avatar's letter is hidden from it).
     for (const id of [10, 11, 12, 13]) expect([id, nameHoldsVisibleText(screen.getByTestId(`person-${id}`))]).toEqual([id, true]);
     expect(screen.getByRole('header', { name: 'Working now: 1' })).toBeTruthy();
