@@ -269,6 +269,21 @@ describe('AttendanceScreen', () => {
       expect(screen.queryByText('Down')).toBeNull();
       jest.restoreAllMocks();
     });
+    it('shows the day at once while the staff list is on its way, and its contact once it comes', async () => {
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      let release: () => void = () => undefined;
+      const staffList = new Promise<FakeReply>((done) => (release = () => done(ok(staff))));
+      showScreen((list) => (list === 'users' ? staffList : normal[list]), admin);
+      await screen.findByText('Dara');
+      fireEvent.press(screen.getByTestId('person-10'));
+      await settle(500);
+      expect(sheet().getByText('Morning · 8:00 AM–4:00 PM')).toBeTruthy();
+      expect(sheet().queryByTestId('contact-phone')).toBeNull();
+      await act(async () => release());
+      await settle();
+      expect(sheet().getByTestId('contact-phone')).toBeTruthy();
+      jest.restoreAllMocks();
+    });
   });
 
   describe('across midnight', () => {
