@@ -5,6 +5,7 @@ import { S } from '../../strings';
 import { duration } from '../../strings/format';
 import { flash } from '../../ui/toast';
 import { dayLabel } from '../requests/wording';
+import { limitOf } from './overtime-lists';
 
 /** A grant just taken away, as it can be given back. */
 export interface TakenGrant {
@@ -17,14 +18,15 @@ export interface TakenGrant {
 
 /**
  * The grant to give back after taking it away, or null when the user may not give it again: its
- * person is not among those they may give overtime to, or its place among the places they may
- * give it at (the removal names no place, so the service lets it through either way).
+ * person is not among those they may give overtime to, its place among the places they may give
+ * it at (the removal names no place, so the service lets it through either way), or its minutes
+ * are past the most that may be given.
  */
-export function givableBack(grant: JsonMap, given: unknown): TakenGrant | null {
+export function givableBack(grant: JsonMap, given: JsonMap | null): TakenGrant | null {
   const userId = read.id(grant, 'userId');
   const day = read.text(grant, 'day');
   const minutes = Math.trunc(read.minutes(grant, 'minutes'));
-  if (userId === null || day === '' || minutes <= 0) return null;
+  if (userId === null || day === '' || minutes <= 0 || minutes > limitOf(given)) return null;
   const branchId = read.id(grant, 'branchId');
   const mayPerson = read.maps(given, 'people').some((person) => read.id(person) === userId);
   const mayPlace = branchId === null || read.maps(given, 'branches').some((place) => read.id(place) === branchId);

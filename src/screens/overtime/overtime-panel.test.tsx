@@ -246,6 +246,7 @@ describe('OvertimePanel', () => {
   it.each([
     ['a person the user may not give overtime to', record({ people: [{ id: 6, name: 'Dara Kim' }] })],
     ['a place the user may not give overtime at', record({ grants: [grant(5, { branchId: 2, branchName: 'Central Market' })] })],
+    ['more minutes than may be given', record({ limitMinutes: 60 })],
   ])('offers no Undo for the overtime of %s, which could not be given back', async (_, given) => {
     const { sent } = show({ given });
     fireEvent.press(await screen.findByRole('button', { name: 'Take away overtime' }));
