@@ -46,8 +46,44 @@ after(() => {
   process.stdout.write(`Accessibility checks run (${total}):\n${lines.join('\n')}\n`);
 });
 
+/**
+ * Whether a control that label in name faulted passes once it is seen whole. Axe reads only the
+ * text on screen, so a row that its list's edge cuts through (its second line scrolled out of
+ * view) reads as a name holding text it does not show. Such a control is scrolled wholly into view,
+ * judged again by axe alone, and the scroll put back; a control seen whole keeps axe's verdict.
+ */
+function passesWhole(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate<boolean>(`(async () => {
+    const element = document.querySelector(${JSON.stringify(selector)});
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    const scrolled = [];
+    let cut = box.top < 0 || box.left < 0 || box.bottom > window.innerHeight || box.right > window.innerWidth;
+    for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+      if (parent.scrollHeight <= parent.clientHeight && parent.scrollWidth <= parent.clientWidth) continue;
+      scrolled.push([parent, parent.scrollTop, parent.scrollLeft]);
+      const view = parent.getBoundingClientRect();
+      if (box.top < view.top || box.bottom > view.bottom || box.left < view.left || box.right > view.right) cut = true;
+    }
+    if (!cut) return false;
+    element.scrollIntoView({ block: 'center', inline: 'nearest' });
+    const rule = 'label-content-name-mismatch';
+    const results = await window.axe.run(element, { runOnly: { type: 'rule', values: [rule] }, rules: { [rule]: { enabled: true } } });
+    for (const [parent, top, left] of scrolled) {
+      parent.scrollTop = top;
+      parent.scrollLeft = left;
+    }
+    return results.violations.length === 0;
+  })()`);
+}
+
 /** The violation without the elements an exception passes over; null when none is left. */
 async function withoutExceptions(page: Page, violation: Violation): Promise<Violation | null> {
+  if (violation.id === 'label-content-name-mismatch') {
+    const nodes = [];
+    for (const node of violation.nodes) if (!(await passesWhole(page, String(node.target[0])).catch(() => false))) nodes.push(node);
+    return nodes.length > 0 ? { ...violation, nodes } : null;
+  }
   const applying = exceptions.filter((e) => e.rule === violation.id);
   if (applying.length === 0) return violation;
   const nodes = [];
