@@ -7,6 +7,7 @@ import { type Passwords, passwordsFrom } from './accounts';
 import { Clock, type Demo } from './context';
 import { errorFormOptions, replyWithError } from './errors';
 import { HttpError } from './http';
+import { honourIdempotencyKeys } from './idempotency';
 import type { Place } from './model';
 import { buildPictures } from './pictures';
 import { authRoutes } from './routes/auth';
@@ -68,7 +69,8 @@ export async function buildDemo(options: DemoOptions = {}): Promise<DemoApps> {
   await api.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PATCH', 'PUT'],
-    allowedHeaders: ['Content-Type', 'X-Store-Slug', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'X-Store-Slug', 'Authorization', 'Idempotency-Key'],
+    exposedHeaders: ['Idempotent-Replayed'],
   });
   api.removeContentTypeParser('application/json');
   api.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -81,6 +83,7 @@ export async function buildDemo(options: DemoOptions = {}): Promise<DemoApps> {
     }
   });
   api.setErrorHandler((error, _request, reply) => replyWithError(reply, error));
+  honourIdempotencyKeys(api, clock);
 
   authRoutes(api, demo);
   selfRoutes(api, demo);

@@ -13,6 +13,7 @@ import { Pressable } from '../../ui/pressable';
 import { AppText, Eyebrow, Hairline } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { SearchBox } from '../../ui/search-box';
+import { RefreshButton } from '../../ui/refresh-button';
 import { Segmented } from '../../ui/segmented';
 import { FilterSheet, sameDay, type DayFilter } from './filter-sheet';
 import { ActiveFilter, FilterButton } from './filters';
@@ -236,7 +237,12 @@ export function AttendanceScreen({ session }: { session: Session }) {
           </View>
         )
       }
-      ListHeaderComponent={header}
+      ListHeaderComponent={
+        <>
+          <RefreshButton label={s.t('refresh')} refreshing={team.refreshing} onRefresh={() => void team.refresh()} testID="refresh-attendance" />
+          {header}
+        </>
+      }
       ListEmptyComponent={empty}
       contentContainerStyle={styles.page}
       keyboardShouldPersistTaps="handled"

@@ -62,6 +62,7 @@ export const MonthAttendance = memo(function MonthAttendance({
   const { data, error, load, isShown } = useLoad<Date, MonthRecords>(session, {
     key: month,
     request: loadMonthRecords,
+    sharedAs: 'month',
     sameKey: sameMonth,
     keepsShown: false,
   });
