@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { read, type Api } from '../../api';
@@ -6,7 +6,7 @@ import { white, withAlpha } from '../../colours';
 import { deviceLocation } from '../../platform/location';
 import { type Session, useSession } from '../../session';
 import { S } from '../../strings';
-import { duration } from '../../strings/format';
+import { dayText, duration } from '../../strings/format';
 import { ActionButton } from '../../ui/action-button';
 import { HeroCard, Pill } from '../../ui/cards';
 import { Icon } from '../../ui/icon';
@@ -39,6 +39,7 @@ import {
 import { useLoad } from '../use-load';
 import { worthChecking, type ClockAction } from '../reconcile';
 import { flashDone, useSend } from '../use-send';
+import { useToday } from '../use-today';
 import { reachedText } from './clock-reconcile';
 import { ShiftCountdown } from './shift-countdown';
 import { TodayPlan } from './today-plan';
@@ -75,6 +76,15 @@ export function ClockScreen({ session }: { session: Session }) {
       session.clockLoaded();
     },
   });
+  // At the change of date today's shifts are another day's: load them. The tab does not reload when
+  // the app merely comes back to the front, but does when the date changed while it was away.
+  const today = dayText(useToday());
+  const loadedFor = useRef(today);
+  useEffect(() => {
+    if (loadedFor.current === today) return;
+    loadedFor.current = today;
+    void load();
+  }, [today, load]);
   useShiftReminders(session, status);
   const send = useSend(session, { failures: 'toast' });
   const busy = send.busy;
