@@ -180,6 +180,27 @@ test('the avatar selects the Me tab and every tab screen stays mounted', async (
   expect(screen.getByTestId('screen-leave', { includeHiddenElements: true })).toBeTruthy();
 });
 
+test('a restored sign-in opens on the clock with the status the restore asked for; a reload asks again', async () => {
+  const service = fakeService({
+    'GET /stores/orchid-cafe/auth/me': { body: staff },
+    'GET /admin/workforce/me': { body: { state: 'out' } },
+    'GET /admin/workforce/me/notifications': { body: { unread: 0 } },
+  });
+  const session = new Session({ store: memoryStore({ slug: 'orchid-cafe', token: 't' }), origin: fakeOrigin });
+  await session.restore();
+  await show(session);
+  const statusAsked = () => service.paths().filter((path) => path === 'GET /admin/workforce/me').length;
+  expect(screen.getByTestId('clock-state')).toHaveTextContent('NOT CLOCKED IN');
+  expect(statusAsked()).toBe(1);
+  await act(async () => session.askReload());
+  await settle();
+  expect(statusAsked()).toBe(2);
+  // A later home screen (after the new-password screen, say) asks for its own.
+  screen.unmount();
+  await show(session);
+  expect(statusAsked()).toBe(3);
+});
+
 test('a tab that fails to draw shows its error with a retry, and the other tabs go on working', async () => {
   const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   mockLeaveFault = true;
