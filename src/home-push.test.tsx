@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Api } from './api';
 import { HomeScreen } from './home';
 import { Push } from './push';
 import { PushBannerHost } from './push-banner';
 import { Session, useSession } from './session';
 import { SheetHost } from './ui/sheets';
-import { fakeOrigin, fakeService, memoryStore } from '../test/fakes';
+import { fakeService } from '../test/fakes';
 import { installedMessaging as device, message } from '../test/messaging-fake';
+import { signedIn } from '../test/signed-in';
 
 jest.mock('./platform/messaging', () => jest.requireActual('../test/messaging-fake').messagingModule);
 // The tabs' own loads are not what these tests look at.
@@ -29,10 +29,7 @@ function Shown({ session }: { session: Session }) {
 
 async function home() {
   const service = fakeService({ [notificationsPath]: { body: { unread: 2 } } });
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 't', fakeOrigin);
-  session.user = { id: 1, name: 'Chenda Sok', role: 'staff' };
-  session.ready = true;
+  const session = signedIn({ user: { id: 1, name: 'Chenda Sok', role: 'staff' }, ready: true });
   render(<Shown session={session} />);
   await act(async () => {});
   return { service, session };

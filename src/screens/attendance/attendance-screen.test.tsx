@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
-import { Api, type JsonMap } from '../../api';
-import { Session } from '../../session';
+import { type JsonMap } from '../../api';
 import { SheetHost } from '../../ui/sheets';
-import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
+import { fakeService, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { AttendanceScreen } from './attendance-screen';
 import { fieldNamed } from '../../../test/labels';
 import { pressTwice } from '../../../test/press';
+import { signedIn } from '../../../test/signed-in';
 
 const today = '2026-12-20';
 const yesterday = '2026-12-19';
@@ -63,9 +63,7 @@ function showScreen(
       },
     }),
   );
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 't', fakeOrigin);
-  session.user = user;
+  const session = signedIn({ user });
   const view = render(
     <>
       <AttendanceScreen session={session} />
