@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { expect } from './expect';
 import { checkA11y } from './a11y';
 import { atMoments, dayTurns, journey, ordinaryDay, signIn, snap } from './harness';
+import { motionEnds } from './motion';
 
 const sections = ['Working now', 'On a break', 'Not in yet', 'Clocked out', 'Starts later', 'Absent', 'On leave'];
 
@@ -31,7 +32,7 @@ async function sectionCounts(page: Page): Promise<Map<string, number>> {
       return el.scrollTop !== before;
     });
     if (!moved) break;
-    await page.waitForTimeout(150);
+    await motionEnds(page);
   }
   await list.evaluate((el) => (el.scrollTop = 0));
   return counts;
@@ -77,7 +78,7 @@ describe('team attendance', () => {
       const hour = app.now().getHours();
       if (hour >= 22 || hour < 6) await expect(personRow(page, 'Rithy')).toHaveAttribute('aria-label', /^Working now, Rithy/);
       if (hour >= 7 && hour < 21) await expect(personRow(page, 'Rithy')).toHaveAttribute('aria-label', /^Clocked out, Rithy/);
-      await page.waitForTimeout(400);
+      await motionEnds(page);
       await snap(page, 'attendance-today-en');
       await checkA11y(page, 'attendance-today-en');
     });
@@ -144,7 +145,7 @@ describe('team attendance', () => {
         await page.reload();
         await page.getByTestId('tab-attendance').click();
         await expect(page.getByTestId('tile-working')).toBeVisible();
-        await page.waitForTimeout(400); // the tab bar's slide
+        await motionEnds(page); // the tab bar's slide
         await snap(page, `attendance-today-${code}`);
         await checkA11y(page, `attendance-today-${code}`);
       }
@@ -173,7 +174,7 @@ describe('team attendance', () => {
           await expect(sheet.getByRole('button', { name: 'Call: 012 111 009' })).toBeVisible();
           await expect(sheet.getByRole('button', { name: 'Write: bopha@orchid.example' })).toBeVisible();
         }
-        await page.waitForTimeout(500); // the sheet's slide
+        await motionEnds(page); // the sheet's slide
         await snap(page, `attendance-person-day-${code}`);
         await checkA11y(page, `attendance-person-day-${code}`);
         await page.getByTestId('sheet-close').click();
