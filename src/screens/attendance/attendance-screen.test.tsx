@@ -289,6 +289,11 @@ describe('AttendanceScreen', () => {
       expect(caption()).toBe('Today · Monday 21 December');
       expect(entryLoads().length).toBeGreaterThanOrEqual(after + 15);
       expect(entryLoads().every((path) => path.includes(`from=${today}`) || path.includes(`from=${tomorrow}`))).toBe(true);
+      // And at the next change of date too, on the dot.
+      await settle(24 * 60 * 60_000 - 15 * 60_000 - 1_000);
+      expect(caption()).toBe('Today · Monday 21 December');
+      await settle(1_000);
+      expect(caption()).toBe('Today · Tuesday 22 December');
     });
 
     it('turns to the new day when the app comes back to the front after midnight', async () => {
@@ -300,11 +305,13 @@ describe('AttendanceScreen', () => {
       const { entryLoads } = showScreen();
       await screen.findByText('Dara');
       // In the background no timer ran; the clock went on.
+      const before = entryLoads().length;
       jest.setSystemTime(new Date(`${tomorrow}T07:30:00`));
       await act(async () => listeners.forEach((listener) => listener('active')));
       await settle();
       expect(caption()).toBe('Today · Monday 21 December');
-      expect(entryLoads().at(-1)).toBe(`GET ${W}/entries?from=${tomorrow}&to=${tomorrow}`);
+      // The turn loads the new day, once, and the old one no more.
+      expect(entryLoads().slice(before)).toEqual([`GET ${W}/entries?from=${tomorrow}&to=${tomorrow}`]);
     });
 
     it('keeps a day the user chose through midnight', async () => {
