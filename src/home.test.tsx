@@ -5,7 +5,7 @@ import { pressTwice } from '../test/press';
 
 import { HomeScreen } from './home';
 import { clampIndex, firstName, greetingKey, tabLabelSize, tabsOf } from './home-tabs';
-import { targetTabOf } from './push-routing';
+import { approvalsViewOf, targetTabOf } from './push-routing';
 import { Session, useSession } from './session';
 import { fakeService } from '../test/fakes';
 import { settle } from '../test/settle';
@@ -68,6 +68,7 @@ test('tab rules: order, label sizes, routing and the selection clamp', () => {
   expect(tabsOf(signedIn(admin)).map((t) => t.key)).toEqual(['attendance', 'approvals', 'staff', 'me']);
   expect([3, 4, 5, 6].map(tabLabelSize)).toEqual([10.5, 10.5, 10, 10]);
   expect(['approvals', 'approvals-overtime', 'leave', 'overtime', 'schedule', ''].map(targetTabOf)).toEqual(['approvals', 'approvals', 'leave', 'clock', 'clock', 'clock']);
+  expect(['approvals', 'approvals-overtime', 'leave', 'overtime', 'schedule', ''].map(approvalsViewOf)).toEqual(['leave', 'overtime', null, null, null, null]);
   expect(clampIndex(5, 3)).toBe(2);
   expect([firstName(staff.name), firstName(undefined)]).toEqual(['Dara', '']);
 });
