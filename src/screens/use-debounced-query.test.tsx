@@ -1,11 +1,15 @@
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { searchWaitMs, useDebouncedQuery } from './use-debounced-query';
 
 const probe: { field: ReturnType<typeof useDebouncedQuery> | null } = { field: null };
 
 function Probe({ onQuery }: { onQuery: (query: string) => void }) {
-  probe.field = useDebouncedQuery(onQuery);
+  const field = useDebouncedQuery(onQuery);
+  useEffect(() => {
+    probe.field = field;
+  });
   return null;
 }
 

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import type { Session } from '../session';
 import { openSheet } from '../ui/sheets';
@@ -15,7 +16,10 @@ const toasts = jest.mocked(flash);
 const probe: { opener: ReturnType<typeof useOpener> | null } = { opener: null };
 
 function Probe({ session }: { session?: Session }) {
-  probe.opener = useOpener(session);
+  const opener = useOpener(session);
+  useEffect(() => {
+    probe.opener = opener;
+  });
   return null;
 }
 
