@@ -13,6 +13,7 @@ const runs: [string, string[], Record<string, string>][] = flags.includes('--byt
   : [
       sideBySide,
       ['npx', ['tsx', 'bench/team-day.ts'], {}],
+      ['npx', ['tsx', 'bench/team-hours.ts'], {}],
       ['npx', ['tsx', 'bench/demo-service.ts'], {}],
       // React's production build, as a release runs it; one worker, so that nothing runs beside it.
       ['npx', ['jest', '--config', 'bench/jest.config.js', '--runInBand', '--silent'], { NODE_ENV: 'production' }],

@@ -17,3 +17,9 @@ export function median(values: readonly number[]): number {
 export function summarize(values: readonly number[]): Summary {
   return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
 }
+
+/** The median of a few runs and how far they spread, as "median (low–high)". */
+export function spread(values: readonly number[], digits: number, unit: string): { median: number; text: string } {
+  const { median: middle, min, max } = summarize(values);
+  return { median: middle, text: `${middle.toFixed(digits)}${unit} (${min.toFixed(digits)}–${max.toFixed(digits)})` };
+}

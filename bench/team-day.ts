@@ -1,5 +1,5 @@
 import { classifyDay, type DayLists } from '../src/screens/attendance/team-day';
-import { median, summarize } from './stats';
+import { median, spread } from './stats';
 
 // The team day's classification at the size of a large workspace and at ten times that: the rows
 // are built by indexing each list by person once and the only sort is by name, so ten times the
@@ -69,12 +69,6 @@ const runs = [1, 2, 3].map(() => {
   const large = timesOf(days[1], 11);
   return { small: small.median, large: large.median, ratio: large.best / small.best };
 });
-
-/** The median of three and how far the runs spread, as "median (low–high)". */
-function spread(values: number[], digits: number, unit: string): { median: number; text: string } {
-  const { median: middle, min, max } = summarize(values);
-  return { median: middle, text: `${middle.toFixed(digits)}${unit} (${min.toFixed(digits)}–${max.toFixed(digits)})` };
-}
 
 const small = spread(runs.map((run) => run.small), 1, ' ms');
 const large = spread(runs.map((run) => run.large), 1, ' ms');

@@ -204,7 +204,8 @@ export function seed(start: Date, passwords: Passwords): Store {
     return shift;
   };
 
-  const historyFrom = firstOfMonth(today, -1);
+  // Two whole months back, so that a manager's last month and the one before have every day.
+  const historyFrom = firstOfMonth(today, -2);
   const rosterTo = addDays(today, 13 - weekday(today));
   const specialShifts = new Map<number, Shift>();
   // Just after midnight an ended shift of today can only have ended a few minutes into the day.
@@ -287,6 +288,10 @@ export function seed(start: Date, passwords: Passwords): Store {
   leave(bopha, 'maternity', addDays(today, 30), addDays(today, 120), 'pending', 'Baby due next month', null, '', 1);
   leave(dara, 'annual', addDays(today, 10), addDays(today, 11), 'pending', 'Family event', null, '', 0);
   leave(piseth, 'annual', addDays(today, -25), addDays(today, -24), 'approved', 'Festival at home', sophea, '', 27);
+  // Across the end of the month before last, so that each of the two months has a part of it.
+  const lastMonth = firstOfMonth(today, -1);
+  leave(mony, 'annual', addDays(lastMonth, -2), addDays(lastMonth, 1), 'approved', 'Family visit', sophea, '', 40);
+  leave(vichea, 'unpaid', addDays(lastMonth, 12), addDays(lastMonth, 13), 'approved', 'Moving house', sophea, '', 35);
   for (const approved of store.leaves.filter((item) => item.status === 'approved')) takeOffRoster(store, approved);
 
   const grant = (user: User, day: string, minutes: number, note: string, by: User, branchId: number) =>
@@ -299,6 +304,17 @@ export function seed(start: Date, passwords: Passwords): Store {
 
   // Time worked past the shift end on days with overtime given.
   const overtimeOut = new Map([[`${chenda.id}:${chendaDays[2]}`, 45], [`${chenda.id}:${chendaDays[8]}`, 50]]);
+  // Now and then overtime given in the months before, worked as given; none in the last week and a
+  // day, which the overtime panel lists, so that its list stays as it reads.
+  for (const user of [vichea, bopha, rithy, mony, dalin, srey]) {
+    for (const shift of store.shifts.filter((item) => item.userId === user.id && item.published && item.branchId !== null)) {
+      const day = dayOf(shift.startsAt);
+      if (day >= addDays(today, -8) || chance(user.id, day, 7) >= 0.08) continue;
+      const minutes = chance(user.id, day, 8) < 0.5 ? 30 : 60;
+      grant(user, day, minutes, minutes === 60 ? 'Stock count' : 'Closing', sophea, shift.branchId ?? riverside);
+      overtimeOut.set(`${user.id}:${day}`, minutes);
+    }
+  }
 
   const entry = (user: User, shift: Shift, clockIn: Date, clockOut: Date | null, breakAt: Date | null, breakMinutes = 30): Entry => {
     const record: Entry = {

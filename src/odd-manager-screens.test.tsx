@@ -1,7 +1,7 @@
 // The managers' screens, fed generated replies of the wrong shape through the fake service, with
 // their sheets opened by scripted taps: none throws while drawing, and nothing they draw or read
 // out shows nonsense. Repeated ids are frequent here, so a repeated React key shows too.
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { read } from './api';
@@ -73,6 +73,24 @@ screenTest('the team day and its filter sheet', 40, odd.teamDay, async (day) => 
   await drawn(<AttendanceScreen session={signedIn({ id: 1, name: 'Manager' })} />, async () => {
     await tapFirst('team-filters');
     await chooseInEachDropdown();
+  });
+});
+
+screenTest('the team month, a person\'s month and a day of it', 30, fc.tuple(odd.teamDay, odd.overtimeGrants), async ([day, given]) => {
+  serving([
+    [`GET ${W}/people`, day.team],
+    [`GET ${W}/entries?`, day.entries],
+    [`GET ${W}/shifts/leave?`, day.leave],
+    [`GET ${W}/shifts?`, day.shifts],
+    [`GET ${W}/lateness?`, day.lateness],
+    [`GET ${W}/overtime?`, given],
+  ]);
+  await drawn(<AttendanceScreen session={signedIn({ id: 1, name: 'Manager', actions: ['attendance:manage'] })} />, async () => {
+    fireEvent.press(screen.getByText('Month'));
+    await settle();
+    await tapFirst(/^hours-/);
+    await tapFirst(/^period-day-/);
+    await closeSheets();
   });
 });
 

@@ -123,9 +123,14 @@ export function shiftRecord(store: Store, shift: Shift) {
  * overlaps: a night shift that began late yesterday is still late on the team's today.
  */
 export function lateOnDays(store: Store, ws: Workspace, user: User, from: string, to: string, now: Date): { day: string; arrival: Arrival }[] {
+  // Each arrival once, under the first asked day its shift overlaps: the day it starts, or, for a
+  // night begun the evening before, the first day asked, so that a range counts it once.
   return arrivals(store, ws, user, addDays(from, -1), to, now)
     .filter((item) => item.lateMinutes > 0)
-    .flatMap((arrival) => daysFrom(from, to).filter((day) => overlapsDay(arrival.shift.startsAt, arrival.shift.endsAt, day)).map((day) => ({ day, arrival })));
+    .flatMap((arrival) => {
+      const day = daysFrom(from, to).find((asked) => overlapsDay(arrival.shift.startsAt, arrival.shift.endsAt, asked));
+      return day === undefined ? [] : [{ day, arrival }];
+    });
 }
 
 function overlapsDay(from: Date, until: Date, day: string): boolean {

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { breakSpans, dayBounds, daysFrom, entryDayShares, entryShare, entryTouches, shiftShare, wholeMinutes, type Span } from './day-share';
+import { breakSpans, dayBounds, daysFrom, entryDayParts, entryDayShares, entryShare, entryTouches, firstDayEnding, shiftShare, wholeMinutes, type Span } from './day-share';
 
 /** A local wall time as the service would send it without an offset. */
 const at = (day: string, time: string) => `${day}T${time}:00`;
@@ -55,6 +55,26 @@ describe('an entry over the days of a period', () => {
     ]);
     const forever = { clockIn: '0100-01-01T00:00:00Z', clockOut: '9999-12-31T00:00:00Z' };
     expect(entryDayShares(forever, march, noonLater)).toHaveLength(31);
+  });
+
+  test.each([
+    ['a night across a month end, from the list of its days', monthEnd, ['2027-03-30', '2027-03-31', '2027-04-01', '2027-04-02'], [[1, 180], [2, 300]]],
+    ['the night, when the list ends before its morning', monthEnd, ['2027-03-30', '2027-03-31'], [[1, 180]]],
+    ['a night and its break across midnight', night, ['2027-03-06', '2027-03-07'], [[0, 90], [1, 330]]],
+    ['an entry before the first day', night, ['2027-03-08', '2027-03-09'], []],
+    ['an entry of years, only the days listed', { clockIn: '0100-01-01T00:00:00Z', clockOut: '9999-12-31T00:00:00Z' }, ['2027-03-07'], [[0, 1440]]],
+    ['no days', night, [], []],
+  ])('the days of a list, by their place in it: %s', (_, entry, days, expected) => {
+    expect(entryDayParts(entry, days.map(bounds), noonLater).map((d) => [d.index, wholeMinutes(d.workedMs)])).toEqual(expected);
+  });
+
+  test.each([
+    ['2027-03-06', '00:00', 0],
+    ['2027-03-06', '23:59', 0],
+    ['2027-03-07', '00:00', 1],
+    ['2027-03-08', '12:00', 2],
+  ])('the first of two days ending after %s %s is at %d', (day, time, index) => {
+    expect(firstDayEnding([bounds('2027-03-06'), bounds('2027-03-07')], ms(day, time))).toBe(index);
   });
 
   test('a day the entry spends wholly on a break is still listed', () => {

@@ -72,7 +72,11 @@ export function entrySpan(entry: unknown, now: number): Span | null {
  */
 export function breakSpans(entry: unknown, now: number): Span[] {
   const span = entrySpan(entry, now);
-  if (!span) return [];
+  return span ? breaksWithin(entry, span, now) : [];
+}
+
+/** The entry's breaks within its span, worked out once. */
+function breaksWithin(entry: unknown, span: Span, now: number): Span[] {
   const inside: Span[] = [];
   for (const pause of read.list(entry, 'breaks')) {
     const start = read.instantTime(pause, 'start');
@@ -127,6 +131,35 @@ export function entryDayShares(entry: unknown, period: Span, now: number): (Shar
     if (share.workedMs > 0 || share.breakMs > 0) shares.push({ day, ...share });
   }
   return shares;
+}
+
+/**
+ * What an entry gives each of `days` (local days in order, one after the other, as `dayBounds`
+ * gives them), by the day's place in the list: `entryDayShares` for a list of days already made,
+ * which names no day and so costs no date formatting. Only the days the entry touches are walked.
+ */
+export function entryDayParts(entry: unknown, days: readonly Span[], now: number): (Share & { index: number })[] {
+  const span = entrySpan(entry, now);
+  if (!span || days.length === 0 || span.end <= days[0].start || span.start >= days[days.length - 1].end) return [];
+  const pauses = breaksWithin(entry, span, now);
+  const parts: (Share & { index: number })[] = [];
+  for (let index = firstDayEnding(days, span.start); index < days.length && days[index].start < span.end; index += 1) {
+    const share = shareOf(span, pauses, days[index]);
+    if (share.workedMs > 0 || share.breakMs > 0) parts.push({ index, ...share });
+  }
+  return parts;
+}
+
+/** The place in `days` (in order, one after the other) of the first day that ends after `at`; the list's length when none does. */
+export function firstDayEnding(days: readonly Span[], at: number): number {
+  let low = 0;
+  let high = days.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (days[mid].end <= at) low = mid + 1;
+    else high = mid;
+  }
+  return low;
 }
 
 /** The sum of what each entry gives the span `within`. */

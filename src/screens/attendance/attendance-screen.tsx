@@ -13,6 +13,7 @@ import { Pressable } from '../../ui/pressable';
 import { AppText, Eyebrow, Hairline } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { SearchBox } from '../../ui/search-box';
+import { Segmented } from '../../ui/segmented';
 import { FilterSheet, sameDay, type DayFilter } from './filter-sheet';
 import { ActiveFilter, FilterButton } from './filters';
 import { PersonDaySheet, type ShownDay } from './person-day-sheet';
@@ -21,6 +22,8 @@ import { countsOf, states, type Row, type State } from './team-day';
 import { useDebouncedQuery } from '../use-debounced-query';
 import { useOpener } from '../use-opener';
 import { useTeamDay } from './use-team-day';
+import { TeamHoursView } from './team-hours-view';
+import { useTeamPeriod, type PeriodKind } from './use-team-period';
 
 const refreshMs = 60_000;
 
@@ -45,24 +48,32 @@ export function AttendanceScreen({ session }: { session: Session }) {
   const { palette } = useTheme();
   const team = useTeamDay(session);
   const { key, rows, places, load, show, turnPage } = team;
+  // The day, or the same people and places over a week or a month.
+  const [view, setView] = useState<'day' | PeriodKind>('day');
+  const period = useTeamPeriod(session, view === 'day' ? 'week' : view, key.place, key.query, view !== 'day');
   const sheets = useOpener(session);
   const search = useDebouncedQuery((query) => {
     if (query !== key.query) show({ query });
   });
-  const shown = useRef({ key, mounted: true });
+  const shown = useRef({ key, view, mounted: true });
   useLayoutEffect(() => {
     shown.current.key = key;
+    shown.current.view = view;
   });
 
   useEffect(() => {
     const state = shown.current;
     state.mounted = true;
-    const stopTicks = session.clockTick.subscribe(() => void load());
+    // While a week or a month shows, the day waits: it loads again when it is shown.
+    const dayShown = () => state.view === 'day';
+    const stopTicks = session.clockTick.subscribe(() => {
+      if (dayShown()) void load();
+    });
     const lifecycle = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && !turnPage()) void load();
+      if (next === 'active' && !turnPage() && dayShown()) void load();
     });
     const every = setInterval(() => {
-      if (!turnPage() && sameDay(state.key.day, new Date())) void load();
+      if (!turnPage() && dayShown() && sameDay(state.key.day, new Date())) void load();
     }, refreshMs);
     return () => {
       state.mounted = false;
@@ -85,19 +96,35 @@ export function AttendanceScreen({ session }: { session: Session }) {
     const result = await sheets.open<DayFilter>((close) => (
       <FilterSheet s={s} day={key.day} place={key.place} places={places} close={close} />
     ));
-    if (result && shown.current.mounted) show({ day: result.day, place: result.place });
+    if (!result || !shown.current.mounted) return;
+    show({ day: result.day, place: result.place });
+    if (view !== 'day') period.showDay(result.day);
   };
 
   const now = new Date();
   const isToday = sameDay(key.day, now);
   const chosenPlace = key.place === null ? undefined : places.find((p) => p.id === key.place);
-  const filtered = !isToday || key.place !== null;
+  const isDay = view === 'day';
+  const filtered = (isDay && !isToday) || key.place !== null;
   const names = placeNames(places, key.place);
   const counts = countsOf(rows ?? []);
   const count = (state: State) => counts.byState.get(state) ?? 0;
 
   const header = (
     <View style={styles.header}>
+      <Segmented
+        value={view}
+        options={[
+          { value: 'day', label: s.t('periodDay') },
+          { value: 'week', label: s.t('periodWeek') },
+          { value: 'month', label: s.t('periodMonth') },
+        ]}
+        onChanged={(next) => {
+          if (next === view) return;
+          setView(next);
+          if (next === 'day') void load();
+        }}
+      />
       <View style={styles.searchRow}>
         <View style={styles.search}>
           <SearchBox
@@ -126,7 +153,7 @@ export function AttendanceScreen({ session }: { session: Session }) {
       </View>
       {filtered && (
         <View style={styles.chips}>
-          {!isToday && (
+          {isDay && !isToday && (
             <ActiveFilter
               label={formatDate(key.day, 'EEE d MMM', s.lang)}
               onRemove={() => show({ day: new Date() })}
@@ -142,12 +169,12 @@ export function AttendanceScreen({ session }: { session: Session }) {
           )}
         </View>
       )}
-      {isToday && (
+      {isDay && isToday && (
         <AppText style={styles.caption} testID="team-caption">
           {`${s.t('today')} · ${formatDate(now, 'EEEE d MMMM', s.lang)}`}
         </AppText>
       )}
-      {rows !== null && (
+      {isDay && rows !== null && (
         <View style={styles.tiles}>
           <View style={styles.tileRow}>
             <CountTile
@@ -185,6 +212,14 @@ export function AttendanceScreen({ session }: { session: Session }) {
         </AppText>
       </Panel>
     );
+
+  if (!isDay) {
+    return (
+      <View style={styles.screen} testID="attendance-screen">
+        <TeamHoursView session={session} s={s} shown={period} place={key.place} placeName={chosenPlace?.name ?? null} query={key.query} header={header} />
+      </View>
+    );
+  }
 
   return (
     <FlatList
@@ -228,6 +263,7 @@ function SectionHeader({ state, count, s }: { state: State; count: number; s: S 
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   page: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 28 },
   header: { gap: 12 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

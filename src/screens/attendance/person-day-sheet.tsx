@@ -5,7 +5,7 @@ import { alert, ink, muted } from '../../colours';
 import { useObservable, type ReadonlyObservable } from '../../observable';
 import type { Session } from '../../session';
 import type { S } from '../../strings';
-import { clockTime, duration } from '../../strings/format';
+import { clockTime, duration, formatDate } from '../../strings/format';
 import { Avatar, Panel } from '../../ui/cards';
 import { Icon } from '../../ui/icon';
 import { SheetFrame } from '../../ui/sheets';
@@ -62,7 +62,20 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 }
 
 /** One person's day from the lists the team's day loaded: shifts, entries with breaks and places, worked and late time, leave. */
-export function PersonDaySheet({ opened, day, session, s }: { opened: Row; day: ReadonlyObservable<ShownDay>; session: Session; s: S }) {
+export function PersonDaySheet({
+  opened,
+  day,
+  date,
+  session,
+  s,
+}: {
+  opened: Row;
+  day: ReadonlyObservable<ShownDay>;
+  /** The day shown, named in the title when the sheet is opened for a day other than the team day's. */
+  date?: Date;
+  session: Session;
+  s: S;
+}) {
   const { row, places } = useCurrentRow(opened, day);
   const now = new Date();
   const worked = workedMinutes(row);
@@ -72,7 +85,7 @@ export function PersonDaySheet({ opened, day, session, s }: { opened: Row; day: 
     ...(row.leave ? [{ key: 'leave', label: s.t('teamOnLeave'), value: dateRangeText({ startDate: row.leave.start, endDate: row.leave.end }, s.lang), colour: ink }] : []),
   ];
   return (
-    <SheetFrame title={row.name} closeLabel={s.t('close')}>
+    <SheetFrame title={date ? `${row.name} · ${formatDate(date, 'EEE d MMM', s.lang)}` : row.name} closeLabel={s.t('close')}>
       <View testID="person-day">
       <View style={styles.head} accessible accessibilityLabel={`${row.name}, ${stateTitle(row.state, s)}`}>
         <Avatar name={row.name} size={48} />

@@ -1,5 +1,5 @@
 import { S } from '../../strings';
-import { csvField, monthCsv } from './month-csv';
+import { monthCsv } from './month-csv';
 
 const at = (day: number, h: number, m = 0) => new Date(2026, 11, day, h, m).toISOString();
 const entry = (id: number, from: string, to: string | null, extra: Record<string, unknown> = {}) => ({ id, clockIn: from, clockOut: to, workedMinutes: 475, ...extra });
@@ -43,19 +43,5 @@ describe('monthCsv', () => {
     ['zh', '日期,班次,上班打卡,下班打卡,休息（分钟）,工作（分钟）,迟到（分钟）,加班（分钟）'],
   ])('the header in %s', (lang, header) => {
     expect(monthCsv({}, new S(lang))).toBe(`\uFEFF${header}\r\n`);
-  });
-
-  it.each([
-    ['Morning', 'Morning'],
-    ['Bar, front', '"Bar, front"'],
-    ['The "big" one', '"The ""big"" one"'],
-    ['two\nlines', '"two\nlines"'],
-    [' edge ', '" edge "'],
-    ['=SUM(A1)', "'=SUM(A1)"],
-    ['-5', "'-5"],
-    ['ព្រឹក, ល្ងាច', '"ព្រឹក, ល្ងាច"'],
-    [12, '12'],
-  ])('the field %p is written %p', (value, written) => {
-    expect(csvField(value)).toBe(written);
   });
 });

@@ -3,6 +3,7 @@
 import { read, type JsonMap } from '../../api';
 import type { S } from '../../strings';
 import { dayText } from '../../strings/format';
+import { csvText } from '../csv';
 
 const columns = ['csvDay', 'csvShift', 'csvClockIn', 'csvClockOut', 'csvBreaks', 'csvWorked', 'csvLate', 'csvOvertime'] as const;
 
@@ -12,16 +13,6 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export function localDateTime(d: Date | null): string {
   if (d === null) return '';
   return `${dayText(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-/**
- * One field, quoted when it holds a comma, a quote, a line break or edge spaces. A text that a
- * spreadsheet would run as a formula is kept as text by a leading apostrophe.
- */
-export function csvField(value: string | number): string {
-  if (typeof value === 'number') return String(value);
-  const text = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
-  return /[",\r\n]|^\s|\s$/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
 function minutesOf(record: unknown, key: string): number {
@@ -72,6 +63,5 @@ export function monthCsv(timesheet: unknown, s: S): string {
       ]);
     });
   }
-  // A byte-order mark, so a spreadsheet takes the Khmer and Chinese texts as UTF-8.
-  return `\uFEFF${rows.map((row) => row.map(csvField).join(',')).join('\r\n')}\r\n`;
+  return csvText(rows);
 }
