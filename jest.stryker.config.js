@@ -2,6 +2,7 @@
 // runner takes one project), with the settings of jest.config.js.
 const { projects, ...root } = require('./jest.config.js');
 
-const { displayName: _name, ...android } = projects.find((project) => project.displayName === 'android');
+const android = { ...projects.find((project) => project.displayName === 'android') };
+delete android.displayName;
 
-module.exports = { ...root, ...android, rootDir: __dirname };
+module.exports = { ...root, ...android };
