@@ -34,6 +34,7 @@ export function usePushRouting(session: Session, select: (tab: TabKey) => void):
     latest.current = select;
   });
 
+  // Stryker disable ArrayDeclaration: the home screen keeps one session for its life, and the effect holds no other list
   useEffect(() => {
     let shown = true;
     const openRequested = () => {
@@ -72,6 +73,6 @@ export function usePushRouting(session: Session, select: (tab: TabKey) => void):
       stopOpened();
       stopForeground();
     };
-    // Stryker disable next-line ArrayDeclaration: the home screen keeps one session for its life
   }, [session]);
+  // Stryker restore ArrayDeclaration
 }
