@@ -16,7 +16,7 @@ describe('IdTable', () => {
 });
 
 describe('Taken', () => {
-  /** The letters of each slot's group, in the group's order. */
+  /** The letters of each slot's group, in the group's order (an array: a join would hide a hole). */
   function groupsOf(items: { slot: number; time: number }[], skipped: number[] = []) {
     const source = items.map((_, i) => String.fromCharCode(97 + i));
     const taken = new Taken(source);
@@ -25,15 +25,16 @@ describe('Taken', () => {
     });
     const slots = Math.max(...items.map(({ slot }) => slot)) + 1;
     const groups = taken.grouped(slots);
-    return Array.from({ length: slots }, (_, slot) => taken.records<string>(groups, slot).join(''));
+    return Array.from({ length: slots }, (_, slot) => taken.records<string>(groups, slot));
   }
 
-  test.each<[string, { slot: number; time: number }[], number[], string[]]>([
-    ['groups by slot, each in ascending time', [{ slot: 1, time: 5 }, { slot: 0, time: 10 }, { slot: 1, time: 3 }], [], ['b', 'ca']],
-    ['equal times keep the list order', [{ slot: 0, time: 2 }, { slot: 0, time: 1 }, { slot: 0, time: 2 }, { slot: 0, time: 1 }], [], ['bdac']],
-    ['an earlier group never takes a later group’s record', [{ slot: 0, time: 10 }, { slot: 1, time: 5 }, { slot: 1, time: 3 }], [], ['a', 'cb']],
-    ['records left untaken are in no group', [{ slot: 0, time: 1 }, { slot: 1, time: 2 }, { slot: 0, time: 3 }, { slot: 1, time: 4 }], [1, 3], ['ac', '']],
+  test.each<[string, { slot: number; time: number }[], number[], string[][]]>([
+    ['groups by slot, each in ascending time', [{ slot: 1, time: 5 }, { slot: 0, time: 10 }, { slot: 1, time: 3 }], [], [['b'], ['c', 'a']]],
+    ['equal times keep the list order', [{ slot: 0, time: 2 }, { slot: 0, time: 1 }, { slot: 0, time: 2 }, { slot: 0, time: 1 }], [], [['b', 'd', 'a', 'c']]],
+    ['an earlier group never takes a later group’s record', [{ slot: 0, time: 10 }, { slot: 1, time: 5 }, { slot: 1, time: 3 }], [], [['a'], ['c', 'b']]],
+    ['records left untaken are in no group', [{ slot: 0, time: 1 }, { slot: 1, time: 2 }, { slot: 0, time: 3 }, { slot: 1, time: 4 }], [1, 3], [['a', 'c'], []]],
+    ['records left untaken leave the next group alone', [{ slot: 0, time: 1 }, { slot: 1, time: 2 }, { slot: 0, time: 3 }], [2], [['a'], ['b']]],
   ])('%s', (_name, items, skipped, expected) => {
-    expect(groupsOf(items, skipped)).toEqual(expected);
+    expect(groupsOf(items, skipped)).toStrictEqual(expected);
   });
 });
