@@ -16,6 +16,10 @@ const fonts = [
   './node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
 ];
 
+// Shift reminders: the notifications library plans them again after a restart (it needs the
+// start-at-boot broadcast for that), and their channel vibrates as the system's default.
+const reminderPermissions = ['android.permission.RECEIVE_BOOT_COMPLETED', 'android.permission.VIBRATE'];
+
 const config: ExpoConfig = {
   name: 'Korvani Portal',
   slug: 'korvani',
@@ -27,7 +31,7 @@ const config: ExpoConfig = {
     package: 'app.korvani.portal',
     softwareKeyboardLayoutMode: 'resize',
     googleServicesFile,
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    permissions: ['android.permission.POST_NOTIFICATIONS', ...reminderPermissions],
     // Asked for by the template and by libraries (the image picker's library declares storage access,
     // but a profile photo comes through the system photo picker, which needs none), and used by
     // nothing a time-keeping app does.
@@ -35,8 +39,6 @@ const config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.VIBRATE',
-      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
   },
   extra: {

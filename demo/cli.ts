@@ -13,6 +13,21 @@ function portFrom(args: string[], env: NodeJS.ProcessEnv): number {
   return port;
 }
 
+/** A whole number of at least `least` from the environment, or undefined when it is not set. */
+function wholeFrom(env: NodeJS.ProcessEnv, name: string, least: number): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < least) throw new Error(`${name} must be a whole number of at least ${least}: ${text}`);
+  return value;
+}
+
+function signInLimitsFrom(env: NodeJS.ProcessEnv) {
+  const freeTries = wholeFrom(env, 'DEMO_SIGNIN_FREE_TRIES', 1);
+  const firstWaitSeconds = wholeFrom(env, 'DEMO_SIGNIN_WAIT', 1);
+  return { ...(freeTries ? { freeTries } : {}), ...(firstWaitSeconds ? { firstWaitSeconds } : {}) };
+}
+
 async function main() {
   // Stopped at any point, the demo stops whatever it started: the web build or both services.
   const stopping = new AbortController();
@@ -34,11 +49,12 @@ async function main() {
   // The origin picture URLs name: where the app's browser or phone reaches the picture service.
   const pictureOrigin = new URL(env.DEMO_PICTURE_ORIGIN || `http://localhost:${picturePort}`).origin;
   const passwords = passwordsFrom(env);
+  const signInLimits = signInLimitsFrom(env);
 
   if (!args.includes('--no-build')) await buildWeb(origin, stopping.signal, picturePort);
 
   const clockRuns = env.DEMO_CLOCK === 'run';
-  running = await startDemo({ port, picturePort, pictureOrigin, host, now: env.DEMO_NOW || null, clockRuns, webDir, passwords });
+  running = await startDemo({ port, picturePort, pictureOrigin, host, now: env.DEMO_NOW || null, clockRuns, webDir, passwords, signInLimits });
   const lines = [
     '',
     'Korvani demo service — a development stand-in for the real service, not a backend for production.',

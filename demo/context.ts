@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Body, HttpError, Query } from './http';
 import type { Store, User, Workspace } from './model';
 import { settle } from './rules/clock';
+import type { SignInLimit } from './rules/sign-in-limit';
 
 /**
  * The service clock: the real time, or a pinned moment. A pinned clock either stays at its moment
@@ -39,6 +40,7 @@ export class Clock {
 export interface Demo {
   store: Store;
   clock: Clock;
+  signIns: SignInLimit;
   /** The origin picture URLs name, set once the picture service listens. */
   pictureOrigin?: string;
 }
@@ -47,6 +49,8 @@ export interface Call {
   store: Store;
   ws: Workspace;
   user: User;
+  /** The bearer token the call came with. */
+  token: string;
   now: Date;
   body: Body;
   query: Query;
@@ -58,6 +62,8 @@ export interface SignedOutCall {
   ws: Workspace;
   now: Date;
   body: Body;
+  /** The address the request came from. */
+  client: string;
 }
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'PUT';
@@ -79,7 +85,7 @@ function workspaceOf(demo: Demo, request: FastifyRequest): Workspace {
   return ws;
 }
 
-function callerOf(demo: Demo, request: FastifyRequest, ws: Workspace): User {
+function callerOf(demo: Demo, request: FastifyRequest, ws: Workspace): { user: User; token: string } {
   const auth = request.headers.authorization;
   const match = typeof auth === 'string' ? /^Bearer\s+(\S+)$/i.exec(auth) : null;
   if (!match) throw new HttpError(401, 'Please sign in.', 'unauthenticated');
@@ -88,7 +94,7 @@ function callerOf(demo: Demo, request: FastifyRequest, ws: Workspace): User {
   if (!user || user.slug !== ws.slug || user.status === 'inactive') {
     throw new HttpError(401, 'Your session has ended. Please sign in again.', 'invalid_token');
   }
-  return user;
+  return { user, token: match[1] };
 }
 
 function answer(reply: FastifyReply, result: unknown) {
@@ -105,7 +111,7 @@ export function signedOut(app: FastifyInstance, demo: Demo, method: Method, url:
       const ws = workspaceOf(demo, request);
       const now = demo.clock.now();
       settle(demo.store, now);
-      return answer(reply, await handler({ store: demo.store, ws, now, body: new Body(request.body) }));
+      return answer(reply, await handler({ store: demo.store, ws, now, body: new Body(request.body), client: request.ip }));
     },
   });
 }
@@ -127,7 +133,7 @@ export function signedIn(
     url,
     handler: async (request, reply) => {
       const ws = workspaceOf(demo, request);
-      const user = callerOf(demo, request, ws);
+      const { user, token } = callerOf(demo, request, ws);
       const body = new Body(request.body);
       if (user.mustChangePassword && !options.choosingPassword?.(body)) {
         throw new HttpError(403, 'Choose a new password first.', 'password_change_required');
@@ -138,6 +144,7 @@ export function signedIn(
         store: demo.store,
         ws,
         user,
+        token,
         now,
         body,
         query: new Query(request.query as Record<string, unknown>),

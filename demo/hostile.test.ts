@@ -15,15 +15,19 @@ const auth = `/stores/${slug}/auth`;
 interface Reply {
   status: number;
   body: unknown;
+  headers: Record<string, string | undefined>;
 }
 
 async function replyOf(response: Response): Promise<Reply> {
   const text = await response.text();
-  return { status: response.status, body: text === '' ? null : JSON.parse(text) };
+  return { status: response.status, body: text === '' ? null : JSON.parse(text), headers: Object.fromEntries(response.headers) };
 }
 
+// The sign-in limits the rows are written for, pinned whatever the defaults become.
+const signInLimits = { freeTries: 5, clientFreeTries: 20, firstWaitSeconds: 30, longestWaitSeconds: 900, forgetAfterSeconds: 1800 };
+
 async function startFresh(): Promise<RunningDemo> {
-  return startDemo({ now: new Date(2030, 0, 8, 10, 0), passwords: { password, temporaryPassword } });
+  return startDemo({ now: new Date(2030, 0, 8, 10, 0), passwords: { password, temporaryPassword }, signInLimits });
 }
 
 /** The demo's callers and records, looked up once it runs. */
@@ -68,11 +72,34 @@ function world(demo: RunningDemo) {
       headers: { 'content-type': 'application/json', ...from.headers },
       payload: JSON.stringify({ workspace: slug, email: 'dara@orchid.example', ...body }),
     });
-    return { status: reply.statusCode, body: reply.json() };
+    return { status: reply.statusCode, body: reply.json(), headers: headersOf(reply.headers) };
+  }
+
+  /** A sign-in from the client at `client`, so that each row's failures are its own. */
+  async function login(email: string, pass: string, client: string): Promise<Reply> {
+    const reply = await demo.api.inject({
+      method: 'POST',
+      url: `${auth}/login`,
+      remoteAddress: client,
+      headers: { 'content-type': 'application/json', 'x-store-slug': slug },
+      payload: JSON.stringify({ email, password: pass }),
+    });
+    return { status: reply.statusCode, body: reply.json(), headers: headersOf(reply.headers) };
+  }
+
+  /** The last of `count` wrong passwords, then `then`. */
+  async function afterWrong(count: number, email: string, client: string, then: () => Promise<Reply>): Promise<Reply> {
+    for (let i = 0; i < count; i++) await login(email, `wrong-${i}`, client);
+    return then();
   }
 
   const signedOut = (method: string, path: string, body: unknown) => call(method, path, body, null);
-  return { store, user, place, as, signedOut, upload, push, pictures: `${demo.pictureOrigin}/assets` };
+  const raw = async (url: string) => replyOf(await fetch(url, { headers: { 'x-store-slug': slug } }));
+  return { store, user, place, as, call, signedOut, upload, push, login, afterWrong, raw, clock: demo.demo.clock, origin: demo.origin, pictures: `${demo.pictureOrigin}/assets` };
+}
+
+function headersOf(headers: Record<string, unknown>): Record<string, string | undefined> {
+  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, value === undefined ? undefined : String(value)]));
 }
 
 const long = (length: number) => 'x'.repeat(length);
@@ -93,7 +120,13 @@ function longerPixels(): Buffer {
   return bytes;
 }
 
-type Hostile = [name: string, status: number, send: () => Promise<Reply>];
+/** A refusal, with the code that tells its rule from another of the same status where that matters. */
+type Hostile = [name: string, status: number, send: () => Promise<Reply>, code?: string];
+
+const zeroWidth = '\u200B';
+const hangulFiller = '\u3164';
+const loneSurrogate = '\uD800';
+const rightToLeftOverride = '\u202E';
 
 function hostileRequests(w: ReturnType<typeof world>): Hostile[] {
   const dara = w.as('dara@orchid.example');
@@ -123,6 +156,12 @@ function hostileRequests(w: ReturnType<typeof world>): Hostile[] {
   const avatar = (url: unknown) => chenda('PATCH', `${auth}/me`, { avatarUrl: url });
   const picture = (bytes: Buffer, name = 'avatar.jpg', type = 'image/jpeg') => () => w.upload(bytes, name, type);
   const hrLead = w.store.roles.find((role) => role.slug === slug && role.name === 'HR lead')!.id;
+  const vicheaId = id('vichea@orchid.example');
+  const pending = w.store.overtimeRequests.find((item) => item.userId === id('bopha@orchid.example') && item.status === 'pending')!;
+  const vicheaGrant = w.store.grants.find((grant) => grant.userId === vicheaId && grant.branchId === central && grant.day >= today)!;
+  const grant = (body: Record<string, unknown>) => dara('PUT', `${W}/overtime`, { note: '', ...body });
+  const me = (body: Record<string, unknown>) => chenda('PATCH', `${auth}/me`, body);
+  const rithyLogin = (pass: string) => w.call('POST', `${auth}/login`, { email: 'rithy@orchid.example', password: pass }, null);
 
   return [
     // A manager widens their own reach, or reaches past it.
@@ -217,6 +256,98 @@ function hostileRequests(w: ReturnType<typeof world>): Hostile[] {
     ['a push title of 121 characters', 400, () => w.push({ title: long(121) })],
     ['a push title of 900 kB', 400, () => w.push({ title: long(900_000) })],
     ['a push body of 301 characters', 400, () => w.push({ title: 'Hi', body: long(301) })],
+    ['a push that opens a script rather than a screen', 400, () => w.push({ title: 'Hi', screen: 'javascript:alert(1)' })],
+    ['a push that opens a screen the app does not have', 400, () => w.push({ title: 'Hi', screen: 'settings' })],
+
+    // Overtime given at a place the manager does not run, reached by leaving the place out.
+    ['a manager rewrites overtime given at another place, leaving the place out', 403, () => grant({ userId: vicheaId, day: vicheaGrant.day, minutes: 960 })],
+    ['a manager moves overtime given at another place to their own', 403, () => grant({ userId: vicheaId, day: vicheaGrant.day, minutes: 60, branchId: riverside })],
+    [
+      'a manager takes away overtime given at another place',
+      403,
+      () =>
+        inTurn(
+          () => sophea('PUT', `${W}/overtime`, { userId: vicheaId, day: '2030-01-10', minutes: 30, branchId: central }),
+          () => grant({ userId: vicheaId, day: '2030-01-10', minutes: 0 }),
+        ),
+    ],
+    ['a manager gives overtime without a place to someone who also works elsewhere', 403, () => grant({ userId: vicheaId, day: '2030-01-11', minutes: 60 })],
+    [
+      'a manager approves overtime that would replace overtime given at another place',
+      403,
+      async () => {
+        const vichea = w.as('vichea@orchid.example');
+        const asked = await vichea('POST', `${W}/me/overtime-requests`, { day: vicheaGrant.day, minutes: 60, reason: 'Stock', branchId: riverside });
+        const request = w.store.overtimeRequests.find((item) => item.userId === vicheaId && item.day === vicheaGrant.day);
+        return asked.status >= 400 || !request ? asked : dara('POST', `${W}/overtime-requests/${request.id}/decide`, { decision: 'approved' });
+      },
+    ],
+    ['overtime on 9999-12-31', 400, () => grant({ userId: chendaId, day: '9999-12-31', minutes: 60, branchId: riverside })],
+    ['overtime on 1000-01-01', 400, () => grant({ userId: chendaId, day: '1000-01-01', minutes: 60, branchId: riverside })],
+    ['overtime the day after the last the date field offers', 400, () => grant({ userId: chendaId, day: '2032-01-02', minutes: 60, branchId: riverside })],
+    ['overtime the day before the first the date field offers', 400, () => grant({ userId: chendaId, day: '1999-12-31', minutes: 60, branchId: riverside })],
+    ['a start date of 9999-12-31', 400, () => sophea('POST', `${auth}/users`, staff({}, { startDate: '9999-12-31' }))],
+
+    // Sign-in guessed at speed, from one client or many accounts.
+    ['the right password after five wrong ones, inside the wait', 429, () => w.afterWrong(5, 'vichea@orchid.example', '10.0.0.1', () => w.login('vichea@orchid.example', password, '10.0.0.1'))],
+    ['the right password from another client, inside the account’s wait', 429, () => w.afterWrong(5, 'srey@orchid.example', '10.0.0.2', () => w.login('srey@orchid.example', password, '10.0.0.3'))],
+    [
+      'the right password from a client that failed on twenty accounts',
+      429,
+      async () => {
+        for (let i = 0; i < 20; i++) await w.login(`guess${i}@orchid.example`, 'wrong-password', '10.0.0.4');
+        return w.login('bopha@orchid.example', password, '10.0.0.4');
+      },
+    ],
+    [
+      'another sign-in of someone who has since chosen a new password',
+      401,
+      async () => {
+        const [first, second] = [await rithyLogin(password), await rithyLogin(password)];
+        const token = (reply: Reply) => (reply.body as { token: string }).token;
+        await w.call('PATCH', `${auth}/me`, { password: 'new-pass-2030' }, token(second));
+        return w.call('GET', `${auth}/me`, undefined, token(first));
+      },
+      'invalid_token',
+    ],
+
+    // Addresses that look like another, or carry more than one address.
+    ['a new person’s e-mail with a zero-width space after an existing one', 400, () => sophea('POST', `${auth}/users`, staff({ email: `dara@orchid.example${zeroWidth}` }))],
+    ['a new person’s e-mail carrying a query', 400, () => sophea('POST', `${auth}/users`, staff({ email: 'kanha@orchid.example?bcc=all%40evil.example&subject=Hi' }))],
+    ['two e-mails for one new person', 400, () => sophea('POST', `${auth}/users`, staff({ email: 'kanha@orchid.example,all@evil.example' }))],
+    ['two e-mails for one new person, the second without its at sign', 400, () => sophea('POST', `${auth}/users`, staff({ email: 'kanha@orchid.example;all%40evil.example' }))],
+    ['a new person’s e-mail with a name around it', 400, () => sophea('POST', `${auth}/users`, staff({ email: 'Kanha <kanha@orchid.example>' }))],
+    ['a new person’s e-mail that turns its direction', 400, () => sophea('POST', `${auth}/users`, staff({ email: `${rightToLeftOverride}kanha@orchid.example` }))],
+    ['a new person’s e-mail with a control character', 400, () => sophea('POST', `${auth}/users`, staff({ email: 'kanha@orchid.example\u0007' }))],
+    ['an existing e-mail in fullwidth letters', 409, () => sophea('POST', `${auth}/users`, staff({ email: 'ｄａｒａ@orchid.example' }))],
+    ['an existing e-mail in other case', 409, () => sophea('POST', `${auth}/users`, staff({ email: 'DARA@Orchid.Example' }))],
+
+    // Names and typed texts that show nothing, or are not text.
+    ['one’s own name of three zero-width spaces', 400, () => me({ name: zeroWidth.repeat(3) }), 'invalid_text'],
+    ['one’s own name of two Hangul fillers', 400, () => me({ name: hangulFiller.repeat(2) }), 'invalid_text'],
+    ['one’s own name of digits alone', 400, () => me({ name: '007' }), 'invalid_text'],
+    ['one’s own name with a NUL', 400, () => me({ name: 'Chen\u0000da' }), 'invalid_text'],
+    ['one’s own name with half of a character', 400, () => me({ name: `Chenda ${loneSurrogate}` }), 'invalid_text'],
+    ['one’s own name that turns the text after it', 400, () => me({ name: `Chenda ${rightToLeftOverride}` }), 'invalid_text'],
+    ['one’s own name on two lines', 400, () => me({ name: 'Chenda\nSok' }), 'invalid_text'],
+    ['one’s own city of zero-width spaces', 400, () => me({ city: zeroWidth.repeat(2) }), 'invalid_text'],
+    ['a new person of zero-width spaces', 400, () => sophea('POST', `${auth}/users`, staff({ name: zeroWidth.repeat(3), email: 'nameless@orchid.example' })), 'invalid_text'],
+    ['a new person’s position with a NUL', 400, () => sophea('POST', `${auth}/users`, staff({ email: 'position@orchid.example' }, { position: 'Bar\u0000ista' })), 'invalid_text'],
+    ['a leave reason of zero-width spaces', 400, () => chenda('POST', `${W}/me/leave`, { type: 'unpaid', startDate: '2030-02-11', endDate: '2030-02-12', reason: zeroWidth.repeat(3) }), 'invalid_text'],
+    ['an overtime reason with half of a character', 400, () => chenda('POST', `${W}/me/overtime-requests`, { day: '2030-01-20', minutes: 60, reason: `Stock ${loneSurrogate}` }), 'invalid_text'],
+    ['a grant note with a control character', 400, () => grant({ userId: chendaId, day: today, minutes: 60, branchId: riverside, note: 'Stock\u001bcount' }), 'invalid_text'],
+    ['a decision note of Hangul fillers', 400, () => dara('POST', `${W}/overtime-requests/${pending.id}/decide`, { decision: 'rejected', note: hangulFiller.repeat(2) }), 'invalid_text'],
+    ['a push title of Hangul fillers', 400, () => w.push({ title: hangulFiller.repeat(2) }), 'invalid_text'],
+
+    // Every place's position, to whoever may not add staff.
+    ['a member of staff reads every place', 403, () => chenda('GET', '/admin/branches')],
+    ['someone who sees the staff list but may not add staff reads every place', 403, () => leakena('GET', '/admin/branches')],
+
+    // Addresses and heads the framework or Node would answer in a form of their own.
+    ['an address with broken percent-encoding', 400, () => w.raw(`${w.origin}${W}/me/leave/%E0%A4%A/cancel`), 'invalid_url'],
+    ['a picture address with broken percent-encoding', 400, () => w.raw(`${w.pictures}/avatars/%E0%A4%A.jpg`), 'invalid_url'],
+    ['a query of 20 kB', 431, () => w.raw(`${w.origin}${W}/me/status?q=${long(20_000)}`), 'too_long'],
+    ['a picture query of 20 kB', 431, () => w.raw(`${w.pictures}/avatars/x.jpg?q=${long(20_000)}`), 'too_long'],
   ];
 }
 
@@ -240,20 +371,45 @@ describe('hostile requests', () => {
   it('are each refused in the error form with the status that fits', async () => {
     const cases = hostileRequests(world(demo));
     const wrong: string[] = [];
-    for (const [name, status, send] of cases) {
+    for (const [name, status, send, code] of cases) {
       const reply = await send();
-      if (reply.status !== status || !isRefusal(reply)) wrong.push(`${name}: ${reply.status} ${JSON.stringify(reply.body)?.slice(0, 120)}`);
+      const byItsRule = code === undefined || (reply.body as { code?: unknown } | null)?.code === code;
+      // Every reply carries the headers the service promises, the framework's and Node's refusals too.
+      const promised = reply.headers['x-content-type-options'] === 'nosniff';
+      if (reply.status !== status || !isRefusal(reply) || !byItsRule || !promised) {
+        wrong.push(`${name}: ${reply.status} ${JSON.stringify(reply.body)?.slice(0, 120)}${promised ? '' : ' without nosniff'}`);
+      }
     }
     process.stdout.write(`Hostile requests refused: ${cases.length - wrong.length} of ${cases.length}\n`);
     expect(wrong).toEqual([]);
   }, 60_000);
+
+  it('answers a sign-in inside its wait with how long it lasts, and a longer one after the next failure', async () => {
+    const w = world(demo);
+    const inWait = await w.afterWrong(5, 'kosal@orchid.example', '10.1.0.1', () => w.login('kosal@orchid.example', password, '10.1.0.1'));
+    expect(inWait).toMatchObject({ status: 429, body: { message: 'Too many failed sign-ins. Try again in 30 seconds.', code: 'too_many_attempts' } });
+    expect(inWait.headers['retry-after']).toBe('30');
+    w.clock.advance(30_000);
+    expect((await w.login('kosal@orchid.example', 'still-wrong', '10.1.0.1')).status).toBe(401);
+    const longer = await w.login('kosal@orchid.example', password, '10.1.0.1');
+    expect(longer.body).toMatchObject({ message: 'Too many failed sign-ins. Try again in 60 seconds.' });
+    expect(longer.headers['retry-after']).toBe('60');
+  });
+
+  it('keeps the picture service’s headers on the refusals it leaves to the framework and to Node', async () => {
+    const w = world(demo);
+    for (const url of [`${w.pictures}/avatars/%E0%A4%A.jpg`, `${w.pictures}/avatars/x.jpg?q=${long(20_000)}`]) {
+      const { headers } = await w.raw(url);
+      expect([headers['content-security-policy'], headers['content-type']]).toEqual(["default-src 'none'", 'application/json; charset=utf-8']);
+    }
+  });
 });
 
 type Allowed = [name: string, status: number, send: () => Promise<Reply>];
 
 /** The replies of calls made one after the other; the first that fails stands for them all. */
 async function inTurn(...sends: (() => Promise<Reply>)[]): Promise<Reply> {
-  let reply: Reply = { status: 0, body: null };
+  let reply: Reply = { status: 0, body: null, headers: {} };
   for (const send of sends) {
     reply = await send();
     if (reply.status >= 400) return reply;
@@ -271,8 +427,54 @@ function allowedRequests(w: ReturnType<typeof world>, demo: RunningDemo): Allowe
   const shift = (branchId: number | null) => ({ typeId: dayType, days: [0, 1, 2], branchId });
   const person = (email: string, profile: Record<string, unknown> = {}) => ({ name: 'Kanha Lim', email, password: 'start1234', temporaryPassword: true, role: 'staff', profile });
   const chendaId = id('chenda.sok@example.com');
+  const vicheaId = id('vichea@orchid.example');
+  const ownGrant = w.store.grants.find((grant) => grant.userId === chendaId && grant.branchId === riverside)!;
+  const vicheaGrant = w.store.grants.find((grant) => grant.userId === vicheaId && grant.branchId === central && grant.day >= today)!;
+  const grant = (body: Record<string, unknown>) => dara('PUT', `${W}/overtime`, { note: '', ...body });
+  const rithyLogin = (pass: string) => w.call('POST', `${auth}/login`, { email: 'rithy@orchid.example', password: pass }, null);
 
   return [
+    ['a manager changes overtime given at their own place', 204, () => grant({ userId: chendaId, day: ownGrant.day, minutes: 90, branchId: riverside })],
+    ['a manager gives overtime without a place to someone who works only at theirs', 204, () => grant({ userId: chendaId, day: '2030-01-12', minutes: 60 })],
+    ['a manager gives overtime at their place to someone who also works elsewhere', 204, () => grant({ userId: vicheaId, day: '2030-01-11', minutes: 60, branchId: riverside })],
+    ['a manager takes away overtime given at their own place', 204, () => grant({ userId: id('bopha@orchid.example'), day: '2030-01-09', minutes: 0 })],
+    ['an administrator rewrites overtime given at any place, leaving the place out', 204, () => sophea('PUT', `${W}/overtime`, { userId: vicheaId, day: vicheaGrant.day, minutes: 960 })],
+    [
+      'overtime on the first and on the last day the date field offers',
+      204,
+      () =>
+        inTurn(
+          () => grant({ userId: chendaId, day: '2000-01-01', minutes: 60, branchId: riverside }),
+          () => grant({ userId: chendaId, day: '2032-01-01', minutes: 60, branchId: riverside }),
+        ),
+    ],
+    ['a start date on the last day the date field offers', 200, () => sophea('POST', `${auth}/users`, person('starts@orchid.example', { startDate: '2032-01-01' }))],
+    ['the right password after four wrong ones', 200, () => w.afterWrong(4, 'vichea@orchid.example', '10.0.0.1', () => w.login('vichea@orchid.example', password, '10.0.0.1'))],
+    [
+      'the right password after the wait has ended',
+      200,
+      () =>
+        w.afterWrong(5, 'srey@orchid.example', '10.0.0.2', async () => {
+          w.clock.advance(30_000);
+          return w.login('srey@orchid.example', password, '10.0.0.2');
+        }),
+    ],
+    [
+      'the sign-in that chose a new password',
+      200,
+      async () => {
+        await rithyLogin(password);
+        const token = ((await rithyLogin(password)).body as { token: string }).token;
+        await w.call('PATCH', `${auth}/me`, { password: 'new-pass-2030' }, token);
+        return w.call('GET', `${auth}/me`, undefined, token);
+      },
+    ],
+    ['a new person’s e-mail with a plus, a dot and a hyphen', 200, () => sophea('POST', `${auth}/users`, person('kanha.lim+cafe@orchid-staff.example'))],
+    ['one’s own Khmer name, its words parted by a zero-width space', 204, () => chenda('PATCH', `${auth}/me`, { name: 'ចាន់ដា\u200Bសុខ' })],
+    ['a leave reason of two lines', 204, () => chenda('POST', `${W}/me/leave`, { type: 'unpaid', startDate: '2030-02-11', endDate: '2030-02-12', reason: 'Family visit\nBack on Wednesday' })],
+    ['an overtime reason on a day free of requests', 204, () => chenda('POST', `${W}/me/overtime-requests`, { day: '2030-01-20', minutes: 60, reason: 'Stock' })],
+    ['a manager who may add staff reads every place', 200, () => dara('GET', '/admin/branches')],
+    ['a push that opens the overtime approvals', 200, () => w.push({ title: 'Overtime request', screen: 'approvals-overtime' })],
     ['a manager sets the places of someone of theirs', 204, () => dara('PUT', `/admin/branches/staff/${id('sokha@orchid.example')}`, { branchIds: [riverside] })],
     ['a manager sets the regular shift of someone of theirs', 204, () => dara('PUT', `${W}/shifts/regular/${id('sokha@orchid.example')}`, shift(riverside))],
     [

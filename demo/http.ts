@@ -1,3 +1,4 @@
+import { type TextKind, textFault, typedTextFault } from './rules/text';
 import { isDay } from './rules/time';
 
 /** A refusal the service answers with `{message, code}`. */
@@ -68,11 +69,25 @@ export class Body {
     if (value === undefined) throw badInput(`"${key}" is missing.`);
     if (typeof value !== 'string') throw badInput(`"${key}" must be a text.`);
     if (value.length > most) throw new HttpError(400, `"${key}" may be at most ${most} characters.`, 'too_long');
+    const fault = textFault(value);
+    if (fault) throw new HttpError(400, `"${key}" ${fault}`, 'invalid_text');
     return value;
   }
 
   optText(key: string, most: number = longest.word): string {
     return this.has(key) ? this.text(key, most) : '';
+  }
+
+  /** A text someone typed, trimmed: a name, a note, a reason, a title. */
+  typed(key: string, most: number, kind: TextKind = 'line'): string {
+    const value = this.text(key, most).trim();
+    const fault = typedTextFault(value, kind);
+    if (fault) throw new HttpError(400, `"${key}" ${fault}`, 'invalid_text');
+    return value;
+  }
+
+  optTyped(key: string, most: number, kind: TextKind = 'line'): string {
+    return this.has(key) ? this.typed(key, most, kind) : '';
   }
 
   bool(key: string): boolean {
@@ -182,5 +197,3 @@ export const passwordRule = 'Use at least 8 characters, with a letter and a numb
 export function goodPassword(password: string): boolean {
   return password.length >= 8 && /[A-Za-z]/.test(password) && /\d/.test(password);
 }
-
-export const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;

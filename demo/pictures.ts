@@ -4,11 +4,13 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Demo } from './context';
 import { HttpError } from './http';
-import { replyWithError } from './errors';
+import { errorFormOptions, replyWithError } from './errors';
 import { pictureKind } from './picture-files';
 
 const maxBytes = 5 * 1024 * 1024;
 const folder = 'avatars';
+// Whatever a stored file holds, a browser neither guesses another type for it nor runs anything in it.
+const pictureHeaders = { 'x-content-type-options': 'nosniff', 'content-security-policy': "default-src 'none'" };
 
 /** Where the pictures of a workspace are kept, inside the picture service's `/assets/`. */
 const folderOf = (slug: string) => `${folder}/${encodeURIComponent(slug)}/`;
@@ -29,14 +31,13 @@ export function isOwnPicture(demo: Demo, slug: string, url: string): boolean {
  * is served at. It keeps pictures in the demo's memory, beside the rest of the data.
  */
 export async function buildPictures(demo: Demo): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, ...errorFormOptions(pictureHeaders) });
   // The app uploads from its own origin, so the browser needs the CORS headers to read the answer.
   await app.register(cors, { origin: true });
   await app.register(multipart, { limits: { fileSize: maxBytes, files: 1 } });
   app.setErrorHandler((error, _request, reply) => replyWithError(reply, error));
-  // Whatever a stored file holds, a browser neither guesses another type for it nor runs anything in it.
   app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff').header('content-security-policy', "default-src 'none'");
+    reply.headers(pictureHeaders);
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'There is no picture here.', code: 'not_found' }));
 

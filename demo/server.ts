@@ -5,14 +5,16 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import { type Passwords, passwordsFrom } from './accounts';
 import { Clock, type Demo } from './context';
-import { replyWithError } from './errors';
+import { errorFormOptions, replyWithError } from './errors';
 import { HttpError } from './http';
+import { honourIdempotencyKeys } from './idempotency';
 import type { Place } from './model';
 import { buildPictures } from './pictures';
 import { authRoutes } from './routes/auth';
 import { pushRoutes } from './routes/push';
 import { selfRoutes } from './routes/self';
 import { teamRoutes } from './routes/team';
+import { defaultSignInLimits, SignInLimit, type SignInLimits } from './rules/sign-in-limit';
 import { seed } from './seed';
 
 export interface DemoOptions {
@@ -23,7 +25,12 @@ export interface DemoOptions {
   passwords?: Passwords;
   /** The built web app to serve from the same origin, when it exists. */
   webDir?: string | null;
+  /** How failed sign-ins slow down and stop; the defaults where left out. */
+  signInLimits?: Partial<SignInLimits>;
 }
+
+/** Sent with every reply of the service, refusals of the framework and of Node's parser included. */
+const apiHeaders = { 'x-content-type-options': 'nosniff' };
 
 export interface DemoApps {
   demo: Demo;
@@ -48,14 +55,22 @@ function clockOf({ now, clockRuns }: DemoOptions): Clock {
 /** The demo service and its picture service, seeded afresh, not yet listening. */
 export async function buildDemo(options: DemoOptions = {}): Promise<DemoApps> {
   const clock = clockOf(options);
-  const demo: Demo = { store: seed(clock.now(), options.passwords ?? passwordsFrom(process.env)), clock };
-  const api = Fastify({ logger: false });
+  const demo: Demo = {
+    store: seed(clock.now(), options.passwords ?? passwordsFrom(process.env)),
+    clock,
+    signIns: new SignInLimit({ ...defaultSignInLimits, ...options.signInLimits }),
+  };
+  const api = Fastify({ logger: false, ...errorFormOptions(apiHeaders) });
+  api.addHook('onSend', async (_request, reply) => {
+    reply.headers(apiHeaders);
+  });
 
   // Bearer tokens and no cookies: any origin may call, the Expo dev server's included.
   await api.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PATCH', 'PUT'],
-    allowedHeaders: ['Content-Type', 'X-Store-Slug', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'X-Store-Slug', 'Authorization', 'Idempotency-Key'],
+    exposedHeaders: ['Idempotent-Replayed'],
   });
   api.removeContentTypeParser('application/json');
   api.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -68,6 +83,7 @@ export async function buildDemo(options: DemoOptions = {}): Promise<DemoApps> {
     }
   });
   api.setErrorHandler((error, _request, reply) => replyWithError(reply, error));
+  honourIdempotencyKeys(api, clock);
 
   authRoutes(api, demo);
   selfRoutes(api, demo);

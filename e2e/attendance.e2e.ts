@@ -4,7 +4,18 @@ import type { Page } from 'playwright-core';
 import { expect } from './expect';
 import { checkA11y } from './a11y';
 import { atMoments, dayTurns, journey, ordinaryDay, signIn, snap } from './harness';
+import { entryRecord } from '../demo/rules/attendance';
+import { dayOf } from '../demo/rules/time';
+import { dayBounds, entriesShare, wholeMinutes } from '../src/screens/day-share';
+import { formatDate } from '../src/strings/format';
 import { motionEnds } from './motion';
+
+/** Minutes of a figure worded as "7h 5m", "2h" or "45m". */
+function minutesOf(text: string): number {
+  const match = /^(?:(\d+)h)?\s*(?:(\d+)m)?$/.exec(text.trim());
+  assert.ok(match && text.trim() !== '', `not a duration: ${text}`);
+  return Number(match[1] ?? 0) * 60 + Number(match[2] ?? 0);
+}
 
 const sections = ['Working now', 'On a break', 'Not in yet', 'Clocked out', 'Starts later', 'Absent', 'On leave'];
 
@@ -136,6 +147,34 @@ describe('team attendance', () => {
       await expect(page.getByTestId('team-nobody')).toHaveText('No one matching “Zzyzx” has a shift or clocked time this day.');
       await page.getByLabel('Clear').click();
       await expect(personRow(page, 'Bopha')).toBeVisible();
+    });
+
+    journey(app, "a night worker's day names its day, counts only its own part of each night, and dates the other half", async (page) => {
+      await openTeam(page);
+      const now = app.now();
+      await personRow(page, 'Rithy').click();
+      const sheet = page.getByTestId('person-day');
+      await expect(sheet).toBeVisible();
+      await expect(page.getByRole('heading', { name: `Rithy Chea · ${formatDate(now, 'EEE d MMM', 'en')}` })).toBeVisible();
+
+      // What the service holds of his entries, cut to today as the device's calendar cuts it.
+      const { store } = app.demo.demo;
+      const rithy = store.users.find((user) => user.email === 'rithy@orchid.example')!;
+      const records = store.entries.filter((entry) => entry.userId === rithy.id).map((entry) => entryRecord(store, entry, app.now()));
+      const expected = wholeMinutes(entriesShare(records, dayBounds(dayOf(now))!, app.now().getTime()).workedMs);
+      const shown = minutesOf(((await sheet.getByTestId('day-worked').getAttribute('aria-label')) ?? '').replace(/^Worked: /, ''));
+      // A running entry may tick on a minute between the two readings.
+      assert.ok(Math.abs(shown - expected) <= 1, `shown ${shown} min, his part of the day ${expected} min`);
+
+      // A night begun yesterday and one that ends tomorrow read differently, each with its other day's date.
+      const shifts = await sheet.getByTestId('day-shift').allTextContents();
+      assert.ok(shifts.length >= 1, 'he has a shift today');
+      assert.equal(new Set(shifts).size, shifts.length, `shift lines: ${shifts.join(' | ')}`);
+      for (const line of shifts) assert.match(line, /^Night · (\w{3} \d{1,2} \w{3} )?\d{1,2}:\d{2} [AP]M–(\w{3} \d{1,2} \w{3} )?\d{1,2}:\d{2} [AP]M$/);
+      assert.ok(shifts.every((line) => /\w{3} \d{1,2} \w{3} /.test(line)), `every night crosses midnight: ${shifts.join(' | ')}`);
+      await motionEnds(page); // the sheet's slide
+      await snap(page, 'attendance-night-worker-day');
+      await checkA11y(page, 'attendance-night-worker-day');
     });
 
     journey(app, 'the team day in Khmer and Chinese', async (page) => {

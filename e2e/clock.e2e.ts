@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { doorCode } from '../demo/server';
+import { formatDate } from '../src/strings/format';
 import { cameraBrowser, qrVideo } from './clock-fixtures/camera';
 import { expect } from './expect';
 import { checkA11y } from './a11y';
@@ -125,6 +126,43 @@ describe('clock', () => {
         await page.getByTestId('clock-out').click();
         await expect(toast(page, 'Clocked out — 1h worked.')).toBeVisible();
         await stateIs(page, 'NOT CLOCKED IN');
+      } finally {
+        clock.advance(-moved);
+      }
+    });
+
+    journey(app, "left open over midnight, the clock tab lists the new day's shifts, and the header and the month turn with it", async (page) => {
+      // Both clocks move on to five minutes after the next midnight, and back when the journey ends.
+      const clock = app.demo.demo.clock;
+      const start = app.now();
+      const midnight = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1);
+      const step = midnight.getTime() - start.getTime() + 5 * minute;
+      let moved = 0;
+      const rows = (on: Page) => on.getByTestId('shift-row').allTextContents();
+      try {
+        await signIn(page, 'chenda.sok@example.com');
+        await stateIs(page, 'NOT CLOCKED IN');
+        moved = step;
+        clock.advance(step);
+        await page.clock.fastForward(step);
+        await expect(page.getByText('GOOD MORNING')).toBeVisible();
+        await expect(page.getByTestId('month-attendance')).toContainText(formatDate(midnight, 'yMMMM', 'en'));
+        await expect(page.getByTestId('month-next')).toHaveAttribute('aria-disabled', /^true$/);
+
+        // What a fresh start at this moment lists is what the tab left open lists.
+        const fresh = await app.open();
+        await signIn(fresh, 'chenda.sok@example.com');
+        await stateIs(fresh, 'NOT CLOCKED IN');
+        const expected = await rows(fresh);
+        await fresh.context().close();
+        for (const deadline = Date.now() + 10_000; ; await nextFrame(page)) {
+          const shown = await rows(page);
+          if (JSON.stringify(shown) === JSON.stringify(expected)) break;
+          if (Date.now() > deadline) assert.deepEqual(shown, expected, "the tab left open lists the new day's shifts");
+        }
+
+        await page.getByTestId('tab-me').click();
+        await expect(page.getByText(formatDate(midnight, 'EEEE, d MMMM', 'en').toUpperCase())).toBeVisible();
       } finally {
         clock.advance(-moved);
       }

@@ -160,13 +160,37 @@ describe('my time', () => {
         assert.equal(file.suggestedFilename(), `korvani-${last}.csv`);
         const text = await readFile((await file.path())!, 'utf8');
         const [header, ...rows] = text.replace(/^\uFEFF/, '').split('\r\n').filter((line) => line !== '');
-        assert.equal(header, [table.csvDay, table.csvShift, table.csvClockIn, table.csvClockOut, table.csvBreaks, table.csvWorked, table.csvLate, table.csvOvertime].join(','));
-        assert.ok(rows.length > 0, 'last month has entries');
-        for (const row of rows) assert.match(row, new RegExp(`^${last}-\\d{2},[^,]*,${last.slice(0, 4)}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2},`));
+        assert.equal(header, [table.csvDay, table.csvShift, table.csvClockIn, table.csvClockOut, table.csvBreaks, table.csvWorked, table.csvLate, table.csvOvertime, table.csvAway].join(','));
+        const total = rows.pop()!;
+        assert.ok(total.startsWith(`${table.csvTotal},`), `the totals close the file: ${total}`);
+        assert.ok(rows.some((row) => new RegExp(`^${last}-\\d{2},[^,]*,${last.slice(0, 4)}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2},`).test(row)), 'last month has entries');
+        for (const row of rows) assert.match(row, new RegExp(`^${last}-\\d{2},`));
         await share.scrollIntoViewIfNeeded();
         await settled(page);
         await share.screenshot({ path: await snap(page, `my-time-share-${code}`) });
         await checkA11y(page, `my-time-share-${code}`);
+      }
+    });
+
+    journey(app, "a night worker's month file has a row for each day the view lists and the view's totals, this month and the last", async (page) => {
+      await signIn(page, 'rithy@orchid.example');
+      await monthShown(page);
+      for (const step of [0, -1]) {
+        if (step !== 0) {
+          await page.getByTestId('month-previous').click();
+          await monthShown(page);
+        }
+        const listed = await page.locator('[data-testid^="month-day-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')!.slice('month-day-'.length)));
+        const hours = /^(\d+h(?: \d+m)?|\d+m)/.exec((await page.getByTestId('total-hours').textContent()) ?? '')?.[1];
+        const download = page.waitForEvent('download');
+        await page.getByTestId('share-month').click();
+        const text = await readFile((await (await download).path())!, 'utf8');
+        const [, ...rows] = text.replace(/^\uFEFF/, '').split('\r\n').filter((line) => line !== '').map((line) => line.split(','));
+        const total = rows.pop()!;
+        assert.deepEqual(rows.map((row) => row[0]), [...listed].reverse(), 'one row per listed day, oldest first');
+        assert.equal(total[0], 'Total');
+        assert.equal(duration(Number(total[5])), hours, 'the file adds up to the hours the view shows');
+        assert.equal(rows.reduce((sum, row) => sum + Number(row[5]), 0), Number(total[5]), 'the rows add up to the total');
       }
     });
 

@@ -16,8 +16,12 @@ const android = (name: string) => `android.permission.${name}`;
 
 /** What the app uses: the position at clock-in, the door-code camera, notifications, the service. */
 const permissions = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA', 'INTERNET', 'POST_NOTIFICATIONS'].map(android);
+/** What shift reminders use: planned again after a restart, on a channel that vibrates. */
+const reminderPermissions = ['RECEIVE_BOOT_COMPLETED', 'VIBRATE'].map(android);
 /** Asked for by the template or by libraries, and removed from the merged manifest. */
-const blocked = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE', 'RECEIVE_BOOT_COMPLETED'].map(android);
+const blocked = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'].map(android);
+/** Kept by the store's policy for alarm and calendar apps: never asked for; reminders come as inexact alarms. */
+const neverAsked = ['SCHEDULE_EXACT_ALARM', 'USE_EXACT_ALARM'].map(android);
 const packageId = 'app.korvani.portal';
 const accentColour = '#1F7A5C';
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
@@ -42,7 +46,8 @@ function checkManifest(dir: string): void {
   const nameOf = (attributes: string) => /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '';
   const removed = (attributes: string) => /tools:node="remove"/.test(attributes);
   const held = entries.filter((a) => !removed(a)).map(nameOf).sort();
-  assert.deepEqual(held, [...permissions].sort(), 'the manifest asks for exactly the permissions the app uses');
+  assert.deepEqual(held, [...permissions, ...reminderPermissions].sort(), 'the manifest asks for exactly the permissions the app uses');
+  for (const name of neverAsked) assert.ok(!held.includes(name), `${name} is not asked for`);
   const removedNames = new Set(entries.filter(removed).map(nameOf));
   for (const name of blocked) assert.ok(removedNames.has(name), `${name} is removed from the merged manifest`);
 
@@ -105,7 +110,7 @@ function main(): void {
 
     const icons = readdirSync(join(dir, 'android', 'app/src/main/res')).filter((d) => d.startsWith('drawable-')).length;
     const fonts = readdirSync(join(dir, 'android', 'app/src/main/assets/fonts')).length;
-    process.stdout.write(`Android config: ${permissions.length} permissions, ${blocked.length} blocked, icon in ${icons} densities, ${fonts} fonts built in, ${packageId}: ok\n`);
+    process.stdout.write(`Android config: ${permissions.length + reminderPermissions.length} permissions, ${blocked.length} blocked, icon in ${icons} densities, ${fonts} fonts built in, ${packageId}: ok\n`);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -101,6 +101,29 @@ test('an administrator without admin work greets over Attendance; other tabs sho
   }
 });
 
+test('at midnight the greeting and the date turn, on the first tab and the others, and at noon the greeting', async () => {
+  jest.useFakeTimers({ now: new Date(2026, 11, 19, 23, 59, 30), doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  try {
+    await show(signedIn(admin));
+    expect(screen.getByText('GOOD EVENING')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-staff'));
+    expect(screen.getByText('SATURDAY, 19 DECEMBER')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(31_000);
+    });
+    expect(screen.getByText('SUNDAY, 20 DECEMBER')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-attendance'));
+    expect(screen.getByText('GOOD MORNING')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(12 * 3_600_000);
+    });
+    expect(screen.getByText('GOOD AFTERNOON')).toBeTruthy();
+    await act(async () => {});
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('no name: the first tab label as title and "?" as initial', async () => {
   await show(signedIn({ id: 1, role: 'staff' }));
   expect(screen.getByTestId('home-title')).toHaveTextContent('Clock');

@@ -12,6 +12,7 @@ import { LeaveScreen } from './screens/leave/leave-screen';
 import { MeScreen } from './screens/me/me-screen';
 import { NotificationsSheet } from './screens/notifications/notifications-sheet';
 import { useOpener } from './screens/use-opener';
+import { calendarDays, useTurns, type Turns } from './screens/use-today';
 import { StaffScreen } from './screens/staff/staff-screen';
 import type { Session } from './session';
 import { S } from './strings';
@@ -55,8 +56,20 @@ function CountBadge({ count, size }: { count: number; size: 'bell' | 'tab' }) {
   );
 }
 
+/** Where the header's words turn: the greeting at noon and at six, the greeting and the date at midnight. */
+const headerTurns: Turns = {
+  key: (at) => `${calendarDays.key(at)} ${greetingKey(at.getHours())}`,
+  next: (at) => {
+    const hour = at.getHours();
+    if (hour < 12) return new Date(at.getFullYear(), at.getMonth(), at.getDate(), 12);
+    if (hour < 18) return new Date(at.getFullYear(), at.getMonth(), at.getDate(), 18);
+    return calendarDays.next(at);
+  },
+};
+
 function Header({ session, tabs, index, onAvatar }: { session: Session; tabs: Tab[]; index: number; onAvatar: () => void }) {
   const s = new S(session.lang);
+  useTurns(headerTurns);
   const now = new Date();
   const name = firstName(session.user?.name);
   const label = s.t(tabs[index].label);

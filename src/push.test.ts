@@ -28,23 +28,26 @@ const api = () => new Api('orchid-cafe', 'tok-1', fakeOrigin);
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('init', () => {
-  test('starts in seven steps, in order, and makes the channels of messages kept while open and of reminders', async () => {
+  test('starts in eight steps, in order, and makes the channels of messages kept while open and of reminders', async () => {
     const fake = fakeMessaging();
     const push = pushOn(fake.messaging);
     await push.init();
-    expect(fake.log).toEqual(['start', 'background handler', 'local notifications', 'channel', 'channel', 'subscribe foreground']);
+    // The silent reminders channel of before is removed: Android keeps a channel's sound as it was made.
+    expect(fake.log).toEqual(['start', 'background handler', 'local notifications', 'channel', 'delete channel shift_reminders', 'channel', 'subscribe foreground']);
     expect(fake.channels).toEqual([
       {
         id: 'requests_open',
         name: 'While the app is open',
         description: 'Notifications that arrived while the app was open, kept in the notification list',
         showBadge: true,
+        sounds: false,
       },
       {
-        id: 'shift_reminders',
+        id: 'shift_reminders_sound',
         name: 'Shift reminders',
-        description: 'Before a shift starts, and when you are still clocked in after it ends',
+        description: 'Before a shift starts, and before you are clocked out automatically',
         showBadge: false,
+        sounds: true,
       },
     ]);
     expect(push.ready).toBe(true);
@@ -81,7 +84,7 @@ describe('reminders', () => {
     const { push, fake } = await readyPush();
     await push.planReminders([reminder, reminder]);
     await push.planReminders([reminder]);
-    expect(fake.timed).toEqual([{ at: reminder.at, title: reminder.title, body: reminder.body, payload: 'clock', channelId: 'shift_reminders', colour: '#1f7a5c' }]);
+    expect(fake.timed).toEqual([{ at: reminder.at, title: reminder.title, body: reminder.body, payload: 'clock', channelId: 'shift_reminders_sound', colour: '#1f7a5c' }]);
     await push.unregister(api());
     expect(fake.timed).toEqual([]);
   });

@@ -11,15 +11,27 @@ export const openChannel: Channel = {
   name: 'While the app is open',
   description: 'Notifications that arrived while the app was open, kept in the notification list',
   showBadge: true,
+  sounds: false,
 };
 
-/** The channel of the reminders the app plans before shifts; they may sound, as an alarm would. */
+/**
+ * The channel of the reminders the app plans before shifts: they sound and vibrate as the system's
+ * default, which the user may change in the settings. Android keeps a channel's sound as it was
+ * made, so the sounding channel has an id of its own and the silent one it replaces is deleted.
+ */
 export const reminderChannel: Channel = {
-  id: 'shift_reminders',
+  id: 'shift_reminders_sound',
   name: 'Shift reminders',
-  description: 'Before a shift starts, and when you are still clocked in after it ends',
+  description: 'Before a shift starts, and before you are clocked out automatically',
   showBadge: false,
+  sounds: true,
 };
+
+/** Channels of earlier versions of the app, removed at start. */
+export const retiredChannels = ['shift_reminders'];
+
+/** Where reminders stand on this device: planned, not on a browser, or not in a build without messaging. */
+export type ReminderState = 'planned' | 'browser' | 'notSetUp';
 
 /** A reminder to show at `at`; its tap opens the screen key `screen`. */
 export type Reminder = { at: Date; title: string; body: string; screen: string };
@@ -141,6 +153,7 @@ export function pushOn(messaging: Messaging) {
           for (const listener of [...taps]) listener(payload);
         });
         await messaging.createChannel(openChannel);
+        for (const id of retiredChannels) await messaging.deleteChannel(id).catch(() => {});
         await messaging.createChannel(reminderChannel);
         messaging.onForeground(keep);
         ready = true;
@@ -199,9 +212,10 @@ export function pushOn(messaging: Messaging) {
       await within(removalWaitMs, () => Promise.allSettled([removal, deletion, reminders]));
     },
 
-    /** Whether this device shows reminders planned ahead (a browser does not). */
-    get plansReminders(): boolean {
-      return messaging.showsTimed;
+    /** Whether reminders are planned here: a browser shows none, and a build without messaging plans none. */
+    get reminderState(): ReminderState {
+      if (!messaging.showsTimed) return 'browser';
+      return ready ? 'planned' : 'notSetUp';
     },
 
     /** Replaces the planned reminders with these; an empty list clears them. Never fails. */

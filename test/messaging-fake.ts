@@ -95,6 +95,10 @@ export function fakeMessaging() {
       await step('channel');
       state.channels.push(channel);
     },
+    async deleteChannel(id) {
+      await step(`delete channel ${id}`);
+      state.channels = state.channels.filter((channel) => channel.id !== id);
+    },
     async showLocal(notification) {
       await step('show local');
       state.shown.push(notification);

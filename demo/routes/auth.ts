@@ -1,12 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { signedIn, signedOut, type Demo } from '../context';
-import { badInput, type Body, conflict, emailPattern, forbidden, goodPassword, HttpError, longest, passwordRule } from '../http';
+import { badInput, type Body, conflict, forbidden, goodPassword, HttpError, longest, passwordRule } from '../http';
 import { addUser, type User } from '../model';
+import { WaitError } from '../errors';
 import { isOwnPicture } from '../pictures';
 import { accountRecord, userRecord } from '../records';
-import { canGiveRole, has, isAdmin, seesStaff } from '../rules/access';
-import { isDay } from '../rules/time';
+import { emailFault, emailLook } from '../rules/email';
+import { canGiveRole, has, isAdmin, mayAddStaff, seesStaff } from '../rules/access';
+import { waitText } from '../rules/sign-in-limit';
+import { isDay, offeredDayFault } from '../rules/time';
 
 const auth = '/stores/:slug/auth';
 const hexColour = /^#[0-9A-Fa-f]{6}$/;
@@ -16,11 +19,19 @@ type ProfileKey = (typeof profileKeys)[number];
 const isProfileKey = (key: string): key is ProfileKey => (profileKeys as readonly string[]).includes(key);
 
 export function authRoutes(app: FastifyInstance, demo: Demo) {
-  signedOut(app, demo, 'POST', `${auth}/login`, ({ store, ws, body }) => {
+  signedOut(app, demo, 'POST', `${auth}/login`, ({ store, ws, body, now, client }) => {
     const email = body.text('email', longest.email).trim().toLowerCase();
     const password = body.text('password', longest.password);
+    // Counted for any e-mail, known or not, so the waits tell nothing about who has an account.
+    const account = `${ws.slug}/${email}`;
+    const wait = demo.signIns.waitSeconds(account, client, now.getTime());
+    if (wait > 0) throw new WaitError(`Too many failed sign-ins. Try again in ${waitText(wait)}.`, wait);
     const user = store.users.find((item) => item.slug === ws.slug && item.email.toLowerCase() === email);
-    if (!user || user.password !== password) throw new HttpError(401, 'Wrong email or password.', 'invalid_credentials');
+    if (!user || user.password !== password) {
+      demo.signIns.failed(account, client, now.getTime());
+      throw new HttpError(401, 'Wrong email or password.', 'invalid_credentials');
+    }
+    demo.signIns.succeeded(account);
     if (user.status === 'inactive') throw new HttpError(403, 'This account is switched off. Ask your manager.', 'account_inactive');
     if (user.status === 'invited') user.status = 'active';
     const token = randomBytes(24).toString('hex');
@@ -34,7 +45,7 @@ export function authRoutes(app: FastifyInstance, demo: Demo) {
 
   signedIn(app, demo, 'GET', `${auth}/me`, ({ store, user }) => userRecord(store, user));
 
-  signedIn(app, demo, 'PATCH', `${auth}/me`, ({ user, body }) => updateMe(demo, user, body), {
+  signedIn(app, demo, 'PATCH', `${auth}/me`, ({ user, body, token }) => updateMe(demo, user, body, token), {
     choosingPassword: (body) => body.keys().length === 1 && body.has('password'),
   });
 
@@ -53,9 +64,9 @@ export function authRoutes(app: FastifyInstance, demo: Demo) {
       .map((role) => ({ id: role.id, name: role.name, manageUsers: role.manageUsers, permissions: role.permissions }));
   });
 
-  signedIn(app, demo, 'POST', `${auth}/users`, ({ store, ws, user, body }) => {
-    if (!has(store, user, 'staff:edit') || !ws.storeFeatures.staffUsers) throw forbidden('You cannot add staff.');
-    const name = body.text('name', longest.name).trim();
+  signedIn(app, demo, 'POST', `${auth}/users`, ({ store, ws, user, body, now }) => {
+    if (!mayAddStaff(store, ws, user)) throw forbidden('You cannot add staff.');
+    const name = body.typed('name', longest.name, 'name');
     const email = body.text('email', longest.email).trim();
     const password = body.text('password', longest.password);
     const temporaryPassword = body.bool('temporaryPassword');
@@ -65,7 +76,8 @@ export function authRoutes(app: FastifyInstance, demo: Demo) {
     const roleId = body.optInt('roleId');
     const profile = body.object('profile');
     if (name === '') throw badInput('Enter a name.');
-    if (!emailPattern.test(email)) throw badInput('Enter a valid email.');
+    const emailWrong = emailFault(email);
+    if (emailWrong) throw badInput(emailWrong);
     if (!goodPassword(password)) throw badInput(passwordRule);
     if (clockPin !== null && !/^\d{4,6}$/.test(clockPin)) throw badInput('The PIN is 4 to 6 digits.');
     if (role !== 'admin' && role !== 'staff') throw badInput('"role" must be "admin" or "staff".');
@@ -76,7 +88,11 @@ export function authRoutes(app: FastifyInstance, demo: Demo) {
     if (customRole && !canGiveRole(store, user, customRole)) throw forbidden(`You cannot give the role "${customRole.name}".`);
     const startDate = profile.has('startDate') ? profile.text('startDate') : undefined;
     if (startDate !== undefined && !isDay(startDate)) throw badInput('"profile.startDate" must be a day written yyyy-MM-dd.');
-    if (store.users.some((item) => item.slug === ws.slug && item.email.toLowerCase() === email.toLowerCase())) {
+    const startFault = startDate === undefined ? null : offeredDayFault(startDate, now);
+    if (startFault) throw badInput(`"profile.startDate" ${startFault}`);
+    // An address that only looks different (case, invisible characters, fullwidth letters) is taken too.
+    const look = emailLook(email);
+    if (store.users.some((item) => item.slug === ws.slug && emailLook(item.email) === look)) {
       throw conflict(`Someone with the email ${email} already has an account here.`, 'email_taken');
     }
     const created = addUser(store, {
@@ -92,8 +108,8 @@ export function authRoutes(app: FastifyInstance, demo: Demo) {
       // Someone added by a manager starts where that manager works, never beyond it.
       branchIds: isAdmin(user) ? [] : [...user.branchIds],
       profile: {
-        ...(profile.has('phone') ? { phone: profile.text('phone', longest.phone).trim() } : {}),
-        ...(profile.has('position') ? { position: profile.text('position', longest.position).trim() } : {}),
+        ...(profile.has('phone') ? { phone: profile.typed('phone', longest.phone) } : {}),
+        ...(profile.has('position') ? { position: profile.typed('position', longest.position) } : {}),
         ...(startDate ? { startDate } : {}),
       },
       clockPin,
@@ -104,7 +120,7 @@ export function authRoutes(app: FastifyInstance, demo: Demo) {
 }
 
 function trimmedWithin(body: Body, key: 'name' | ProfileKey): string {
-  return body.text(key, longest[key]).trim();
+  return body.typed(key, longest[key], key === 'name' ? 'name' : 'line');
 }
 
 /** A photo is one the demo's picture service holds for the workspace, or none (null or empty). */
@@ -116,7 +132,7 @@ function avatarUrl(demo: Demo, user: User, body: Body): string | null {
   return url;
 }
 
-function updateMe(demo: Demo, user: User, body: Body): undefined {
+function updateMe(demo: Demo, user: User, body: Body, token: string): undefined {
   const changes: Partial<User> = {};
   const profile = { ...user.profile };
   for (const key of body.keys()) {
@@ -142,6 +158,10 @@ function updateMe(demo: Demo, user: User, body: Body): undefined {
     }
   }
   Object.assign(user, changes, { profile });
+  // A new password ends the person's other sign-ins; the one that chose it goes on.
+  if (changes.password !== undefined) {
+    for (const [other, userId] of demo.store.tokens) if (userId === user.id && other !== token) demo.store.tokens.delete(other);
+  }
   return undefined;
 }
 

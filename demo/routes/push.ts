@@ -11,6 +11,8 @@ import { notify } from '../rules/notify';
 // after a while; the browser's EventSource then asks again. A stream that ends after each batch
 // passes through proxies that hold a reply until it is complete, as the journeys' browser does.
 
+/** The screens a message may open. */
+const screenKeys = ['approvals', 'approvals-overtime', 'leave', 'overtime', 'clock', 'schedule'];
 /** How long a stream waits for a message before it ends empty. */
 const streamHoldMs = 15_000;
 /** How soon the browser asks again after a stream ends. */
@@ -58,6 +60,8 @@ export function pushRoutes(app: FastifyInstance, demo: Demo) {
       'content-type': 'text/event-stream',
       'cache-control': 'no-cache',
       'access-control-allow-origin': '*',
+      // Written by hand past the reply's hooks, so the header every reply carries is set here too.
+      'x-content-type-options': 'nosniff',
     });
     raw.write(`retry: ${retryMs}\n\n`);
     end(token, []);
@@ -74,9 +78,10 @@ export function pushRoutes(app: FastifyInstance, demo: Demo) {
     const slug = body.text('workspace').trim().toLowerCase();
     const email = body.text('email', longest.email).trim().toLowerCase();
     const dataOnly = body.has('dataOnly') && body.bool('dataOnly');
-    const title = body.optText('title', longest.name);
-    const text = body.optText('body', longest.note);
+    const title = body.optTyped('title', longest.name);
+    const text = body.optTyped('body', longest.note, 'lines');
     const screen = body.optText('screen');
+    if (screen !== '' && !screenKeys.includes(screen)) throw badInput(`"screen" must be one of ${screenKeys.join(', ')}.`);
     if (!dataOnly && title === '') throw badInput('A message needs a "title" (or "dataOnly": true).');
     const { store } = demo;
     const user = store.users.find((item) => item.slug === slug && item.email.toLowerCase() === email);

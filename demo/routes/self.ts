@@ -274,7 +274,7 @@ function requestOvertime(call: Call) {
   const { store, ws, user, body, now } = call;
   const day = body.day('day');
   const minutes = body.int('minutes');
-  const reason = body.optText('reason', longest.note).trim();
+  const reason = body.optTyped('reason', longest.note, 'lines');
   const branchId = requestPlace(call, 'Choose where the overtime is.');
   const today = dayOf(now);
   if (day < today || day > addDays(today, 31)) throw badInput('Choose a day from today to 31 days ahead.');
@@ -319,7 +319,7 @@ function requestLeave(call: Call) {
   if (!(leaveTypes as readonly string[]).includes(type)) throw badInput(`"type" must be one of ${leaveTypes.join(', ')}.`);
   const startDate = body.day('startDate');
   const endDate = body.day('endDate');
-  const reason = body.optText('reason', longest.note).trim();
+  const reason = body.optTyped('reason', longest.note, 'lines');
   const branchId = requestPlace(call, 'Choose where you are taking leave.');
   const today = dayOf(now);
   if (endDate < startDate) throw badInput('The leave cannot end before it starts.');
@@ -363,7 +363,7 @@ function requestWorkDay(call: Call) {
   const { store, user, body, now } = call;
   const leave = ownLeave(call);
   const day = body.day('day');
-  const reason = body.optText('reason', longest.note).trim();
+  const reason = body.optTyped('reason', longest.note, 'lines');
   if (leave.status !== 'approved') throw conflict('You can only ask to work a day of an approved leave.', 'not_approved');
   if (day < leave.startDate || day > leave.endDate) throw badInput('Choose a day of this leave.');
   if (day < dayOf(now)) throw badInput('Choose today or a later day.');

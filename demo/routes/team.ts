@@ -3,13 +3,13 @@ import { signedIn, type Call, type Demo } from '../context';
 import { badInput, type Body, conflict, forbidden, idParam, longest, matches, notFound } from '../http';
 import { type Decision, type Entry, nextId, type Shift, type User } from '../model';
 import { placeName, leaveRecord, overtimeRequestRecord, placeRecord, userById } from '../records';
-import { clocks, has, isAdmin, looksAfter, managedPlaceIds, seesTeam, workspacePlaces } from '../rules/access';
+import { clocks, has, isAdmin, looksAfter, managedPlaceIds, mayAddStaff, seesTeam, workspacePlaces } from '../rules/access';
 import { entryRecord, lateOnDays, shiftRecord } from '../rules/attendance';
 import { shiftDay } from '../rules/clock';
 import { takenRanges, takeOffRoster } from '../rules/leave';
 import { notify } from '../rules/notify';
 import { ofPerson } from '../rules/index';
-import { addDays, at, dayBounds, dayOf, dayText, durationText, weekday } from '../rules/time';
+import { addDays, at, dayBounds, dayOf, dayText, durationText, offeredDayFault, weekday } from '../rules/time';
 
 const W = '/admin/workforce';
 const grantLimitMinutes = 960;
@@ -134,6 +134,8 @@ export function teamRoutes(app: FastifyInstance, demo: Demo) {
     const minutes = call.body.optInt('minutes');
     const canDecide = overtimeRequestRecord(call.store, request, call.user, call.now).canDecide;
     if (minutes !== null && (minutes < 1 || minutes > grantLimitMinutes)) throw badInput(`"minutes" must be from 1 to ${grantLimitMinutes}.`);
+    // Whoever may decide the request may give its place's overtime, but not replace another place's.
+    if (call.body.raw('decision') === 'approved') mayChangeGrant(call, person, request.day, undefined);
     const decision = decide(call, request, canDecide);
     if (decision === 'approved') {
       const given = minutes ?? request.minutes;
@@ -173,14 +175,17 @@ export function teamRoutes(app: FastifyInstance, demo: Demo) {
     const { body } = call;
     const userId = body.int('userId');
     const day = body.day('day');
+    const dayFault = offeredDayFault(day, call.now);
+    if (dayFault) throw badInput(`"day" ${dayFault}`);
     const minutes = body.int('minutes');
-    const note = body.optText('note', longest.note).trim();
+    const note = body.optTyped('note', longest.note, 'lines');
     const branchId = body.optInt('branchId');
     if (minutes < 0 || minutes > grantLimitMinutes) throw badInput(`"minutes" must be from 0 to ${grantLimitMinutes}.`);
     if (userId === call.user.id) throw forbidden('You cannot give yourself overtime.');
     const person = others(call).find((item) => item.id === userId);
     if (!person) throw notFound('There is no such person in your team.');
     if (branchId !== null && !managedPlaceIds(call.store, call.user).includes(branchId)) throw badInput(`You cannot give overtime at the place with the id ${branchId}.`);
+    mayChangeGrant(call, person, day, minutes === 0 ? undefined : branchId);
     if (minutes === 0) {
       call.store.grants = call.store.grants.filter((grant) => !(grant.userId === userId && grant.day === day));
       return undefined;
@@ -210,7 +215,11 @@ export function teamRoutes(app: FastifyInstance, demo: Demo) {
     };
   });
 
-  signedIn(app, demo, 'GET', '/admin/branches', ({ store, ws }) => workspacePlaces(store, ws.slug).map(placeRecord));
+  // Every place with its position: read only to add staff, so only by whoever may.
+  signedIn(app, demo, 'GET', '/admin/branches', ({ store, ws, user }) => {
+    if (!mayAddStaff(store, ws, user)) throw forbidden('You cannot see every place.');
+    return workspacePlaces(store, ws.slug).map(placeRecord);
+  });
 
   signedIn(app, demo, 'PUT', '/admin/branches/staff/:id', (call) => {
     if (!has(call.store, call.user, 'staff:edit')) throw forbidden('You cannot change where people work.');
@@ -306,7 +315,7 @@ function idsOf(people: User[]): Set<number> {
 function decisionOf(body: Body): { decision: 'approved' | 'rejected'; note: string } {
   const decision = body.text('decision');
   if (decision !== 'approved' && decision !== 'rejected') throw badInput('"decision" must be "approved" or "rejected".');
-  const note = body.optText('note', longest.note).trim();
+  const note = body.optTyped('note', longest.note, 'lines');
   return { decision, note };
 }
 
@@ -319,6 +328,19 @@ function decide(call: Call, record: Decision & { status: string }, canDecide: bo
   record.decidedAt = call.now;
   record.decisionNote = note;
   return decision;
+}
+
+/**
+ * Refuses a change of `person`'s overtime on `day` that reaches past the caller's places: the
+ * grant there now, and the one that replaces it (`branchId`; undefined when none does). A grant at
+ * a place is the business of that place's managers; one without a place, of those who look after
+ * every place the person works at.
+ */
+function mayChangeGrant(call: Call, person: User, day: string, branchId: number | null | undefined) {
+  const current = call.store.grants.find((grant) => grant.userId === person.id && grant.day === day);
+  const places = [current?.branchId, branchId].filter((id) => id !== undefined);
+  const reaches = places.every((id) => (id === null ? looksAfterAll(call, person.branchIds) : looksAfterAll(call, [id])));
+  if (!reaches) throw forbidden('You can only change overtime at the places you look after.');
 }
 
 function setGrant(call: Call, person: User, day: string, minutes: number, branchId: number | null, note: string) {

@@ -1,4 +1,4 @@
-import type { Place, Role, Store, User } from '../model';
+import type { Place, Role, Store, User, Workspace } from '../model';
 
 // The permission keys a workspace knows, in their fixed order.
 export const permissionKeys = [
@@ -52,6 +52,10 @@ export function seesTeam(store: Store, user: User): boolean {
 
 export function seesStaff(store: Store, user: User): boolean {
   return isAdmin(user) || has(store, user, 'menu:users') || has(store, user, 'staff:edit') || has(store, user, 'staff:access');
+}
+
+export function mayAddStaff(store: Store, ws: Workspace, user: User): boolean {
+  return has(store, user, 'staff:edit') && ws.storeFeatures.staffUsers;
 }
 
 export function workspacePlaces(store: Store, slug: string): Place[] {

@@ -115,3 +115,18 @@ export function durationText(minutes: number): string {
   const rest = whole % 60;
   return rest === 0 ? `${Math.floor(whole / 60)}h` : `${Math.floor(whole / 60)}h ${rest}m`;
 }
+
+/**
+ * The days the app's date fields offer, around the year of `now`: from 1 January thirty years
+ * back to 1 January two years ahead. A day outside them is none the app could send.
+ */
+export function offeredDays(now: Date): [string, string] {
+  const year = now.getFullYear();
+  return [`${year - 30}-01-01`, `${year + 2}-01-01`];
+}
+
+/** Why `day` is not one the date fields offer, or null when it is. */
+export function offeredDayFault(day: string, now: Date): string | null {
+  const [first, last] = offeredDays(now);
+  return day < first || day > last ? `must be a day from ${first} to ${last}.` : null;
+}

@@ -14,6 +14,7 @@ export type FailureKind =
   | 'workspaceId'
   | 'noRecordId'
   | 'notStored'
+  | 'networkPage'
   | 'signInEnded';
 
 /** The one failure of the service layer. `status` is 0 when no reply came. */
@@ -59,6 +60,7 @@ const appFailures = new Map<FailureKind, { key: Key; english: string }>([
   ['workspaceId', { key: 'failureWorkspaceId', english: 'A workspace ID holds only Latin letters, digits and signs such as - or _.' }],
   ['noRecordId', { key: 'failureNoRecordId', english: 'This item cannot be changed from the app.' }],
   ['notStored', { key: 'failureNotStored', english: 'This phone could not keep your sign-in. Try again.' }],
+  ['networkPage', { key: 'failureNetworkPage', english: 'The network answered instead of the service. Sign in to the Wi-Fi, or try another network.' }],
 ]);
 
 /** A failure the app itself makes, with status 0 unless a reply came. */

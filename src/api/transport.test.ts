@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { Api, requestTimeoutMs } from './api';
 import { ApiError, unreachableMessage } from './api-error';
+import { ActionKeys } from './idempotency';
 
 type Reply = { status: number; type?: string; body?: string | Buffer; hang?: boolean; claims?: number };
 
@@ -99,11 +100,41 @@ describe('Api transport', () => {
   test.each<[string, Reply]>([
     ['a list for an object endpoint', json(200, [1, 2])],
     ['nothing for an object endpoint', { status: 200, type: 'application/json' }],
-    ['text that is not JSON', { status: 200, type: 'text/html', body: '<p>hello</p>' }],
+    ['text that is not JSON', { status: 200, type: 'text/plain', body: 'hello' }],
   ])('a success reply of the wrong shape: %s', async (_name, given) => {
     reply = given;
     const error = await failure(new Api('s', 't', origin).status());
     expect([error.status, error.message]).toEqual([200, 'Something went wrong (200)']);
+  });
+
+  test.each<[string, Reply]>([
+    ['a captive portal\'s page', { status: 200, type: 'text/html; charset=utf-8', body: '<p>Accept the terms to go online</p>' }],
+    ['a page without a type', { status: 200, body: '\n<!DOCTYPE html><html><body>Log in</body></html>' }],
+    ['a 511 page', { status: 511, type: 'text/html', body: '<html>Network login</html>' }],
+  ])('%s is the network answering instead of the service', async (_name, given) => {
+    reply = given;
+    const error = await failure(new Api('s', 't', origin).status());
+    expect([error.status, error.kind, error.message]).toEqual([given.status, 'networkPage', 'The network answered instead of the service. Sign in to the Wi-Fi, or try another network.']);
+  });
+
+  test('what changes something carries an Idempotency-Key: the same for the same request of one action, new otherwise', async () => {
+    const api = new Api('s', 't', origin);
+    const keyOf = async (send: () => Promise<unknown>) => {
+      await send();
+      return seen.headers['idempotency-key'];
+    };
+    reply = json(200, []);
+    expect(await keyOf(() => api.myOvertimeRequests())).toBeUndefined();
+    reply = json(200, {});
+    const plain = [await keyOf(() => api.breakStart()), await keyOf(() => api.breakStart())];
+    expect(plain[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(plain[1]).not.toBe(plain[0]);
+    const action = api.boundTo(() => true, { keys: new ActionKeys(), changed: () => {} });
+    const first = await keyOf(() => action.clockOut(null));
+    expect(await keyOf(() => action.clockOut(null))).toBe(first);
+    const other = await keyOf(() => action.clockOut({ lat: 1, lng: 2, accuracy: 3 }));
+    expect(other).not.toBe(first);
+    expect(await keyOf(() => action.breakStart())).not.toBe(first);
   });
 
   test('a list endpoint refuses an object', async () => {

@@ -1,6 +1,8 @@
 import { ApiError, appFailure, errorFromReply, isObject, signInEnded, somethingWentWrong, unreachable } from './api-error';
 import { defaultOrigin } from './config';
 import { decodeBody } from './decode';
+import { ActionKeys } from './idempotency';
+import { sendsKeysTo } from './key-header';
 
 export type JsonMap = Record<string, unknown>;
 export type Position = { lat: number; lng: number; accuracy: number };
@@ -13,6 +15,12 @@ export const requestTimeoutMs = 20_000;
 /** The largest reply the app takes in; a bigger one is refused before it fills the memory. */
 export const maxReplyBytes = 32 * 1024 * 1024;
 
+/** A user action's requests: the keys they carry, and what to tell once one that changes something has ended. */
+export interface UserAction {
+  readonly keys: ActionKeys;
+  changed(): void;
+}
+
 /** The HTTP transport of one workspace and, after login, one bearer token; the endpoint families build on it. */
 export class Transport {
   readonly slug: string;
@@ -21,6 +29,9 @@ export class Transport {
 
   /** Whether a request may still go out; always, unless bound to a sign-in by `boundTo`. */
   protected holds: () => boolean = () => true;
+
+  /** The user action this client sends for: its Idempotency-Keys (a fresh key each request without one). */
+  protected action: UserAction | null = null;
 
   constructor(slug: string, token: string | null = null, origin: string = defaultOrigin) {
     this.slug = slug;
@@ -60,6 +71,8 @@ export class Transport {
     } catch (failure) {
       // Whatever went wrong on the way, screens only ever see an ApiError.
       throw failure instanceof ApiError ? failure : somethingWentWrong(0);
+    } finally {
+      if (method !== 'GET') this.action?.changed();
     }
   }
 
@@ -71,6 +84,7 @@ export class Transport {
     if (method !== 'GET') {
       headers['Content-Type'] = 'application/json; charset=utf-8';
       init.body = JSON.stringify(body ?? {});
+      if (sendsKeysTo(this.origin)) headers['Idempotency-Key'] = (this.action?.keys ?? new ActionKeys()).keyFor(method, path, init.body);
     }
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), requestTimeoutMs);
@@ -104,7 +118,9 @@ export class Transport {
       try {
         value = JSON.parse(text);
       } catch {
-        // A proxy's HTML page or other non-JSON text: report it like an unusable error reply.
+        // A web page where the service's JSON should be, as a captive portal gives, is the
+        // network answering; a server's own error page or other text is an unusable reply.
+        if (isPage(text, reply.headers.get('content-type')) && (status < 400 || status === 511)) throw appFailure('networkPage', status);
         throw status >= 400 ? errorFromReply(status, null) : somethingWentWrong(status);
       }
     }
@@ -143,6 +159,12 @@ export function queryComponent(text: string): string {
 /** Printable ASCII only: anything else cannot go into a header, and fetch would fail as if offline. */
 function headerSafe(text: string): boolean {
   return /^[\x20-\x7e]*$/.test(text);
+}
+
+/** Whether a reply is an HTML page: by its type, or by its opening tag when it names none. */
+function isPage(text: string, type: string | null): boolean {
+  if (type !== null && /^\s*(text\/html|application\/xhtml\+xml)\b/i.test(type)) return true;
+  return /^\s*<(!doctype\s+html|html|head|body)\b/i.test(text.slice(0, 512));
 }
 
 async function readBody(reply: Response): Promise<Uint8Array> {

@@ -69,7 +69,9 @@ export const messaging: Messaging = {
     n.setNotificationHandler({
       handleNotification: async (notification) => {
         const own = !isPush(notification);
-        return { shouldShowBanner: own, shouldShowList: own, shouldPlaySound: false, shouldSetBadge: false };
+        // Kept messages are silent; a reminder sounds as its channel does, also in front.
+        const reminder = (notification.request.content.data as Record<string, unknown> | null)?.reminder === true;
+        return { shouldShowBanner: own, shouldShowList: own, shouldPlaySound: own && reminder, shouldSetBadge: false };
       },
     });
     n.addNotificationResponseReceivedListener((response) => {
@@ -84,14 +86,17 @@ export const messaging: Messaging = {
       description: channel.description,
       importance: n.AndroidImportance.DEFAULT,
       showBadge: channel.showBadge,
-      sound: null,
-      enableVibrate: false,
-      vibrationPattern: null,
+      // Android fixes a channel's sound when the channel is made: only a new id changes it.
+      ...(channel.sounds ? { sound: 'default', enableVibrate: true } : { sound: null, enableVibrate: false, vibrationPattern: null }),
       enableLights: false,
       bypassDnd: false,
       lockscreenVisibility: n.AndroidNotificationVisibility.PUBLIC,
       audioAttributes: { usage: n.AndroidAudioUsage.NOTIFICATION },
     });
+  },
+
+  async deleteChannel(id: string) {
+    await lib().deleteNotificationChannelAsync(id);
   },
 
   async showLocal(notification: LocalNotification) {
@@ -116,21 +121,24 @@ export const messaging: Messaging = {
 
   async replaceTimed(notifications: readonly TimedNotification[]) {
     const n = lib();
-    // The app plans nothing else ahead, so the whole queue is its own to replace. An inexact
-    // alarm is enough: a reminder a minute late still serves, and asks for no alarm permission.
+    // The app plans nothing else ahead, so the whole queue is its own to replace. Without the
+    // exact-alarm permission (which the app does not ask for) Android 12 and later plan these as
+    // inexact alarms, which it may deliver late; the Me tab says so.
     await n.cancelAllScheduledNotificationsAsync();
     for (const notification of notifications) {
+      const now = notification.at.getTime() <= Date.now();
       await n.scheduleNotificationAsync({
         content: {
           title: notification.title,
           body: notification.body,
-          data: { payload: notification.payload },
+          data: { payload: notification.payload, reminder: true },
+          sound: 'default',
           priority: n.AndroidNotificationPriority.HIGH,
           color: notification.colour,
           autoDismiss: true,
           sticky: false,
         },
-        trigger: { type: n.SchedulableTriggerInputTypes.DATE, date: notification.at, channelId: notification.channelId },
+        trigger: now ? { channelId: notification.channelId } : { type: n.SchedulableTriggerInputTypes.DATE, date: notification.at, channelId: notification.channelId },
       });
     }
   },

@@ -15,6 +15,8 @@ export type Channel = {
   name: string;
   description: string;
   showBadge: boolean;
+  /** Sounds and vibrates as the system's default for a channel (the user may change both in the settings); else silent. */
+  sounds: boolean;
 };
 
 /** A notification shown by the app itself, on one of its channels, carrying a payload for its tap. */
@@ -51,10 +53,12 @@ export interface Messaging {
   /** Starts the local notifications; `onTap` gets the payload of each one the user taps (null when it has none). */
   initLocalNotifications(onTap: (payload: string | null) => void): Promise<void>;
   createChannel(channel: Channel): Promise<void>;
+  /** Removes a channel the app made once and no longer uses. */
+  deleteChannel(id: string): Promise<void>;
   showLocal(notification: LocalNotification): Promise<void>;
   /** False where nothing can be shown later (a browser): `replaceTimed` then keeps nothing. */
   readonly showsTimed: boolean;
-  /** Drops every notification planned for later and plans these instead; an empty list clears. */
+  /** Drops every notification planned for later and plans these instead, one due now at once; an empty list clears. */
   replaceTimed(notifications: readonly TimedNotification[]): Promise<void>;
   requestPermission(): Promise<PermissionAnswer>;
   /** The device's push token, or null when it has none. */

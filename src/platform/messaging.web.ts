@@ -62,6 +62,7 @@ export const messaging: Messaging = {
   async handleBackgroundMessages() {},
   async initLocalNotifications() {},
   async createChannel() {},
+  async deleteChannel() {},
   async showLocal() {},
   // A page that is closed shows nothing later, so nothing is planned.
   showsTimed: false,

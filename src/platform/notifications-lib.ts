@@ -4,6 +4,7 @@
 export { AndroidAudioUsage, AndroidImportance, AndroidNotificationVisibility } from 'expo-notifications/build/NotificationChannelManager.types';
 export { AndroidNotificationPriority, SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
 export { cancelAllScheduledNotificationsAsync } from 'expo-notifications/build/cancelAllScheduledNotificationsAsync';
+export { deleteNotificationChannelAsync } from 'expo-notifications/build/deleteNotificationChannelAsync';
 export { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
 export { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 export {

@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { failureText, type Api } from '../api';
 import type { Session } from '../session';
 import { S } from '../strings';
+import { shared } from './in-flight';
 import { useShown } from './use-shown';
 
 /** Something that tells a load to run again: the session's counters, the app's return to the front. */
@@ -21,10 +22,24 @@ export const appReturn: ReloadSignal = {
   },
 };
 
+/**
+ * Joins the same request when another load has it on its way under this sign-in, asked since the
+ * last send; `identity` names the request and its parameters ("team", "overtimeRequests:ana").
+ */
+export type Share = <R>(identity: string, ask: () => Promise<R>) => Promise<R>;
+
+/** What a load came to: the reply of the newest request of its key, or nothing. */
+export type Loaded<T> = { ok: true; data: T } | { ok: false };
+
 export interface LoadOptions<K, T> {
   /** What is shown (a day, a month, a query); a new key loads again. */
   key: K;
-  request: (api: Api, key: K) => Promise<T>;
+  request: (api: Api, key: K, share: Share) => Promise<T>;
+  /**
+   * Names the whole request: two loads of the same name and key at the same moment send it once.
+   * Parts of a request are shared with `share` instead.
+   */
+  sharedAs?: string;
   sameKey?: (a: K, b: K) => boolean;
   /** Signals that load it again, with the same key. */
   reloadOn?: readonly ReloadSignal[];
@@ -39,9 +54,10 @@ export interface LoadOptions<K, T> {
 /**
  * The one load of a screen, sheet or section. It loads when it first shows and for each new key;
  * `load` and the reload signals load again with the same key and keep what is shown until the
- * reply. A reply is dropped when its key is no longer the current one, the sign-in it was asked
- * under has ended (sign-out has begun) or the caller has gone; a failure keeps what is shown and
- * gives `error`.
+ * reply. Only the reply to the newest request of the key is applied: an older reply or failure,
+ * whenever it lands, changes nothing. A reply is dropped too when its key is no longer the current
+ * one, the sign-in it was asked under has ended (sign-out has begun) or the caller has gone; a
+ * failure keeps what is shown and gives `error`. `load` gives what the newest request came to.
  */
 export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
   const { key, sameKey = Object.is, keepsShown = true, enabled = true } = options;
@@ -69,29 +85,43 @@ export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
   const shown = useShown();
   const asked = useRef(0);
 
-  const load = useCallback(async (): Promise<void> => {
+  const newest = useRef<Promise<Loaded<T>> | null>(null);
+
+  const load = useCallback((): Promise<Loaded<T>> => {
     const api = session.api;
-    if (!api || latest.current.enabled === false) return;
+    if (!api || latest.current.enabled === false) return Promise.resolve({ ok: false });
     const ticket = session.ticket();
     const key = current.current;
-    const same = latest.current.sameKey ?? Object.is;
+    const { sameKey: same = Object.is, sharedAs, request } = latest.current;
     asked.current += 1;
     const mine = asked.current;
+    const isNewest = () => asked.current === mine;
     const stillCurrent = () => shown.current && ticket.holds() && same(current.current, key);
     // A retry of a failed first load shows the spinner again.
     if (!hasData.current) setError('');
     setLoading(true);
-    try {
-      const reply = await latest.current.request(api, key);
-      if (!stillCurrent()) return;
-      setData(reply);
-      setError('');
-      latest.current.onReply?.(reply, key);
-    } catch (failure) {
-      if (stillCurrent()) setError(failureText(failure, new S(session.lang)));
-    } finally {
-      if (shown.current && asked.current === mine) setLoading(false);
-    }
+    const share: Share = (identity, ask) => shared(session, ticket, identity, ask);
+    const run = async (): Promise<Loaded<T>> => {
+      try {
+        const ask = () => request(api, key, share);
+        const reply = await (sharedAs === undefined ? ask() : share(`${sharedAs}:${JSON.stringify(key) ?? ''}`, ask));
+        if (!isNewest()) return await (newest.current ?? Promise.resolve<Loaded<T>>({ ok: false }));
+        if (!stillCurrent()) return { ok: false };
+        setData(reply);
+        setError('');
+        latest.current.onReply?.(reply, key);
+        return { ok: true, data: reply };
+      } catch (failure) {
+        if (!isNewest()) return await (newest.current ?? Promise.resolve<Loaded<T>>({ ok: false }));
+        if (stillCurrent()) setError(failureText(failure, new S(session.lang)));
+        return { ok: false };
+      } finally {
+        if (shown.current && isNewest()) setLoading(false);
+      }
+    };
+    const result = run();
+    newest.current = result;
+    return result;
   }, [session, shown]);
 
   /** The same key again from the start: what is shown clears and the loading block shows. */
@@ -113,7 +143,7 @@ export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
     };
   }, [load, signals]);
 
-  const refresh = useCallback(async () => {
+  const refresh = useCallback(async (): Promise<void> => {
     setRefreshing(true);
     await load();
     if (shown.current) setRefreshing(false);

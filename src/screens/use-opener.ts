@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 
 import type { Session } from '../session';
+import { S } from '../strings';
 import { openSheet } from '../ui/sheets';
-import { flash } from '../ui/toast';
+import { flashDone } from './use-send';
 import { useShown } from './use-shown';
 
 type Render<T> = (close: (result?: T) => void) => ReactNode;
@@ -30,17 +31,17 @@ export function useOpener(session?: Session) {
 
   /**
    * Opens a sheet that closes with true once it has saved; then reloads and, when the caller is
-   * still shown under the same sign-in, says `message`.
+   * still shown under the same sign-in, says `message` (and whether the reload failed).
    */
   const openThenReload = useCallback(
-    (render: Render<boolean>, message: () => string, reload: () => Promise<void> = async () => {}) =>
+    (render: Render<boolean>, message: () => string, reload: () => Promise<unknown> = async () => {}) =>
       alone(async () => {
         const ticket = session?.ticket();
         const saved = await openSheet<boolean>(render);
         const holds = () => shown.current && (ticket?.holds() ?? true);
         if (saved !== true || !holds()) return;
-        await reload();
-        if (holds()) flash(message());
+        const reloaded = await reload();
+        if (holds()) flashDone(new S(session?.lang ?? 'en'), message(), reloaded, reload);
       }),
     [session, alone, shown],
   );

@@ -4,9 +4,11 @@ import { Text } from 'react-native';
 
 import { ApiError } from '../api';
 import { Session } from '../session';
-import { fakeService } from '../../test/fakes';
+import { fakeService, type FakeReply } from '../../test/fakes';
 import { useSend, type SendStep } from './use-send';
 import { signedIn as signedInSession } from '../../test/signed-in';
+
+jest.mock('../platform/random', () => jest.requireActual('../../test/random-fake').randomModule);
 
 type Task = (step: SendStep) => Promise<void>;
 
@@ -80,4 +82,15 @@ test('once sign-out has begun the next request is not sent and nothing is said',
   await wait.open();
   await act(() => sending);
   expect([service.requests.length, state()]).toEqual([0, 'false|']);
+});
+
+test('an action sent again after a failure of unknown outcome keeps its Idempotency-Key; after a refusal or a success it takes a new one', async () => {
+  const replies: FakeReply[] = ['unreachable', { status: 502 }, { status: 409, body: { message: 'Already on a break' } }, { status: 200, body: {} }, { status: 200, body: {} }];
+  const service = fakeService({ 'POST /admin/workforce/me/break-start': () => replies.shift() ?? { status: 200, body: {} } });
+  signedIn();
+  for (let i = 0; i < 5; i += 1) await act(() => run(async (step) => void (await step.api.breakStart())));
+  const keys = service.requests.map((request) => request.headers['Idempotency-Key']);
+  expect(keys.every((key) => /^[0-9a-f-]{36}$/.test(key))).toBe(true);
+  // The lost reply and the 502 are one action; the refusal ends it; the success after it is a new one.
+  expect([keys[1] === keys[0], keys[2] === keys[1], keys[3] === keys[2], keys[4] === keys[3]]).toEqual([true, true, false, false]);
 });

@@ -1,10 +1,33 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { ApiError, failureText, type Api } from '../api';
+import { ActionKeys, setIdMaker, uuidOf } from '../api/idempotency';
+import { randomBytes } from '../platform/random';
 import type { Session, SignInTicket } from '../session';
 import { S } from '../strings';
 import { flash } from '../ui/toast';
+import { noteChange } from './in-flight';
+import { outcomeUnknown } from './reconcile';
 import { useShown } from './use-shown';
+
+setIdMaker(() => uuidOf(randomBytes(16)));
+
+/** Whether a reload came to nothing: a load's result that is not ok (a plain reload gives none). */
+export function reloadFailed(reloaded: unknown): boolean {
+  return typeof reloaded === 'object' && reloaded !== null && (reloaded as { ok?: unknown }).ok === false;
+}
+
+/**
+ * The toast of a change the service took: `done`, or, when the reload after it failed, `done` with
+ * word that the screen may be out of date and a button that loads again (nothing retries by itself).
+ */
+export function flashDone(s: S, done: string, reloaded: unknown, again: () => unknown): void {
+  if (!reloadFailed(reloaded)) {
+    flash(done);
+    return;
+  }
+  flash(s.t('mayBeOutOfDate', { done }), { action: { label: s.t('loadAgain'), run: () => void again() } });
+}
 
 /** What a send's task works with. */
 export interface SendStep {
@@ -29,7 +52,9 @@ function silent(failure: unknown): boolean {
 /**
  * The one send of a sheet or an action: one at a time (a second tap does nothing, even before
  * the busy state has drawn), `busy` while it runs, the failure's text in `error` (or an error
- * toast with `failures: 'toast'`), and every request under the sign-in it began with.
+ * toast with `failures: 'toast'`), and every request under the sign-in it began with. Its
+ * requests carry the action's Idempotency-Keys: kept when a send failed without a known outcome,
+ * so sending it again is the same action, and new after a success or a refusal.
  */
 export function useSend(
   /** Absent where the caller sends nothing of its own (a manager's read-only view). */
@@ -49,6 +74,7 @@ export function useSend(
   const [error, setError] = useState('');
   const running = useRef(false);
   const leaving = useRef(false);
+  const keys = useRef<ActionKeys | null>(null);
   const shown = useShown();
 
   const run = useCallback(
@@ -58,10 +84,12 @@ export function useSend(
       const ticket = session?.ticket() ?? always;
       const holds = () => shown.current && (signsIn || ticket.holds());
       const signedIn = session?.api ?? null;
+      keys.current ??= new ActionKeys();
+      const action = { keys: keys.current, changed: noteChange };
       const step: SendStep = {
         get api() {
           if (signedIn === null) throw new ApiError(401, 'Not signed in');
-          return signedIn.boundTo(ticket.holds);
+          return signedIn.boundTo(ticket.holds, action);
         },
         holds,
         leave(then) {
@@ -74,7 +102,9 @@ export function useSend(
       setError('');
       try {
         await task(step);
+        keys.current = null;
       } catch (failure) {
+        if (!outcomeUnknown(failure)) keys.current = null;
         if (holds() && !silent(failure)) {
           const text = describe(failure, new S(session?.lang ?? 'en'));
           if (failures === 'toast') flash(text, { error: true });

@@ -41,16 +41,16 @@ function tableOf(lang: string): Map<string, string> | undefined {
   return table;
 }
 
+const placeholder = /\{(\w+)\}/g;
+
 /** Texts of one language; a key missing there falls back to English, then to the key itself. */
 export class S {
   constructor(readonly lang: string) {}
 
   t(key: Key, params: Record<string, unknown> = {}): string {
-    let text = tableOf(this.lang)?.get(key) ?? english.get(key) ?? key;
-    for (const [name, value] of Object.entries(params)) {
-      // split/join rather than replace: a value holding "$&" or "$1" must go in as it stands.
-      text = text.split(`{${name}}`).join(String(value));
-    }
-    return text;
+    const text = tableOf(this.lang)?.get(key) ?? english.get(key) ?? key;
+    // Every placeholder is filled from the template alone, in one pass: a value is never scanned
+    // again, so a name or a place from the service that reads "{time}" goes in as it stands.
+    return text.replace(placeholder, (whole, name: string) => (Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole));
   }
 }

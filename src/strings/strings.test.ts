@@ -157,10 +157,15 @@ describe('S.t', () => {
     expect(s.t(fromService)).toBe('Annual');
   });
 
-  it('replaces parameter by parameter on the growing text', () => {
-    expect(new S('en').t('teamLate', { t: '{n}', n: 5 })).toBe('5 late');
-    expect(new S('en').t('teamLate', { n: 5, t: '{n}' })).toBe('{n} late');
-    expect(new S('en').t('withPeople', { n: 'a{n}b' })).toBe('with a{n}b more');
+  it.each([
+    ['a value holding another placeholder', 'teamLate', { t: '{n}', n: 5 }, '{n} late'],
+    ['the same, in the other order', 'teamLate', { n: 5, t: '{n}' }, '{n} late'],
+    ['a value holding its own placeholder', 'withPeople', { n: 'a{n}b' }, 'with a{n}b more'],
+    ['a place named as a placeholder', 'shiftStartsAt', { place: '{time}', time: '9:00 AM' }, 'Your shift at {time} starts at 9:00 AM'],
+    ['a person named as a placeholder', 'approvedBy', { name: '{days}', days: 3 }, 'Approved by {days}'],
+    ['a parameter named as an Object property', 'teamLate', { toString: 'x' }, '{t} late'],
+  ])('fills each placeholder from the template alone: %s', (_, key, params, expected) => {
+    expect(new S('en').t(key as Key, params)).toBe(expected);
   });
 
   it('keeps the language it was made for', () => {

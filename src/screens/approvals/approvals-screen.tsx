@@ -8,11 +8,13 @@ import { Loading } from '../../ui/loading';
 import { openSheet } from '../../ui/sheets';
 import { useTheme } from '../../ui/theme';
 import { flash } from '../../ui/toast';
+import { RefreshButton } from '../../ui/refresh-button';
 import { OvertimePanel } from '../overtime/overtime-panel';
 import { useDebouncedQuery } from '../use-debounced-query';
 import { appReturn, useLoad } from '../use-load';
 import { useOpener } from '../use-opener';
-import { useSend } from '../use-send';
+import { decidedAsAsked, meOf, requestOf, workDayOf, worthChecking } from '../reconcile';
+import { flashDone, useSend } from '../use-send';
 import { alsoOff, alsoOffText, namesOf, waitingSpan } from './also-off';
 import { ApprovalsHeader, type ApprovalsView } from './approvals-header';
 import { inPlace, recordsOf } from '../requests/lists';
@@ -46,8 +48,11 @@ export function ApprovalsScreen({ session }: { session: Session }) {
   const notes = useNoteDialog(s);
   const lists = useLoad(session, {
     key: query,
-    request: async (api, q) => {
-      const [list, overtime] = await Promise.all([api.teamLeave(q), api.overtimeRequests(q).catch((): unknown[] => [])]);
+    request: async (api, q, share) => {
+      const [list, overtime] = await Promise.all([
+        api.teamLeave(q),
+        share(`overtimeRequests:${q}`, () => api.overtimeRequests(q)).catch((): unknown[] => []),
+      ]);
       return { records: recordsOf(list), overtime };
     },
     reloadOn: [session.reloadTick, appReturn],
@@ -104,16 +109,35 @@ export function ApprovalsScreen({ session }: { session: Session }) {
       setBranch(place < 0 ? null : place);
     });
 
-  /** One decision at a time: the note, the call, the reload, then its toast. */
-  const decideOne = (key: string, name: string, choice: Decision, send: (api: Api, note: string) => Promise<unknown>) =>
+  /**
+   * One decision at a time: the note, the call, the reload, then its toast. When the call fails for
+   * want of an answer or is refused, the reloaded lists tell whether the request is now decided as
+   * this user chose, by this user; `find` picks it out of them.
+   */
+  const decideOne = (
+    key: string,
+    name: string,
+    choice: Decision,
+    send: (api: Api, note: string) => Promise<unknown>,
+    find: (records: readonly JsonMap[]) => JsonMap | null,
+  ) =>
     decision.run(async (step) => {
       const note = await notes.ask(name, choice);
       if (note === undefined || !step.holds()) return;
       setDeciding(key);
+      const done = s.t(choice === 'approved' ? 'approvedOk' : 'rejectedOk');
       try {
-        await send(step.api, note);
-        await load();
-        if (step.holds()) flash(s.t(choice === 'approved' ? 'approvedOk' : 'rejectedOk'));
+        try {
+          await send(step.api, note);
+        } catch (failure) {
+          if (!worthChecking(failure)) throw failure;
+          const reloaded = await load();
+          if (!reloaded.ok || !decidedAsAsked(find(reloaded.data.records), choice, meOf(session.user))) throw failure;
+          if (step.holds()) flash(done);
+          return;
+        }
+        const reloaded = await load();
+        if (step.holds()) flashDone(s, done, reloaded, load);
       } finally {
         if (lists.isShown()) setDeciding(null);
       }
@@ -122,13 +146,25 @@ export function ApprovalsScreen({ session }: { session: Session }) {
   const decide = (request: JsonMap) => (choice: Decision) => {
     const id = read.id(request);
     if (id === null) return;
-    void decideOne(leaveKey(id), read.text(request, 'name'), choice, (api, note) => api.decideLeave(id, choice, note));
+    void decideOne(
+      leaveKey(id),
+      read.text(request, 'name'),
+      choice,
+      (api, note) => api.decideLeave(id, choice, note),
+      (records) => requestOf(records, id),
+    );
   };
 
   const decideWork = ({ leave: request, workDay }: WaitingWorkDay) => (choice: Decision) => {
     const id = read.id(workDay);
     if (id === null) return;
-    void decideOne(workDayKey(id), read.text(request, 'name'), choice, (api, note) => api.decideWorkDay(id, choice, note));
+    void decideOne(
+      workDayKey(id),
+      read.text(request, 'name'),
+      choice,
+      (api, note) => api.decideWorkDay(id, choice, note),
+      (records) => workDayOf(records, id),
+    );
   };
 
   const refresh = async () => {
@@ -156,6 +192,7 @@ export function ApprovalsScreen({ session }: { session: Session }) {
         <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.brand]} tintColor={palette.brand} />
       }
     >
+      <RefreshButton label={s.t('refresh')} refreshing={refreshing} onRefresh={() => void refresh()} testID="refresh-approvals" />
       <ApprovalsHeader
         s={s}
         view={view}

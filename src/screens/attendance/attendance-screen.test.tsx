@@ -209,9 +209,9 @@ describe('AttendanceScreen', () => {
     });
 
     it('opens once for a double tap, with the shifts, each entry with its breaks and places, and the worked time', async () => {
-      let worked = 240;
+      let breakEnd: string | null = null;
       const { entryLoads } = showScreen((list) =>
-        list === 'entries' ? ok([onBreak[0], { ...onBreak[1], workedMinutes: worked }, onBreak[2]]) : normal[list],
+        list === 'entries' ? ok([onBreak[0], { ...onBreak[1], breaks: [{ start: `${today}T11:50:00`, end: breakEnd }] }, onBreak[2]]) : normal[list],
       );
       await screen.findByText('Dara');
       expect(screen.getByTestId('tile-working').props.accessibilityLabel).toBe('Working now: 1, 1 of them on a break');
@@ -223,14 +223,34 @@ describe('AttendanceScreen', () => {
         '7:00 AM → 8:00 AM · Riverside, Break 7:20 AM–7:35 AM · 15m',
         '8:00 AM → now · Riverside, Break since 11:50 AM · 10m so far',
       ]);
-      expect(sheet().getByTestId('day-worked').props.accessibilityLabel).toBe('Worked: 4h 45m');
+      // 45 minutes before eight, and from eight until now (noon) but the running break.
+      expect(sheet().getByTestId('day-worked').props.accessibilityLabel).toBe('Worked: 4h 35m');
       expect(sheet().queryByTestId('day-late')).toBeNull();
 
-      // The sheet follows the screen's next refresh.
-      worked = 300;
+      // The sheet follows the screen's next refresh: the break ended at 11:55.
+      breakEnd = `${today}T11:55:00`;
       await settle(60_000);
       expect(entryLoads()).toHaveLength(2);
-      expect(sheet().getByTestId('day-worked').props.accessibilityLabel).toBe('Worked: 5h 45m');
+      expect(sheet().getByTestId('day-worked').props.accessibilityLabel).toBe('Worked: 4h 41m');
+    });
+
+    it("counts a night worker's own part of the day, names the day and dates what lies outside it", async () => {
+      const night = { userId: 10, clockIn: `${yesterday}T22:00:00`, clockOut: `${today}T06:00:00`, workedMinutes: 480, branchIds: [1] };
+      const lateDay = { userId: 10, clockIn: `${today}T10:00:00`, clockOut: null, workedMinutes: 120, branchIds: [1] };
+      const nightShift = { userId: 10, published: true, startsAt: `${yesterday}T22:00:00`, endsAt: `${today}T06:00:00`, title: 'Night', branchId: 1 };
+      showScreen((list) => (list === 'entries' ? ok([night, lateDay]) : list === 'shifts' ? ok([nightShift]) : normal[list]));
+      await screen.findByText('Dara');
+      // Six hours of the night and two of the day; the whole night would make ten.
+      expect(within(screen.getByTestId('person-10')).getByText('8h')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('person-10'));
+      await settle(500);
+      expect(screen.getByRole('header', { name: 'Dara · Sun 20 Dec' })).toBeTruthy();
+      expect(sheet().getByTestId('day-worked').props.accessibilityLabel).toBe('Worked: 8h');
+      expect(sheet().getByText('Night · Sat 19 Dec 10:00 PM–6:00 AM')).toBeTruthy();
+      expect(sheet().getAllByTestId('day-entry').map((entry) => entry.props.accessibilityLabel)).toEqual([
+        'Sat 19 Dec 10:00 PM → 6:00 AM · Riverside',
+        '10:00 AM → now · Riverside',
+      ]);
     });
 
     it('shows the late minutes and the leave that covers the day', async () => {
@@ -312,6 +332,24 @@ describe('AttendanceScreen', () => {
       expect(caption()).toBe('Today · Monday 21 December');
       // The turn loads the new day, once, and the old one no more.
       expect(entryLoads().slice(before)).toEqual([`GET ${W}/entries?from=${tomorrow}&to=${tomorrow}`]);
+    });
+
+    it("keeps an open person's sheet on its own day when the team day turns", async () => {
+      const evening = { userId: 10, clockIn: `${today}T22:00:00`, clockOut: null, workedMinutes: 119, branchIds: [1] };
+      showScreen((list) => (list === 'entries' ? ok([evening]) : normal[list]));
+      await screen.findByText('Dara');
+      fireEvent.press(screen.getByTestId('person-10'));
+      await settle(500);
+      const sheet = () => within(screen.getByTestId('person-day'));
+      expect(screen.getByRole('header', { name: 'Dara · Sun 20 Dec' })).toBeTruthy();
+      await settle(61_000);
+      expect(caption()).toBe('Today · Monday 21 December');
+      await settle(10 * 60_000);
+      expect(screen.getByRole('header', { name: 'Dara · Sun 20 Dec' })).toBeTruthy();
+      // Sunday's part of the running entry stops at midnight.
+      expect(sheet().getByTestId('day-worked').props.accessibilityLabel).toBe('Worked: 2h');
+      fireEvent.press(screen.getByTestId('sheet-backdrop'));
+      await settle(500);
     });
 
     it('keeps a day the user chose through midnight', async () => {

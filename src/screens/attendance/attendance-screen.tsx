@@ -5,7 +5,7 @@ import { alert, amber, blue, line, muted, white } from '../../colours';
 import { Observable } from '../../observable';
 import { useSession, type Session } from '../../session';
 import { S } from '../../strings';
-import { formatDate } from '../../strings/format';
+import { dayText, formatDate } from '../../strings/format';
 import { IconTile, Panel, Pill } from '../../ui/cards';
 import { Icon } from '../../ui/icon';
 import { Loading } from '../../ui/loading';
@@ -13,6 +13,7 @@ import { Pressable } from '../../ui/pressable';
 import { AppText, Eyebrow, Hairline } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { SearchBox } from '../../ui/search-box';
+import { RefreshButton } from '../../ui/refresh-button';
 import { Segmented } from '../../ui/segmented';
 import { FilterSheet, sameDay, type DayFilter } from './filter-sheet';
 import { ActiveFilter, FilterButton } from './filters';
@@ -84,10 +85,10 @@ export function AttendanceScreen({ session }: { session: Session }) {
   }, [session, load, turnPage]);
 
   // What an open person's sheet follows: the rows and places as each refresh leaves them.
-  const [shownDay] = useState(() => new Observable<ShownDay>({ rows: null, places: new Map() }));
+  const [shownDay] = useState(() => new Observable<ShownDay>({ day: dayText(key.day), rows: null, places: new Map() }));
   useEffect(() => {
-    shownDay.set({ rows, places: new Map(places.map((p) => [p.id, p.name])) });
-  }, [shownDay, rows, places]);
+    shownDay.set({ day: dayText(key.day), rows, places: new Map(places.map((p) => [p.id, p.name])) });
+  }, [shownDay, key.day, rows, places]);
 
   const openPerson = (row: Row) =>
     void sheets.open(() => <PersonDaySheet opened={row} day={shownDay} session={session} s={new S(session.lang)} />);
@@ -236,7 +237,12 @@ export function AttendanceScreen({ session }: { session: Session }) {
           </View>
         )
       }
-      ListHeaderComponent={header}
+      ListHeaderComponent={
+        <>
+          <RefreshButton label={s.t('refresh')} refreshing={team.refreshing} onRefresh={() => void team.refresh()} testID="refresh-attendance" />
+          {header}
+        </>
+      }
       ListEmptyComponent={empty}
       contentContainerStyle={styles.page}
       keyboardShouldPersistTaps="handled"

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { read } from '../../api';
@@ -5,7 +6,7 @@ import { alert, ink, muted } from '../../colours';
 import { useObservable, type ReadonlyObservable } from '../../observable';
 import type { Session } from '../../session';
 import type { S } from '../../strings';
-import { clockTime, duration, formatDate } from '../../strings/format';
+import { clockTime, duration, formatDate, parseDay } from '../../strings/format';
 import { Avatar, Panel } from '../../ui/cards';
 import { Icon } from '../../ui/icon';
 import { SheetFrame } from '../../ui/sheets';
@@ -13,27 +14,43 @@ import { AppText, Eyebrow, Hairline } from '../../ui/text';
 import { dateRangeText } from '../requests/wording';
 import { ContactLines } from '../staff/contact-actions';
 import { field } from '../staff/staff-list';
+import { dayBounds, type Span } from '../day-share';
 import { useLoad } from '../use-load';
 import { entryLine, shiftLine, stateTitle, workedMinutes } from './person-line';
 import type { Row } from './team-day';
 
-/** What the team's day shows now, for a sheet that follows its refreshes. */
-export type ShownDay = { rows: readonly Row[] | null; places: ReadonlyMap<number, string> };
+/** What the team's day shows now, and of which day ("yyyy-MM-dd"), for a sheet that follows its refreshes. */
+export type ShownDay = { day: string; rows: readonly Row[] | null; places: ReadonlyMap<number, string> };
 
 /** A break as "Break 12:00 PM–12:30 PM · 30 min", or from its start and for how long so far while it runs. */
-export function breakLine(pause: unknown, s: S, now: Date): string {
+export function breakLine(pause: unknown, s: S, now: Date, time: (at: Date) => string = clockTime): string {
   const start = read.instant(pause, 'start');
   if (!start) return '';
   const end = read.asMap(pause)?.end == null ? null : read.instant(pause, 'end');
   const minutes = Math.max(0, Math.round(((end ?? now).getTime() - start.getTime()) / 60_000));
-  if (end) return s.t('dayBreak', { from: clockTime(start), to: clockTime(end), t: duration(minutes) });
-  return s.t('dayBreakRunning', { from: clockTime(start), t: duration(minutes) });
+  if (end) return s.t('dayBreak', { from: time(start), to: time(end), t: duration(minutes) });
+  return s.t('dayBreakRunning', { from: time(start), t: duration(minutes) });
 }
 
-/** The person's row in what the screen shows now; the one it opened with while the day reloads. */
+/**
+ * The person's row as the team's day refreshes it, while that day is the sheet's own; the last one
+ * it had while the day reloads, and once the team's day has moved on (at midnight) to another.
+ */
 function useCurrentRow(opened: Row, day: ReadonlyObservable<ShownDay>): { row: Row; places: ReadonlyMap<number, string> } {
   const shown = useObservable(day);
-  return { row: shown.rows?.find((row) => row.userId === opened.userId) ?? opened, places: shown.places };
+  const [kept, setKept] = useState({ row: opened, places: shown.places });
+  const current = shown.day === opened.day ? { row: shown.rows?.find((row) => row.userId === opened.userId) ?? kept.row, places: shown.places } : kept;
+  // Kept while rendering, so the next refresh of another day finds it.
+  if (current.row !== kept.row || current.places !== kept.places) setKept(current);
+  return current;
+}
+
+/** A moment as its clock time, with its date before it when it lies outside the day shown. */
+function timeIn(bounds: Span | null, lang: string): (at: Date) => string {
+  return (at) => {
+    const inside = bounds !== null && at.getTime() >= bounds.start && at.getTime() < bounds.end;
+    return inside ? clockTime(at) : `${formatDate(at, 'EEE d MMM', lang)} ${clockTime(at)}`;
+  };
 }
 
 /** The phone and e-mail of a person from the staff list, for those who may see it; nothing when it fails. */
@@ -62,30 +79,20 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 }
 
 /** One person's day from the lists the team's day loaded: shifts, entries with breaks and places, worked and late time, leave. */
-export function PersonDaySheet({
-  opened,
-  day,
-  date,
-  session,
-  s,
-}: {
-  opened: Row;
-  day: ReadonlyObservable<ShownDay>;
-  /** The day shown, named in the title when the sheet is opened for a day other than the team day's. */
-  date?: Date;
-  session: Session;
-  s: S;
-}) {
+export function PersonDaySheet({ opened, day, session, s }: { opened: Row; day: ReadonlyObservable<ShownDay>; session: Session; s: S }) {
   const { row, places } = useCurrentRow(opened, day);
   const now = new Date();
-  const worked = workedMinutes(row);
+  const date = parseDay(row.day);
+  const bounds = dayBounds(row.day);
+  const time = timeIn(bounds, s.lang);
+  const worked = workedMinutes(row, now.getTime());
   const figures = [
     { key: 'worked', label: s.t('dayWorked'), value: duration(worked), colour: ink },
     ...(row.lateMinutes > 0 ? [{ key: 'late', label: s.t('lateTimes'), value: duration(row.lateMinutes), colour: alert }] : []),
     ...(row.leave ? [{ key: 'leave', label: s.t('teamOnLeave'), value: dateRangeText({ startDate: row.leave.start, endDate: row.leave.end }, s.lang), colour: ink }] : []),
   ];
   return (
-    <SheetFrame title={date ? `${row.name} · ${formatDate(date, 'EEE d MMM', s.lang)}` : row.name} closeLabel={s.t('close')}>
+    <SheetFrame title={date ? s.t('personDayTitle', { name: row.name, day: formatDate(date, 'EEE d MMM', s.lang) }) : row.name} closeLabel={s.t('close')}>
       <View testID="person-day">
       <View style={styles.head} accessible accessibilityLabel={`${row.name}, ${stateTitle(row.state, s)}`}>
         <Avatar name={row.name} size={48} />
@@ -105,7 +112,7 @@ export function PersonDaySheet({
         ) : (
           row.shifts.map((shift, i) => (
             <AppText key={`shift:${i}`} style={styles.line} testID="day-shift">
-              {shiftLine(shift)}
+              {shiftLine(shift, time)}
             </AppText>
           ))
         )}
@@ -113,8 +120,8 @@ export function PersonDaySheet({
       <Section title={s.t('dayClocked')}>
         {row.entries.length === 0 && <AppText style={styles.quiet}>{s.t('dayNothing')}</AppText>}
         {row.entries.map((entry, i) => {
-          const breaks = read.list(entry, 'breaks').map((pause) => breakLine(pause, s, now)).filter(Boolean);
-          const text = entryLine(entry, s, places);
+          const breaks = read.list(entry, 'breaks').map((pause) => breakLine(pause, s, now, time)).filter(Boolean);
+          const text = entryLine(entry, s, places, time);
           return (
             <View key={`entry:${i}`} testID="day-entry" accessible accessibilityLabel={[text, ...breaks].join(', ')}>
               {i > 0 && <Hairline />}

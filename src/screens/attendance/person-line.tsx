@@ -9,6 +9,7 @@ import { Icon } from '../../ui/icon';
 import { Pressable } from '../../ui/pressable';
 import { AppText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
+import { dayBounds, entriesShare, wholeMinutes } from '../day-share';
 import { entryPlaceIds, type Place, type Row, type State } from './team-day';
 
 /** Each state's section title and colour, in the order the sections come. */
@@ -31,26 +32,27 @@ export function stateTitle(state: State, s: S): string {
   return look ? s.t(look.title) : '';
 }
 
-/** The whole minutes worked in the row's entries; a missing or senseless figure counts as none. */
-export function workedMinutes(row: Row): number {
-  return Math.round(read.totalMinutes(row.entries, 'workedMinutes'));
+/** The whole minutes worked within the row's day: a night gives each of its days only its own part. */
+export function workedMinutes(row: Row, now = Date.now()): number {
+  const bounds = dayBounds(row.day);
+  return bounds ? wholeMinutes(entriesShare(row.entries, bounds, now).workedMs) : 0;
 }
 
-/** A shift as "Morning · 9:00 AM–5:00 PM", or the times alone when it has no title. */
-export function shiftLine(shift: unknown): string {
+/** A shift as "Morning · 9:00 AM–5:00 PM", or the times alone when it has no title; `time` writes each moment. */
+export function shiftLine(shift: unknown, time: (at: Date) => string = clockTime): string {
   const start = read.instant(shift, 'startsAt');
   const end = read.instant(shift, 'endsAt');
-  const times = `${start ? clockTime(start) : '—'}–${end ? clockTime(end) : '—'}`;
+  const times = `${start ? time(start) : '—'}–${end ? time(end) : '—'}`;
   const title = read.text(shift, 'title').trim();
   return title ? `${title} · ${times}` : times;
 }
 
-/** An entry as "9:02 AM → 5:00 PM" ("→ now" while open), with its places' names when `names` is given. */
-export function entryLine(entry: unknown, s: S, names: ReadonlyMap<number, string> | null): string {
+/** An entry as "9:02 AM → 5:00 PM" ("→ now" while open), with its places' names when `names` is given; `time` writes each moment. */
+export function entryLine(entry: unknown, s: S, names: ReadonlyMap<number, string> | null, time: (at: Date) => string = clockTime): string {
   const start = read.instant(entry, 'clockIn');
   const end = read.instant(entry, 'clockOut');
   const open = read.asMap(entry)?.clockOut == null;
-  const parts = [`${start ? clockTime(start) : '—'} → ${open ? s.t('teamNow') : end ? clockTime(end) : '—'}`];
+  const parts = [`${start ? time(start) : '—'} → ${open ? s.t('teamNow') : end ? time(end) : '—'}`];
   if (names) {
     for (const placeId of entryPlaceIds(entry)) {
       const name = names.get(placeId);
@@ -76,7 +78,7 @@ export function PersonLine({ row, s, names, onOpen }: { row: Row; s: S; names: R
   const { palette } = useTheme();
   const colour = stateColour(row.state, palette);
   const worked = workedMinutes(row);
-  const shifts = row.shifts.map(shiftLine);
+  const shifts = row.shifts.map((shift) => shiftLine(shift));
   const noShift = row.entries.length > 0 && row.shifts.length === 0 ? s.t('teamNoShift') : '';
   const entries = row.entries.map((entry) => entryLine(entry, s, names));
   const late = row.lateMinutes > 0 ? s.t('teamLate', { t: duration(row.lateMinutes) }) : '';

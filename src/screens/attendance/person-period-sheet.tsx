@@ -52,8 +52,8 @@ export function PersonPeriodSheet({
     const date = parseDay(day.day);
     const row = dayRows.get(day.day);
     if (!date || !row) return;
-    const shown = new Observable<ShownDay>({ rows: [row], places: names });
-    void sheets.open(() => <PersonDaySheet opened={row} day={shown} date={date} session={session} s={s} />);
+    const shown = new Observable<ShownDay>({ day: day.day, rows: [row], places: names });
+    void sheets.open(() => <PersonDaySheet opened={row} day={shown} session={session} s={s} />);
   };
 
   return (

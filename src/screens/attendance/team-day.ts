@@ -11,6 +11,8 @@ export type State = (typeof states)[number];
 export type Place = { id: number; name: string };
 
 export type Row = {
+  /** The day the row is of, as "yyyy-MM-dd". */
+  day: string;
   userId: number;
   name: string;
   state: State;
@@ -148,6 +150,7 @@ export function classifyDay(lists: DayLists, { day, place, now }: DayQuery): Row
   const rows: Row[] = users.map((userId, slot) => {
     const leave = leaveOf[slot] === noLeave ? null : lists.leaveDays[leaveOf[slot]];
     return {
+      day,
       userId,
       name: names[slot],
       state: states[rowStates[slot]],

@@ -11,6 +11,7 @@ import { Avatar, IconTile, Panel } from '../../ui/cards';
 import { Icon } from '../../ui/icon';
 import { Loading } from '../../ui/loading';
 import { Pressable } from '../../ui/pressable';
+import { RefreshButton } from '../../ui/refresh-button';
 import { StepButton } from '../../ui/step-button';
 import { AppText, Hairline } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
@@ -139,7 +140,12 @@ export function TeamHoursView({
           <PersonHoursLine person={item} s={s} onOpen={openPerson} />
         </View>
       )}
-      ListHeaderComponent={top}
+      ListHeaderComponent={
+        <>
+          <RefreshButton label={s.t('refresh')} refreshing={shown.refreshing} onRefresh={() => void shown.refresh()} testID="refresh-team-hours" />
+          {top}
+        </>
+      }
       ListEmptyComponent={empty}
       contentContainerStyle={styles.page}
       keyboardShouldPersistTaps="handled"

@@ -4,6 +4,7 @@ import type { Api } from '../../api';
 import type { Session } from '../../session';
 import { dayText } from '../../strings/format';
 import { useLoad } from '../use-load';
+import { useToday } from '../use-today';
 import { sameDay } from './filter-sheet';
 import { classifyDay, placesOf, type DayLists, type Place } from './team-day';
 
@@ -11,9 +12,6 @@ import { classifyDay, placesOf, type DayLists, type Place } from './team-day';
 export type DayKey = { day: Date; place: number | null; query: string };
 
 const keyText = ({ day, place, query }: DayKey): string => JSON.stringify([dayText(day), place, query]);
-
-/** How long from now until the local calendar leaves the day of `day` (negative once it has). */
-const untilDayAfter = (day: Date): number => new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime() - Date.now();
 
 /**
  * The five lists of a day, asked for together. The last three count as empty when they fail; of the
@@ -90,11 +88,10 @@ export function useTeamDay(session: Session) {
     return true;
   }, [show]);
 
+  const today = useToday();
   useEffect(() => {
-    if (!followsToday.current) return;
-    const atMidnight = setTimeout(turnPage, untilDayAfter(key.day));
-    return () => clearTimeout(atMidnight);
-  }, [key.day, turnPage]);
+    turnPage();
+  }, [today, turnPage]);
 
   return {
     key,

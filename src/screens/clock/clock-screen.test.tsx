@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { Session } from '../../session';
 import { Icon } from '../../ui/icon';
@@ -380,5 +381,50 @@ describe('clocking in by QR code', () => {
     await screen.findByTestId('camera-preview');
     act(() => fakeCamera.fail());
     expect(await screen.findByText('This device has no camera to scan with.')).toBeTruthy();
+  });
+});
+
+describe('across midnight', () => {
+  const at = (day: number, h: number, m = 0) => new Date(2027, 2, day, h, m).toISOString();
+  const shiftsOf = (day: number) => [
+    { id: day, startsAt: at(day, 9), endsAt: at(day, 17), title: `Day ${day}` },
+  ];
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2027, 2, 7, 23, 59, 30), doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** A status that lists the shifts of the day the service is asked on. */
+  const svc = () => fakeService({ [`GET ${me}`]: () => ({ body: { open: null, shifts: shiftsOf(new Date().getDate()) } }) });
+
+  it('loads the new day at the change of date, and lists its shifts', async () => {
+    const service = svc();
+    show();
+    expect(await screen.findByText('Day 7')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(31_000);
+    });
+    expect(await screen.findByText('Day 8')).toBeTruthy();
+    expect(screen.queryByText('Day 7')).toBeNull();
+    expect(sent(service, me)).toHaveLength(2);
+  });
+
+  it('reloads on the return to the front only when the date changed while away', async () => {
+    const listeners = new Set<(state: AppStateStatus) => void>();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    });
+    const service = svc();
+    show();
+    expect(await screen.findByText('Day 7')).toBeTruthy();
+    await act(async () => listeners.forEach((listener) => listener('active')));
+    expect(sent(service, me)).toHaveLength(1);
+    // Asleep in the background: no timer ran, the clock went on.
+    jest.setSystemTime(new Date(2027, 2, 8, 7, 30));
+    await act(async () => listeners.forEach((listener) => listener('active')));
+    expect(await screen.findByText('Day 8')).toBeTruthy();
+    expect(sent(service, me)).toHaveLength(2);
   });
 });

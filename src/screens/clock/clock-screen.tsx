@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { read, type Api } from '../../api';
@@ -6,7 +6,7 @@ import { white, withAlpha } from '../../colours';
 import { deviceLocation } from '../../platform/location';
 import { type Session, useSession } from '../../session';
 import { S } from '../../strings';
-import { duration } from '../../strings/format';
+import { dayText, duration } from '../../strings/format';
 import { ActionButton } from '../../ui/action-button';
 import { HeroCard, Pill } from '../../ui/cards';
 import { Icon } from '../../ui/icon';
@@ -14,6 +14,7 @@ import { Loading } from '../../ui/loading';
 import { AppText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { flash } from '../../ui/toast';
+import { RefreshButton } from '../../ui/refresh-button';
 import { ClockFace, CountsFrom, WorkedToday } from './hero-figures';
 import { MonthAttendance } from './month-attendance';
 import { PlaceChip } from './place-chip';
@@ -36,7 +37,10 @@ import {
   type ClockState,
 } from './rules';
 import { useLoad } from '../use-load';
-import { useSend } from '../use-send';
+import { worthChecking, type ClockAction } from '../reconcile';
+import { flashDone, useSend } from '../use-send';
+import { useToday } from '../use-today';
+import { reachedText } from './clock-reconcile';
 import { ShiftCountdown } from './shift-countdown';
 import { TodayPlan } from './today-plan';
 import { useShiftReminders } from './use-shift-reminders';
@@ -72,16 +76,38 @@ export function ClockScreen({ session }: { session: Session }) {
       session.clockLoaded();
     },
   });
+  // At the change of date today's shifts are another day's: load them. The tab does not reload when
+  // the app merely comes back to the front, but does when the date changed while it was away.
+  const today = dayText(useToday());
+  const loadedFor = useRef(today);
+  useEffect(() => {
+    if (loadedFor.current === today) return;
+    loadedFor.current = today;
+    void load();
+  }, [today, load]);
   useShiftReminders(session, status);
   const send = useSend(session, { failures: 'toast' });
   const busy = send.busy;
 
-  /** One action: a request, then the reload, then its toast; one at a time. */
-  const act = (action: (api: Api) => Promise<string>) =>
+  /**
+   * One action: a request, then the reload, then its toast; one at a time. When the request fails
+   * for want of an answer or is refused, the reloaded status tells whether the service took it.
+   */
+  const act = (aim: ClockAction, action: (api: Api) => Promise<string>) =>
     send.run(async (step) => {
-      const done = await action(step.api);
-      await load();
-      if (step.holds()) flash(done);
+      let done: string;
+      try {
+        done = await action(step.api);
+      } catch (failure) {
+        if (!worthChecking(failure)) throw failure;
+        const reloaded = await load();
+        const reached = reloaded.ok ? reachedText(aim, reloaded.data, s) : null;
+        if (reached === null) throw failure;
+        if (step.holds()) flash(reached);
+        return;
+      }
+      const reloaded = await load();
+      if (step.holds()) flashDone(s, done, reloaded, load);
     });
 
   if (status === null) {
@@ -102,7 +128,7 @@ export function ClockScreen({ session }: { session: Session }) {
   const overtimeLimit = overtimeLimitOf(status);
 
   const clockIn = () =>
-    act(async (api) => {
+    act('clockIn', async (api) => {
       const refusal = placeRefusal(status, selection, s);
       if (refusal) throw refusal;
       const required = positionRequired(status, selection);
@@ -122,26 +148,26 @@ export function ClockScreen({ session }: { session: Session }) {
       flash(s.t(code.kind), { error: true });
       return;
     }
-    await act(async (api) => {
+    await act('clockIn', async (api) => {
       await api.clockIn(null, await deviceLocation.currentPosition(), code.clock);
       return s.t('clockedInOk');
     });
   };
 
   const startBreak = () =>
-    act(async (api) => {
+    act('breakStart', async (api) => {
       await api.breakStart();
       return s.t('breakStarted');
     });
 
   const endBreak = () =>
-    act(async (api) => {
+    act('breakEnd', async (api) => {
       await api.breakEnd();
       return s.t('welcomeBack');
     });
 
   const clockOut = () =>
-    act(async (api) => {
+    act('clockOut', async (api) => {
       const reply = await api.clockOut(await deviceLocation.currentPosition());
       return s.t('clockedOutOk', { worked: duration(read.minutes(reply, 'workedMinutes')) });
     });
@@ -152,6 +178,7 @@ export function ClockScreen({ session }: { session: Session }) {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={palette.brand} />}
       >
+        <RefreshButton label={s.t('refresh')} refreshing={refreshing} onRefresh={() => void refresh()} testID="refresh-clock" />
         <HeroCard>
           <View style={styles.topRow}>
             <View testID="clock-state">

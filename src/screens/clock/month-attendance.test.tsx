@@ -11,6 +11,7 @@ import { resetPlatformFakes } from '../../../test/platform-fakes';
 import { dismissSheets, held, me, settle, signedIn } from '../../../test/my-time';
 import { pressTwice } from '../../../test/press';
 import { fakeSharing } from '../../../test/share-file-fake';
+import { duration } from '../../strings/format';
 import { ClockScreen } from './clock-screen';
 import { MonthAttendance } from './month-attendance';
 
@@ -91,7 +92,7 @@ const row = (day: string) => within(screen.getByTestId(`month-day-${day}`));
 const pending = (id: number, day: string, minutes = 60) => ({ id, day, minutes, status: 'pending' });
 
 describe('MonthAttendance', () => {
-  it('shares the shown month once per tap as a CSV of its entries, and says so when the device cannot', async () => {
+  it('shares the shown month once per tap as a CSV of its days, and says so when the device cannot', async () => {
     show({ [january]: { body: month }, [december]: { body: { days: [month.days[0]] } }, [requestsPath]: { body: [] } });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
@@ -99,7 +100,7 @@ describe('MonthAttendance', () => {
     await pressTwice(screen.getByTestId('share-month'));
     await settle();
     expect(fakeSharing.shared.map((file) => [file.name, file.mimeType, file.title, file.text.split('\r\n').length])).toEqual([
-      ['korvani-2029-12.csv', 'text/csv', 'Share my month', 3],
+      ['korvani-2029-12.csv', 'text/csv', 'Share my month', 4],
     ]);
     fakeSharing.refuses = true;
     await act(async () => fireEvent.press(screen.getByTestId('share-month')));
@@ -116,6 +117,71 @@ describe('MonthAttendance', () => {
   afterEach(async () => {
     await dismissSheets();
     jest.useRealTimers();
+  });
+
+  it('turns to the new month at the change of date, and keeps a month the user chose', async () => {
+    const february = sheetPath('2030-02-01', '2030-02-28');
+    jest.setSystemTime(new Date(2030, 0, 31, 23, 59, 30));
+    show({ [january]: { body: month }, [december]: { body: { days: [] } }, [february]: { body: { days: [] } }, [requestsPath]: { body: [] } });
+    await settle();
+    expect(screen.getByText('January 2030')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(31_000);
+    });
+    await settle();
+    expect(screen.getByText('February 2030')).toBeTruthy();
+    expect(screen.getByTestId('month-next')).toBeDisabled();
+
+    // Stepped back to January, the view stays there through the next change of date.
+    fireEvent.press(screen.getByTestId('month-previous'));
+    await settle();
+    await act(async () => {
+      jest.advanceTimersByTime(24 * 3_600_000);
+    });
+    await settle();
+    expect(screen.getByText('January 2030')).toBeTruthy();
+    expect(screen.getByTestId('month-next')).toBeEnabled();
+  });
+
+  it('writes the file from the days the view shows, with the same figures and totals: a night worker at the month end, the phone in another zone', async () => {
+    // The service keeps the days of its workplace (Phnom Penh here); the phone may be anywhere,
+    // so an instant near the workplace's midnight falls on another day of the phone's calendar.
+    const pp = (day: number, h: number, m = 0) => `2030-01-${String(day).padStart(2, '0')}T${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:00+07:00`;
+    const early = { clockIn: pp(10, 6, 30), clockOut: pp(10, 14, 30), breaks: [{ start: pp(10, 11), end: pp(10, 11, 30) }] };
+    const night30 = { clockIn: pp(30, 22), clockOut: '2030-01-31T06:00:00+07:00' };
+    const night31 = { clockIn: pp(31, 22), clockOut: '2030-02-01T06:00:00+07:00' };
+    const sheet = {
+      days: [
+        { day: '2030-01-10', entries: [early], workedMinutes: 450, lateMinutes: 5, late: [{ minutes: 5, title: 'Early' }] },
+        { day: '2030-01-30', entries: [night30], workedMinutes: 120 },
+        { day: '2030-01-31', entries: [night30, night31], workedMinutes: 480, overtimeMinutes: 30, overtimeGranted: 30 },
+        { day: '2030-01-29', absent: true, missed: [{ title: 'Night' }] },
+      ],
+      totals: { late: 1, lateMinutes: 5 },
+    };
+    jest.setSystemTime(new Date(2030, 0, 31, 12, 0));
+    show({ [january]: { body: sheet }, [requestsPath]: { body: [] } });
+    await settle();
+    fireEvent.press(screen.getByTestId('share-month'));
+    await settle();
+    const [, ...rows] = fakeSharing.shared[0].text.replace(/^\uFEFF/, '').split('\r\n').filter(Boolean).map((line) => line.split(','));
+    const total = rows.pop()!;
+    const shownDays = screen.getAllByTestId(/^month-day-/).map((row) => String(row.props.testID).slice('month-day-'.length));
+    expect(rows.map((row) => row[0])).toEqual([...shownDays].reverse());
+    for (const [day, , , , , worked, late, overtime] of rows) {
+      const row = within(screen.getByTestId(`month-day-${day}`));
+      if (Number(worked) > 0) expect(row.getByText(duration(Number(worked)))).toBeTruthy();
+      if (Number(late) > 0) expect(row.getByText(new RegExp(`^${duration(Number(late))} late`))).toBeTruthy();
+      if (Number(overtime) > 0) expect(row.getByText(`${duration(Number(overtime))} overtime`)).toBeTruthy();
+    }
+    expect(rows.map((row) => [row[0], row[5], row[8]])).toEqual([
+      ['2030-01-10', '450', ''],
+      ['2030-01-29', '0', 'Absent'],
+      ['2030-01-30', '120', ''],
+      ['2030-01-31', '480', ''],
+    ]);
+    expect(within(screen.getByTestId('total-hours')).getByText(duration(Number(total[5])))).toBeTruthy();
+    expect([total[0], total[5], total[6], total[7], total[8]]).toEqual(['Total', '1050', '5', '30', 'Days worked · 1 absent: 3']);
   });
 
   it('adds up the month and lists the days with something to tell, newest first, each item in order', async () => {

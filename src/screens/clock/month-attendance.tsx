@@ -27,7 +27,8 @@ import { monthCsv } from './month-csv';
 import { MonthDayRow } from './month-day-row';
 import { MonthStepper } from './month-parts';
 import { listedDays, loadMonthRecords, monthTotals, pendingOf, type MonthRecords } from './month-rules';
-import { monthOf, monthsOn, sameMonth } from './months';
+import { isCurrentMonth, monthOf, monthsOn, sameMonth } from './months';
+import { useToday } from '../use-today';
 
 /** The place names by id, for the entries' places. */
 function placeNames(places: readonly JsonMap[]): Map<number, string> {
@@ -58,10 +59,16 @@ export const MonthAttendance = memo(function MonthAttendance({
   useSession(session);
   const s = new S(session.lang);
   const { palette } = useTheme();
-  const [month, setMonth] = useState(() => monthOf(new Date()));
+  // The month follows the calendar until the user steps to another one; stepping back to the
+  // current month follows it again.
+  const today = useToday();
+  const [chosen, setChosen] = useState<Date | null>(null);
+  const month = chosen ?? monthOf(today);
+  const stepTo = (next: Date) => setChosen(isCurrentMonth(next, new Date()) ? null : next);
   const { data, error, load, isShown } = useLoad<Date, MonthRecords>(session, {
     key: month,
     request: loadMonthRecords,
+    sharedAs: 'month',
     sameKey: sameMonth,
     keepsShown: false,
   });
@@ -112,13 +119,13 @@ export const MonthAttendance = memo(function MonthAttendance({
 
   const shareMonth = (timesheet: unknown) =>
     void sharing.run(() =>
-      fileSharing.share({ name: `korvani-${monthKey(month)}.csv`, mimeType: 'text/csv', text: monthCsv(timesheet, s), title: s.t('shareMonth') }),
+      fileSharing.share({ name: `korvani-${monthKey(month)}.csv`, mimeType: 'text/csv', text: monthCsv(timesheet, s, month), title: s.t('shareMonth') }),
     );
 
   const header = (
     <SectionTitle
       title={s.t('myAttendance')}
-      trailing={<MonthStepper month={month} s={s} width={112} onStep={(by) => setMonth(monthsOn(month, by))} />}
+      trailing={<MonthStepper month={month} s={s} width={112} onStep={(by) => stepTo(monthsOn(month, by))} />}
     />
   );
 

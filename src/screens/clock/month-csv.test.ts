@@ -1,47 +1,49 @@
 import { S } from '../../strings';
 import { monthCsv } from './month-csv';
 
-const at = (day: number, h: number, m = 0) => new Date(2026, 11, day, h, m).toISOString();
-const entry = (id: number, from: string, to: string | null, extra: Record<string, unknown> = {}) => ({ id, clockIn: from, clockOut: to, workedMinutes: 475, ...extra });
-
+const at = (day: number, h: number, m = 0) => new Date(2027, 2, day, h, m).toISOString();
+const march = new Date(2027, 2, 1);
+// A night worker's end of March, as the service gives it: a night shows on both its days, with
+// the minutes worked within each.
+const night30 = { clockIn: at(30, 22), clockOut: at(31, 6), breaks: [{ start: at(31, 2), end: at(31, 2, 30) }] };
+const night31 = { clockIn: at(31, 22), clockOut: at(32, 6), breaks: [{ start: at(31, 23, 30), end: '9999-12-31T00:00:00Z' }] };
+const nightShift = { title: 'Night', startsAt: at(30, 22), endsAt: at(31, 6) };
 const timesheet = {
   days: [
-    {
-      day: '2026-12-02',
-      shifts: [{ id: 5, title: 'Bar, "front"', startsAt: at(2, 7) }],
-      // The night that began the day before shows here too, and is listed there only.
-      entries: [entry(2, at(1, 22), at(2, 6)), entry(1, at(2, 7, 10), at(2, 15, 5), { shiftId: 5, breaks: [{ start: at(2, 11), end: at(2, 11, 30) }, { start: at(2, 13), end: null }] })],
-      lateMinutes: 10,
-      overtimeMinutes: 0,
-    },
-    {
-      day: '2026-12-01',
-      shifts: [{ id: 6, title: 'វេនយប់' }],
-      entries: [entry(2, at(1, 22), at(2, 6)), entry(3, at(1, 6), null, { workedMinutes: 'lots' })],
-      lateMinutes: -4,
-      overtimeMinutes: 45,
-    },
-    // A day without an entry has no row.
-    { day: '2026-12-03', absent: true, entries: [] },
+    { day: '2027-03-31', entries: [night30, night31], shifts: [{ title: 'Bar, "front"' }, nightShift], workedMinutes: 420, lateMinutes: 10, overtimeMinutes: 15 },
+    { day: '2027-03-30', entries: [night30], shifts: [nightShift], workedMinutes: 120 },
+    { day: '2027-03-29', absent: true, shifts: [{ title: 'Night' }], missed: [{ title: 'Night' }], entries: [], workedMinutes: 'lots' },
+    { day: '2027-03-28', onLeave: 'annual', entries: [] },
+    // A day with only a shift is not listed, in the view or the file.
+    { day: '2027-03-27', shifts: [nightShift], entries: [] },
   ],
+  totals: { late: 1, lateMinutes: 10 },
 };
 
 describe('monthCsv', () => {
-  it('gives one row per entry under a header in the language, oldest day first, quoted where needed', () => {
-    const lines = monthCsv(timesheet, new S('en')).split('\r\n');
+  it('gives a row per listed day, oldest first, with its first clock-in, last clock-out and breaks within the day, then the totals', () => {
+    const lines = monthCsv(timesheet, new S('en'), march, new Date(2027, 3, 2).getTime()).split('\r\n');
     expect(lines).toEqual([
-      '\uFEFFDay,Shift,Clock-in,Clock-out,Breaks (min),Worked (min),Late (min),Overtime (min)',
-      '2026-12-01,វេនយប់,2026-12-01T22:00:00,2026-12-02T06:00:00,0,475,0,45',
-      '2026-12-01,វេនយប់,2026-12-01T06:00:00,,0,0,0,0',
-      '2026-12-02,"Bar, ""front""",2026-12-02T07:10:00,2026-12-02T15:05:00,30,475,10,0',
+      '\uFEFFDay,Shift,First clock-in,Last clock-out,Breaks (min),Worked (min),Late (min),Overtime (min),Leave or absence',
+      '2027-03-28,,,,0,0,0,0,On leave (Annual)',
+      '2027-03-29,Night,,,0,0,0,0,Absent',
+      '2027-03-30,Night,2027-03-30T22:00:00,2027-03-31T06:00:00,0,120,0,0,',
+      // The break that claims to end in 9999 ends with its entry, and the day takes its part.
+      '2027-03-31,"Bar, ""front"" · Night",2027-03-30T22:00:00,2027-04-01T06:00:00,60,420,10,15,',
+      'Total,,,,60,540,10,15,Days worked · 1 absent: 2',
       '',
     ]);
   });
 
+  it('leaves the last clock-out empty while an entry runs', () => {
+    const running = { days: [{ day: '2027-03-31', entries: [{ clockIn: at(31, 22), clockOut: null }], workedMinutes: 20 }] };
+    expect(monthCsv(running, new S('en'), march, new Date(2027, 2, 31, 22, 20).getTime()).split('\r\n')[1]).toBe('2027-03-31,,2027-03-31T22:00:00,,0,20,0,0,');
+  });
+
   it.each([
-    ['km', 'ថ្ងៃ,វេន,ម៉ោងចូល,ម៉ោងចេញ,សម្រាក (នាទី),ធ្វើការ (នាទី),យឺត (នាទី),ថែមម៉ោង (នាទី)'],
-    ['zh', '日期,班次,上班打卡,下班打卡,休息（分钟）,工作（分钟）,迟到（分钟）,加班（分钟）'],
+    ['km', 'ថ្ងៃ,វេន,ម៉ោងចូលដំបូង,ម៉ោងចេញចុងក្រោយ,សម្រាក (នាទី),ធ្វើការ (នាទី),យឺត (នាទី),ថែមម៉ោង (នាទី),ច្បាប់ ឬអវត្តមាន'],
+    ['zh', '日期,班次,首次上班打卡,最后下班打卡,休息（分钟）,工作（分钟）,迟到（分钟）,加班（分钟）,请假或缺勤'],
   ])('the header in %s', (lang, header) => {
-    expect(monthCsv({}, new S(lang))).toBe(`\uFEFF${header}\r\n`);
+    expect(monthCsv({}, new S(lang), march).split('\r\n')[0]).toBe(`\uFEFF${header}`);
   });
 });

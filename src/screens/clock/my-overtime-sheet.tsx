@@ -108,6 +108,7 @@ export function OvertimeSheet({
   const { data, error, load } = useLoad<Date, MonthRecords>(session, {
     key: shown,
     request: loadMonthRecords,
+    sharedAs: 'month',
     sameKey: sameMonth,
     keepsShown: false,
   });

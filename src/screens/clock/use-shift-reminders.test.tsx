@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { type JsonMap } from '../../api';
 import { Push } from '../../push';
@@ -26,7 +27,7 @@ let status: JsonMap = {};
 function service(shifts: JsonMap[]) {
   return fakeService({
     [`GET ${me}`]: () => ({ body: status }),
-    [schedulePath]: { body: shifts },
+    [schedulePath]: () => ({ body: shifts }),
     [`GET ${me}/leave/summary`]: { body: { requests: [] } },
     [`POST ${me}/clock-in`]: () => {
       status = { open: { clockIn: new Date().toISOString(), workedMinutes: 0, shiftId: 2, breaks: [] }, shifts: [running] };
@@ -45,7 +46,7 @@ async function shown() {
 }
 
 /** Each planned reminder: its text, what its tap opens, its channel and its minutes from now. */
-const planned = () => device.timed.map((n) => [n.body, n.payload, n.channelId, Math.round((n.at.getTime() - Date.now()) / 60_000)]);
+const planned = () => device.timed.map((n) => [n.body, n.payload, n.channelId, Math.round((n.at.getTime() - Date.now()) / 60_000) + 0]);
 const startsAt = clockTime(new Date(String(upcoming.startsAt)));
 
 beforeAll(() => Push.init());
@@ -59,17 +60,17 @@ beforeEach(() => {
 test('plans one before each shift to come, re-plans after clocking in, and follows the settings and the language', async () => {
   service([running, upcoming]);
   const session = await shown();
-  expect(planned()).toEqual([[`Your shift at Riverside starts at ${startsAt}`, 'clock', 'shift_reminders', 270]]);
+  expect(planned()).toEqual([[`Your shift at Riverside starts at ${startsAt}`, 'clock', 'shift_reminders_sound', 270]]);
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Clock in' })));
   await act(async () => {});
   expect(planned().map(([body, , , minutes]) => [body, minutes])).toEqual([
-    ['You are still clocked in. Clock out when you finish.', 90],
+    ['You are still clocked in. Clock out when you finish.', 75],
     [`Your shift at Riverside starts at ${startsAt}`, 270],
   ]);
 
   await act(() => session.setReminders({ on: true, lead: 60 }));
-  expect(planned().map(([, , , minutes]) => minutes)).toEqual([90, 240]);
+  expect(planned().map(([, , , minutes]) => minutes)).toEqual([75, 240]);
   await act(() => session.setLang('zh'));
   expect(planned()[1][0]).toBe(`你在 Riverside 的班次 ${startsAt} 开始`);
   await act(() => session.setReminders({ on: false, lead: 60 }));
@@ -81,5 +82,34 @@ test('sign-out clears what was planned', async () => {
   const session = await shown();
   expect(device.timed).toHaveLength(1);
   await act(() => session.signOut());
+  expect(device.timed).toEqual([]);
+});
+
+test('a shift taken off while the app was away loses its reminder when the app comes back', async () => {
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+    listeners.add(listener);
+    return { remove: () => listeners.delete(listener) };
+  });
+  const shifts = [upcoming];
+  service(shifts);
+  await shown();
+  expect(device.timed).toHaveLength(1);
+  shifts.length = 0;
+  await act(async () => listeners.forEach((listener) => listener('active')));
+  await act(async () => {});
+  expect(device.timed).toEqual([]);
+  jest.restoreAllMocks();
+});
+
+test('a shift nearer than the lead is reminded at once, and not again when the plan is made again', async () => {
+  const soon = shift(3, 40 / 60, 8);
+  service([soon]);
+  const session = await shown();
+  expect(planned().map(([, , , minutes]) => minutes)).toEqual([10]);
+  await act(() => session.setReminders({ on: true, lead: 60 }));
+  expect(planned().map(([, , , minutes]) => minutes)).toEqual([0]);
+  await act(async () => session.askReload());
+  await act(async () => {});
   expect(device.timed).toEqual([]);
 });

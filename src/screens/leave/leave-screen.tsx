@@ -11,10 +11,12 @@ import type { IconName } from '../../ui/icon';
 import { Loading } from '../../ui/loading';
 import { AppText, Eyebrow, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
+import { RefreshButton } from '../../ui/refresh-button';
 import { LeaveCard } from './leave-card';
 import { LeaveRing, ringShare } from './leave-ring';
 import { useLoad } from '../use-load';
 import { useOpener } from '../use-opener';
+import { idsOf } from '../reconcile';
 import { RequestSheet } from './request-sheet';
 import { plain, remainingLabel } from '../requests/wording';
 
@@ -33,7 +35,11 @@ export function LeaveScreen({ session }: { session: Session }) {
   const sheets = useOpener(session);
 
   const request = () =>
-    sheets.openThenReload((close) => <RequestSheet session={session} close={close} />, () => s.t('sent'), load);
+    sheets.openThenReload(
+      (close) => <RequestSheet session={session} close={close} known={idsOf(maps(summary, 'requests'))} check={load} />,
+      () => s.t('sent'),
+      load,
+    );
 
   if (summary === null) {
     return <Loading error={error} onRetry={() => void load()} retryLabel={s.t('retry')} />;
@@ -49,6 +55,7 @@ export function LeaveScreen({ session }: { session: Session }) {
         <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.brand]} tintColor={palette.brand} />
       }
     >
+      <RefreshButton label={s.t('refresh')} refreshing={refreshing} onRefresh={() => void refresh()} testID="refresh-leave" />
       <AnnualHero balance={map(balances, 'annual')} s={s} />
       <View style={styles.tiles}>
         <Balance label={s.t('maternity')} icon="heart-outline" balance={map(balances, 'maternity')} />

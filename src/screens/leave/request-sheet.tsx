@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { firstOfEach, id, text } from '../../api/records';
+import type { JsonMap } from '../../api';
+import { firstOfEach, id, maps, text } from '../../api/records';
 import { ink, line, white } from '../../colours';
 import type { Session } from '../../session';
 import { S } from '../../strings';
@@ -15,6 +16,8 @@ import { Pressable } from '../../ui/pressable';
 import { SheetFrame } from '../../ui/sheets';
 import { AppText, Eyebrow } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
+import { leaveAppeared, worthChecking } from '../reconcile';
+import type { Loaded } from '../use-load';
 import { useOpener } from '../use-opener';
 import { useSend } from '../use-send';
 import { ReasonField } from '../../ui/reason-field';
@@ -43,8 +46,23 @@ export function placeOptions(places: readonly unknown[]): Option[] {
   return firstOfEach(places, (place) => id(place)).map((place) => ({ value: String(id(place)), label: text(place, 'name') }));
 }
 
-/** Asks for leave: type, first and last day, the place when there are several, and a reason. */
-export function RequestSheet({ session, close }: { session: Session; close: (result?: boolean) => void }) {
+/**
+ * Asks for leave: type, first and last day, the place when there are several, and a reason. When a
+ * send fails for want of an answer or is refused, `check` reloads the leave screen's summary: a
+ * request for exactly these days and this type that is not among the `known` ids means the
+ * service took it.
+ */
+export function RequestSheet({
+  session,
+  close,
+  known = new Set<string>(),
+  check,
+}: {
+  session: Session;
+  close: (result?: boolean) => void;
+  known?: ReadonlySet<string>;
+  check?: () => Promise<Loaded<JsonMap>>;
+}) {
   const s = new S(session.lang);
   const lang = session.lang;
   const { palette } = useTheme();
@@ -75,7 +93,14 @@ export function RequestSheet({ session, close }: { session: Session; close: (res
     }
     void run(async (step) => {
       const branchId = choosesPlace ? Number(location) : undefined;
-      await step.api.requestLeave(type, dayText(range.from), dayText(range.to), reason.trim(), branchId);
+      const asked = { type, startDate: dayText(range.from), endDate: dayText(range.to) };
+      try {
+        await step.api.requestLeave(asked.type, asked.startDate, asked.endDate, reason.trim(), branchId);
+      } catch (failure) {
+        if (!worthChecking(failure) || check === undefined) throw failure;
+        const reloaded = await check();
+        if (!reloaded.ok || !leaveAppeared(maps(reloaded.data, 'requests'), asked, known)) throw failure;
+      }
       step.leave(() => close(true));
     });
   };

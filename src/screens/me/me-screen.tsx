@@ -125,7 +125,7 @@ export function MeScreen({ session }: { session: Session }) {
             <SectionTitle title={s.t('shiftReminders')} />
             <ReminderSetting
               settings={session.reminders}
-              plans={Push.plansReminders}
+              state={Push.reminderState}
               s={s}
               onChange={(settings) => void session.setReminders(settings)}
             />

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { muted } from '../../colours';
+import type { ReminderState } from '../../push';
 import { reminderLeads, type ReminderSettings } from '../../session';
 import type { S } from '../../strings';
 import { Segmented } from '../../ui/segmented';
@@ -8,18 +9,22 @@ import { Panel } from '../../ui/cards';
 import { AppText } from '../../ui/text';
 import { TickBox } from '../../ui/tick-box';
 
+const stateLines = { planned: 'remindersMayBeLate', browser: 'remindersOnPhoneOnly', notSetUp: 'remindersNotSetUp' } as const;
+
 /**
- * Shift reminders on or off, and how long before a shift they come. Where the device plans none
- * (a browser), the panel says so under the choice, which is still kept for the phone.
+ * Shift reminders on or off, and how long before a shift they come. Under the choice, which is
+ * kept for the phone in any case, the panel says how they will come: planned, but perhaps late
+ * (Android holds inexact alarms back to save battery), or not at all (a browser, or a build
+ * without messaging).
  */
 export function ReminderSetting({
   settings,
-  plans,
+  state,
   s,
   onChange,
 }: {
   settings: ReminderSettings;
-  plans: boolean;
+  state: ReminderState;
   s: S;
   onChange: (settings: ReminderSettings) => void;
 }) {
@@ -42,9 +47,9 @@ export function ReminderSetting({
           />
         </View>
       )}
-      {!plans && (
-        <AppText style={styles.note} testID="reminders-not-here">
-          {s.t('remindersOnPhoneOnly')}
+      {(settings.on || state !== 'planned') && (
+        <AppText style={styles.note} testID={state === 'planned' ? 'reminders-may-be-late' : 'reminders-not-here'}>
+          {s.t(stateLines[state])}
         </AppText>
       )}
       </Panel>

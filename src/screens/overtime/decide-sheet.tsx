@@ -11,6 +11,7 @@ import { AlertBox } from '../../ui/loading';
 import { FormSection, FormSheet } from '../../ui/sheets';
 import { AppText } from '../../ui/text';
 import { TextField } from '../../ui/text-field';
+import { decidedAsAsked, meOf, requestOf, worthChecking } from '../reconcile';
 import { dayLabel } from '../requests/wording';
 import { useSend } from '../use-send';
 import { clampMinutes } from './amounts';
@@ -28,17 +29,23 @@ export function proposedMinutes(request: JsonMap, limit: number): number {
   return clampMinutes(askedMinutes(request), limit);
 }
 
-/** Approves an overtime request for an amount of the manager's choosing, or rejects it. */
+/**
+ * Approves an overtime request for an amount of the manager's choosing, or rejects it. When the
+ * decision fails for want of an answer or is refused, `check` reloads the requests: one now
+ * decided as this user chose, by this user, counts as decided.
+ */
 export function DecideSheet({
   session,
   request,
   limit,
   close,
+  check,
 }: {
   session: Session;
   request: JsonMap;
   limit: number;
   close: (decision?: Decision) => void;
+  check?: () => Promise<readonly JsonMap[] | null>;
 }) {
   const s = new S(session.lang);
   const asked = askedMinutes(request);
@@ -57,7 +64,13 @@ export function DecideSheet({
       if (id === null) return;
       setSending(decision);
       try {
-        await step.api.decideOvertimeRequest(id, decision, decision === 'approved' ? minutes : null, note.trim());
+        try {
+          await step.api.decideOvertimeRequest(id, decision, decision === 'approved' ? minutes : null, note.trim());
+        } catch (failure) {
+          if (!worthChecking(failure) || check === undefined) throw failure;
+          const requests = await check();
+          if (requests === null || !decidedAsAsked(requestOf(requests, id), decision, meOf(session.user))) throw failure;
+        }
       } catch (failure) {
         setSending('');
         throw failure;

@@ -52,11 +52,11 @@ export function OvertimePanel({
   const [refreshing, setRefreshing] = useState(false);
   const panel = useLoad(session, {
     key: query,
-    request: async (api, q) => {
+    request: async (api, q, share) => {
       const now = Date.now();
       const [record, list] = await Promise.all([
         api.overtimeGrants(iso(new Date(now - 7 * dayMs)), iso(new Date(now + 14 * dayMs)), q),
-        api.overtimeRequests(q).catch((): unknown[] => []),
+        share(`overtimeRequests:${q}`, () => api.overtimeRequests(q)).catch((): unknown[] => []),
       ]);
       return { given: record, requests: recordsOf(list) };
     },
@@ -71,7 +71,13 @@ export function OvertimePanel({
 
   const decide = (request: JsonMap) =>
     sheets.alone(async () => {
-      const result = await openSheet<Decision>((close) => <DecideSheet session={session} request={request} limit={limit} close={close} />);
+      const check = async () => {
+        const reloaded = await load();
+        return reloaded.ok ? reloaded.data.requests : null;
+      };
+      const result = await openSheet<Decision>((close) => (
+        <DecideSheet session={session} request={request} limit={limit} close={close} check={check} />
+      ));
       if (result === undefined || !isShown()) return;
       const id = read.id(request);
       setData((loaded) => loaded && { ...loaded, requests: loaded.requests.map((item) => (read.id(item) === id ? { ...item, status: result } : item)) });

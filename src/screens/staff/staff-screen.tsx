@@ -15,6 +15,7 @@ import { SearchBox } from '../../ui/search-box';
 import { openSheet } from '../../ui/sheets';
 import { AppText, Hairline, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
+import { RefreshButton } from '../../ui/refresh-button';
 import { useLoad } from '../use-load';
 import { useOpener } from '../use-opener';
 import type { SignInDetails } from './add-staff-form';
@@ -36,7 +37,7 @@ export function StaffScreen({ session }: { session: Session }) {
   const s = useMemo(() => new S(lang), [lang]);
   const { palette } = useTheme();
   const [search, setSearch] = useState('');
-  const { data: users, load, refresh, refreshing, error } = useLoad(session, { key: null, request: (api) => api.users() });
+  const { data: users, load, refresh, refreshing, error } = useLoad(session, { key: null, request: (api) => api.users(), sharedAs: 'users' });
   const sheets = useOpener(session);
 
   const entries = useMemo(() => staffEntries(users ?? []), [users]);
@@ -104,7 +105,12 @@ export function StaffScreen({ session }: { session: Session }) {
       data={shown}
       keyExtractor={positionKey}
       renderItem={renderRow}
-      ListHeaderComponent={header}
+      ListHeaderComponent={
+        <>
+          <RefreshButton label={s.t('refresh')} refreshing={refreshing} onRefresh={() => void refresh()} testID="refresh-staff" />
+          {header}
+        </>
+      }
       ListEmptyComponent={
         <Panel>
           <AppText style={styles.none}>{s.t('noStaffFound')}</AppText>
