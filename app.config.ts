@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // The Firebase project file (google-services.json) of the push messages is a build setting and is
 // never committed: GOOGLE_SERVICES_JSON names it. A build without it works, with no messaging.
@@ -19,6 +20,22 @@ const fonts = [
 // Shift reminders: the notifications library plans them again after a restart (it needs the
 // start-at-boot broadcast for that), and their channel vibrates as the system's default.
 const reminderPermissions = ['android.permission.RECEIVE_BOOT_COMPLETED', 'android.permission.VIBRATE'];
+
+// Package visibility (Android 11 and later): the device answers whether it can open a link only
+// for the schemes the app declares, and the contact buttons show only when it says yes. Each
+// scheme the app opens (`linkSchemes` in src/screens/staff/contact-text.ts; `npm run check:android`
+// holds the two together) is declared as the view intent `Linking` asks about.
+const linkSchemes = ['tel', 'sms', 'mailto'];
+const withLinkQueries: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const intents = linkSchemes.map((scheme) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    }));
+    manifest.queries = [...(manifest.queries ?? []), { intent: intents }];
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: 'Korvani Portal',
@@ -80,4 +97,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withLinkQueries(config);

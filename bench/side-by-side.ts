@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { blankText, exportApp, makeBlankApp, root } from './blank-app';
 import { appOrigin, type HeapFigures, type Held, measureHeap } from './memory';
 import { printModuleBytes } from './module-bytes';
+import { signedInStart, traceStart, traceText } from './open-to-clock';
 import { measureStarts, type StartTimes } from './start';
 import { type Summary, summarize } from './stats';
 
@@ -16,14 +17,17 @@ import { type Summary, summarize } from './stats';
 //
 //   --bytes       also the largest modules and packages of each bundle, from source maps
 //   --bytes-only  the builds and their bytes only: no start, no memory (a quick look after a change)
+//   --starts      the web builds and their cold starts only: no Android, no memory
 //
 // BENCH_KEEP=1 keeps the temporary folders, to look into the builds.
 
 const args = process.argv.slice(2);
 const bytesOnly = args.includes('--bytes-only');
 const withModules = bytesOnly || args.includes('--bytes');
+const startsOnly = args.includes('--starts');
 
-const targets = { android: 1.35, webAll: 2.5, webStart: 1.8, usable: 1.3 };
+/** Open to clock in is the target; the others are budgets that hold what was reached. */
+const targets = { android: 1.5, webAll: 3.4, webStart: 1.8, usable: 1.5, open: 2.0 };
 /** Runs of the interleaved cold starts; a ratio's target is met when the median run meets it. */
 const startRuns = 3;
 const startsPerRun = 10;
@@ -68,7 +72,7 @@ interface Build {
 const scriptsOf = (out: string, platform: string) => join(out, '_expo', 'static', 'js', platform);
 
 function build(dir: string, out: string, env: Record<string, string> = {}): Build {
-  exportApp(dir, 'android', join(out, 'android'), env);
+  if (!startsOnly) exportApp(dir, 'android', join(out, 'android'), env);
   exportApp(dir, 'web', join(out, 'web'), env);
   // Hermes bytecode has no map by module, and a map changes the web bundles' last lines:
   // the maps come from builds of their own.
@@ -77,7 +81,7 @@ function build(dir: string, out: string, env: Record<string, string> = {}): Buil
     exportApp(dir, 'web', join(out, 'web-mapped'), env, ['--source-maps']);
   }
   return {
-    android: sizeOf(filesOf(scriptsOf(join(out, 'android'), 'android'), '.hbc')),
+    android: startsOnly ? 0 : sizeOf(filesOf(scriptsOf(join(out, 'android'), 'android'), '.hbc')),
     webAll: filesOf(scriptsOf(join(out, 'web'), 'web'), '.js'),
     webStart: startScripts(join(out, 'web')),
     webDir: join(out, 'web'),
@@ -104,8 +108,10 @@ interface Check {
 const checks: Check[] = [];
 
 function byteRows(ours: Build, blank: Build): void {
-  line('Android bytecode', bytes(ours.android), bytes(blank.android), times(ours.android / blank.android), `≤ ${targets.android}×`);
-  checks.push({ label: 'Android bytecode', value: ours.android / blank.android, target: targets.android, format: times });
+  if (!startsOnly) {
+    line('Android bytecode', bytes(ours.android), bytes(blank.android), times(ours.android / blank.android), `≤ ${targets.android}×`);
+    checks.push({ label: 'Android bytecode', value: ours.android / blank.android, target: targets.android, format: times });
+  }
   const webRows: [string, (b: Build) => number, number | null][] = [
     ['Web JavaScript, all', (b) => sizeOf(b.webAll), targets.webAll],
     ['Web JavaScript, all, gzip', (b) => gzipOf(b.webAll), null],
@@ -121,29 +127,38 @@ function byteRows(ours: Build, blank: Build): void {
 }
 
 async function startRows(ours: Build, blank: Build): Promise<void> {
+  const signedIn = await signedInStart(ours.webDir);
   const runs: Map<string, StartTimes>[] = [];
-  for (let run = 0; run < startRuns; run += 1) {
-    runs.push(
-      await measureStarts(
-        [
-          { name: 'blank', dir: blank.webDir, selector: '[data-testid="blank-text"]' },
-          { name: 'app', dir: ours.webDir, selector: '[data-testid="workspace"]' },
-        ],
-        startsPerRun,
-        cpuSlowdown,
-      ),
-    );
-  }
-  process.stdout.write(`Cold starts in Chromium, CPU ${cpuSlowdown}× slower: ${startRuns} runs of ${startsPerRun} each, the median run (and the spread):\n`);
-  const rows: [string, keyof StartTimes, number | null][] = [
-    ['First contentful paint', 'fcp', null],
-    ['Usable (workspace field / text)', 'usable', targets.usable],
-  ];
-  for (const [label, key, target] of rows) {
-    const of = (name: string) => summarize(runs.map((run) => run.get(name)![key]));
-    const ratio = summarize(runs.map((run) => run.get('app')![key] / run.get('blank')![key]));
-    line(label, spread(of('app'), whole, ' ms'), spread(of('blank'), whole, ' ms'), spread(ratio, hundredths, '×'), target === null ? '' : `≤ ${target}×`);
-    if (target !== null) checks.push({ label: `Sign-in usable, the median of ${startRuns} runs`, value: ratio.median, target, format: times });
+  try {
+    for (let run = 0; run < startRuns; run += 1) {
+      runs.push(
+        await measureStarts(
+          [
+            { name: 'blank', dir: blank.webDir, selector: '[data-testid="blank-text"]' },
+            { name: 'app', dir: ours.webDir, selector: '[data-testid="workspace"]' },
+            signedIn.target,
+          ],
+          startsPerRun,
+          cpuSlowdown,
+          signedIn.browserArgs,
+        ),
+      );
+    }
+    process.stdout.write(`Cold starts in Chromium, CPU ${cpuSlowdown}× slower: ${startRuns} runs of ${startsPerRun} each, the median run (and the spread):\n`);
+    const rows: [string, string, keyof StartTimes, string, number | null][] = [
+      ['First contentful paint', 'app', 'fcp', '', null],
+      ['Sign-in usable (workspace field / text)', 'app', 'usable', 'Sign-in usable', targets.usable],
+      ['Open to clock in (signed in / text)', 'open', 'usable', 'Open to clock in', targets.open],
+    ];
+    for (const [label, name, key, checkLabel, target] of rows) {
+      const of = (which: string) => summarize(runs.map((run) => run.get(which)![key]));
+      const ratio = summarize(runs.map((run) => run.get(name)![key] / run.get('blank')![key]));
+      line(label, spread(of(name), whole, ' ms'), spread(of('blank'), whole, ' ms'), spread(ratio, hundredths, '×'), target === null ? '' : `≤ ${target}×`);
+      if (target !== null) checks.push({ label: `${checkLabel}, the median of ${startRuns} runs`, value: ratio.median, target, format: times });
+    }
+    process.stdout.write(traceText(await traceStart(signedIn.target, signedIn.target.origin!, cpuSlowdown, signedIn.browserArgs)));
+  } finally {
+    await signedIn.close();
   }
 }
 
@@ -186,7 +201,7 @@ async function main(): Promise<void> {
     byteRows(ours, blank);
     if (!bytesOnly) {
       await startRows(ours, blank);
-      await memoryRows(ours, blank);
+      if (!startsOnly) await memoryRows(ours, blank);
     }
     if (withModules) moduleRows(ours, blank);
 

@@ -2,7 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/browser';
 import { median } from './stats';
@@ -13,10 +13,13 @@ import { median } from './stats';
 
 export interface StartTarget {
   name: string;
-  /** The exported web build to serve. */
-  dir: string;
+  /** The exported web build to serve, or the origin of a server that already serves it. */
+  dir?: string;
+  origin?: string;
   /** The element whose arrival makes the page usable. */
   selector: string;
+  /** A script the page runs before its own (a stored sign-in, a pinned clock). */
+  init?: () => string;
 }
 
 export interface StartTimes {
@@ -63,7 +66,8 @@ function watchStart(selector: string): string {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
     }).observe({ type: 'paint', buffered: true });
-    const usable = (element) => element !== null && !element.disabled && element.getBoundingClientRect().width > 0;
+    const usable = (element) =>
+      element !== null && !element.disabled && element.getAttribute('aria-disabled') !== 'true' && element.getBoundingClientRect().width > 0;
     const observer = new MutationObserver(() => {
       if (marks.usable === undefined && usable(document.querySelector(${JSON.stringify(selector)}))) {
         observer.disconnect();
@@ -79,22 +83,31 @@ function watchStart(selector: string): string {
 /** The browser as a common handset: its size, touch, English. */
 export const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
 
-async function coldStart(browser: Browser, origin: string, selector: string, cpuSlowdown: number): Promise<StartTimes> {
+/** A fresh context and page as a cold start has them: the cache off, the CPU slowed, the watch in place. */
+export async function coldPage(browser: Browser, target: StartTarget, cpuSlowdown: number) {
   const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (target.init) await page.addInitScript({ content: target.init() });
+  await page.addInitScript({ content: watchStart(target.selector) });
+  return { context, page, cdp };
+}
+
+/** Waits until the page of a cold start has painted and its usable element is drawn. */
+export async function startMarks(page: Page): Promise<StartTimes> {
+  const arrived = "window.__start.fcp !== undefined && typeof window.__start.usable === 'number' && window.__start";
+  const marks = await page.waitForFunction(arrived, undefined, { polling: 100, timeout: 60_000 });
+  return (await marks.jsonValue()) as StartTimes;
+}
+
+async function coldStart(browser: Browser, origin: string, target: StartTarget, cpuSlowdown: number): Promise<StartTimes> {
+  const { context, page } = await coldPage(browser, target, cpuSlowdown);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.addInitScript({ content: watchStart(selector) });
     await page.goto(origin, { waitUntil: 'commit' });
-    const arrived = "window.__start.fcp !== undefined && typeof window.__start.usable === 'number' && window.__start";
-    const marks = await page.waitForFunction(arrived, undefined, {
-      polling: 100,
-      timeout: 60_000,
-    });
-    return (await marks.jsonValue()) as StartTimes;
+    return await startMarks(page);
   } finally {
     await context.close();
   }
@@ -105,16 +118,22 @@ async function coldStart(browser: Browser, origin: string, selector: string, cpu
  * both alike, after one start of each that is not counted (it warms the disk and the server).
  * Gives each target's medians.
  */
-export async function measureStarts(targets: readonly StartTarget[], runs: number, cpuSlowdown: number): Promise<Map<string, StartTimes>> {
-  const served = await Promise.all(targets.map((target) => serve(target.dir)));
-  const browser = await launchChromium();
+export async function measureStarts(
+  targets: readonly StartTarget[],
+  runs: number,
+  cpuSlowdown: number,
+  browserArgs: readonly string[] = [],
+): Promise<Map<string, StartTimes>> {
+  const served = await Promise.all(targets.map((target) => (target.dir === undefined ? null : serve(target.dir))));
+  const origins = targets.map((target, i) => served[i]?.origin ?? target.origin!);
+  const browser = await launchChromium(browserArgs);
   try {
     const times = targets.map(() => [] as StartTimes[]);
     for (let run = -1; run < runs; run += 1) {
       // Alternate which goes first, so neither always follows the other.
       const order = run % 2 === 0 ? targets.map((_, i) => i) : targets.map((_, i) => targets.length - 1 - i);
       for (const i of order) {
-        const start = await coldStart(browser, served[i].origin, targets[i].selector, cpuSlowdown);
+        const start = await coldStart(browser, origins[i], targets[i], cpuSlowdown);
         if (run >= 0) times[i].push(start);
       }
     }
@@ -123,6 +142,6 @@ export async function measureStarts(targets: readonly StartTarget[], runs: numbe
     );
   } finally {
     await browser.close();
-    for (const { server } of served) server.close();
+    for (const one of served) one?.server.close();
   }
 }

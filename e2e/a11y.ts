@@ -1,6 +1,6 @@
 import { AssertionError } from 'node:assert';
 import { after } from 'node:test';
-import { AxeBuilder } from '@axe-core/playwright';
+import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
 // The accessibility check the journeys run after each step that shows something new: the
@@ -10,7 +10,17 @@ const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 // Label in name (WCAG 2.5.3) is one of them, but axe ships it off as experimental.
 const options = { runOnly: { type: 'tag' as const, values: tags }, rules: { 'label-content-name-mismatch': { enabled: true } } };
 
-type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+type Violation = axe.Result;
+
+/**
+ * Runs axe in the page as it stands. The engine is put into the page once per document; Playwright's
+ * own wrapper of it asks for a newer Node than the app supports, and it is a few lines.
+ */
+async function runAxe(page: Page): Promise<Violation[]> {
+  const present = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
+  if (!present) await page.evaluate(axe.source);
+  return page.evaluate((given) => (window as unknown as { axe: typeof axe }).axe.run(document, given).then((results) => results.violations), options);
+}
 
 /**
  * Where a rule misreads what react-native-web draws: the rule, the elements it may pass over
@@ -37,36 +47,41 @@ after(() => {
 });
 
 /**
- * Whether the element's name holds each of its visible texts, in order. Label in name joins the
- * texts of a control's separate lines without a space between them ("My latenessWhen you were
- * late") and then finds that run in no name; this reads the lines one by one, as they show.
+ * Whether a control that label in name faulted passes once it is seen whole. Axe reads only the
+ * text on screen, so a row that its list's edge cuts through (its second line scrolled out of
+ * view) reads as a name holding text it does not show. Such a control is scrolled wholly into view,
+ * judged again by axe alone, and the scroll put back; a control seen whole keeps axe's verdict.
  */
-function nameHoldsEachText(element: Element): boolean {
-  // (No named helper inside: the function runs in the page as its source text.)
-  const name = (element.getAttribute('aria-label') ?? '').toLowerCase().replace(/[\p{P}\s]+/gu, ' ').trim();
-  const texts: string[] = [];
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const text = (node.textContent ?? '').toLowerCase().replace(/[\p{P}\s]+/gu, ' ').trim();
-    if (text !== '' && !node.parentElement?.closest('[aria-hidden="true"]')) texts.push(text);
-  }
-  let at = 0;
-  for (const text of texts) {
-    const found = name.indexOf(text, at);
-    if (found < 0) return false;
-    at = found + text.length;
-  }
-  return texts.length > 0;
+function passesWhole(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate<boolean>(`(async () => {
+    const element = document.querySelector(${JSON.stringify(selector)});
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    const scrolled = [];
+    let cut = box.top < 0 || box.left < 0 || box.bottom > window.innerHeight || box.right > window.innerWidth;
+    for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+      if (parent.scrollHeight <= parent.clientHeight && parent.scrollWidth <= parent.clientWidth) continue;
+      scrolled.push([parent, parent.scrollTop, parent.scrollLeft]);
+      const view = parent.getBoundingClientRect();
+      if (box.top < view.top || box.bottom > view.bottom || box.left < view.left || box.right > view.right) cut = true;
+    }
+    if (!cut) return false;
+    element.scrollIntoView({ block: 'center', inline: 'nearest' });
+    const rule = 'label-content-name-mismatch';
+    const results = await window.axe.run(element, { runOnly: { type: 'rule', values: [rule] }, rules: { [rule]: { enabled: true } } });
+    for (const [parent, top, left] of scrolled) {
+      parent.scrollTop = top;
+      parent.scrollLeft = left;
+    }
+    return results.violations.length === 0;
+  })()`);
 }
 
 /** The violation without the elements an exception passes over; null when none is left. */
 async function withoutExceptions(page: Page, violation: Violation): Promise<Violation | null> {
   if (violation.id === 'label-content-name-mismatch') {
     const nodes = [];
-    for (const node of violation.nodes) {
-      const holds = await page.locator(String(node.target[0])).first().evaluate(nameHoldsEachText).catch(() => false);
-      if (!holds) nodes.push(node);
-    }
+    for (const node of violation.nodes) if (!(await passesWhole(page, String(node.target[0])).catch(() => false))) nodes.push(node);
     return nodes.length > 0 ? { ...violation, nodes } : null;
   }
   const applying = exceptions.filter((e) => e.rule === violation.id);
@@ -154,7 +169,7 @@ export async function checkA11y(page: Page, name: string): Promise<void> {
   let violations: Violation[] = [];
   for (let attempt = 1; ; attempt += 1) {
     const look = await stillLook(page, name);
-    violations = (await new AxeBuilder({ page }).options(options).analyze()).violations;
+    violations = await runAxe(page);
     if (await unmoved(page, look)) break;
     if (attempt === attempts) throw new AssertionError({ message: `${name} kept moving while its accessibility was checked` });
   }

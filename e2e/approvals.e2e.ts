@@ -197,9 +197,12 @@ describe('approvals', () => {
       await snap(page, 'approvals-undo-toast-en');
       await checkA11y(page, 'approvals-undo-toast-en');
 
-      // Undo gives the same grant back; taking it away again leaves it gone.
+      // Undo gives the same grant back, and says so from the Leave view too; taking it away again leaves it gone.
+      await page.getByRole('button', { name: /^Leave/ }).first().click();
+      await page.getByTestId('overtime-panel').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Undo' }).click();
       await expect(page.getByText('Overtime given back.')).toBeVisible();
+      await overtimeView(page);
       await expect(row).toContainText('1h 45m');
       await row.getByTestId('grant-remove').click();
       await row.waitFor({ state: 'detached', timeout: 15_000 });

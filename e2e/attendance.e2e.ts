@@ -196,6 +196,18 @@ describe('team attendance', () => {
       await openTeam(page);
       // Bopha is on a break: the tile counts her, and says so.
       await expect(page.getByTestId('tile-working')).toHaveAttribute('aria-label', /^Working now: \d+, \d+ of them on a break$/);
+      // A quick double tap on the topmost row: the second tap lands where the backdrop has just come.
+      const top = await team(page).locator('[data-testid^="person-"]').first().boundingBox();
+      assert.ok(top);
+      for (const gap of [40, 90]) {
+        await page.mouse.click(top.x + top.width / 2, top.y + top.height / 2);
+        await page.waitForTimeout(gap);
+        await page.mouse.click(top.x + top.width / 2, top.y + top.height / 2);
+        await motionEnds(page);
+        await expect(page.getByTestId('person-day')).toBeVisible();
+        await page.getByTestId('sheet-close').click();
+        await page.getByTestId('person-day').waitFor({ state: 'hidden' });
+      }
       for (const code of ['en', 'km', 'zh']) {
         if (code !== 'en') {
           await page.evaluate((lang) => window.localStorage.setItem('korvani:lang', lang), code);

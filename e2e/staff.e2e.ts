@@ -63,7 +63,7 @@ describe('staff', () => {
     await expect(page.getByRole('button', { name: 'Write: dara@orchid.example' })).toBeVisible();
     await page.getByRole('button', { name: 'Copy number: 012 111 004' }).click();
     await expect(page.getByText('Copied.')).toBeVisible();
-    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '012111004');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '012 111 004');
     await slidIn(page);
     await snap(page, 'staff-details-en');
     await checkA11y(page, 'staff-details-en');

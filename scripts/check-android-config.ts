@@ -4,12 +4,14 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { linkSchemes } from '../src/screens/staff/contact-text';
 import { khmerFace, latinFace, type Weight } from '../src/ui/fonts';
 
 // `npm run check:android`: generates the Android project from the app config into a temporary
 // copy, offline, as `expo prebuild` does before a native build, and checks what the native side
 // gets: the permissions (exactly those the app uses), the notification icon and accent colour, the
-// package id, and the Firebase project file taken from its build setting. No Android SDK needed.
+// package id, the link schemes the app opens (package visibility), and the Firebase project file
+// taken from its build setting. No Android SDK needed.
 
 const root = resolve(__dirname, '..');
 const android = (name: string) => `android.permission.${name}`;
@@ -58,6 +60,22 @@ function checkManifest(dir: string): void {
   }
 }
 
+/**
+ * Android 11 and later tell the app it can open a link only for what its manifest queries: each
+ * scheme the app opens needs a view intent of that scheme, or its buttons never show.
+ */
+function checkLinkQueries(dir: string): void {
+  const manifest = read(dir, 'app/src/main/AndroidManifest.xml');
+  const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map((m) => m[1]).join('');
+  const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1]);
+  const viewed = new Set(
+    intents
+      .filter((intent) => /<action android:name="android\.intent\.action\.VIEW"\s*\/>/.test(intent) && !/<category /.test(intent))
+      .flatMap((intent) => [...intent.matchAll(/<data android:scheme="([^"]+)"/g)].map((m) => m[1])),
+  );
+  for (const scheme of linkSchemes) assert.ok(viewed.has(scheme), `the manifest queries the view intent of "${scheme}:" links, which the app opens`);
+}
+
 function checkResources(dir: string): void {
   for (const density of densities) {
     assert.ok(existsSync(join(dir, 'android', 'app/src/main/res', `drawable-${density}`, 'notification_icon.png')), `the ${density} notification icon exists`);
@@ -97,6 +115,7 @@ function main(): void {
 
     prebuild(dir, env);
     checkManifest(dir);
+    checkLinkQueries(dir);
     checkResources(dir);
     checkFonts(dir);
     checkPackage(dir);
@@ -110,7 +129,7 @@ function main(): void {
 
     const icons = readdirSync(join(dir, 'android', 'app/src/main/res')).filter((d) => d.startsWith('drawable-')).length;
     const fonts = readdirSync(join(dir, 'android', 'app/src/main/assets/fonts')).length;
-    process.stdout.write(`Android config: ${permissions.length + reminderPermissions.length} permissions, ${blocked.length} blocked, icon in ${icons} densities, ${fonts} fonts built in, ${packageId}: ok\n`);
+    process.stdout.write(`Android config: ${permissions.length + reminderPermissions.length} permissions, ${blocked.length} blocked, ${linkSchemes.length} link schemes queried, icon in ${icons} densities, ${fonts} fonts built in, ${packageId}: ok\n`);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

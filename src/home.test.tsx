@@ -7,7 +7,7 @@ import { HomeScreen } from './home';
 import { clampIndex, firstName, greetingKey, tabLabelSize, tabsOf } from './home-tabs';
 import { approvalsViewOf, targetTabOf } from './push-routing';
 import { Session, useSession } from './session';
-import { fakeService } from '../test/fakes';
+import { fakeOrigin, fakeService, memoryStore } from '../test/fakes';
 import { settle } from '../test/settle';
 import { signedIn as signedInSession } from '../test/signed-in';
 
@@ -175,6 +175,27 @@ test('the avatar selects the Me tab and every tab screen stays mounted', async (
   expect(screen.getByTestId('home-title')).toHaveTextContent('Me');
   expect(screen.getByTestId('screen-clock', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByTestId('screen-leave', { includeHiddenElements: true })).toBeTruthy();
+});
+
+test('a restored sign-in opens on the clock with the status the restore asked for; a reload asks again', async () => {
+  const service = fakeService({
+    'GET /stores/orchid-cafe/auth/me': { body: staff },
+    'GET /admin/workforce/me': { body: { state: 'out' } },
+    'GET /admin/workforce/me/notifications': { body: { unread: 0 } },
+  });
+  const session = new Session({ store: memoryStore({ slug: 'orchid-cafe', token: 't' }), origin: fakeOrigin });
+  await session.restore();
+  await show(session);
+  const statusAsked = () => service.paths().filter((path) => path === 'GET /admin/workforce/me').length;
+  expect(screen.getByTestId('clock-state')).toHaveTextContent('NOT CLOCKED IN');
+  expect(statusAsked()).toBe(1);
+  await act(async () => session.askReload());
+  await settle();
+  expect(statusAsked()).toBe(2);
+  // A later home screen (after the new-password screen, say) asks for its own.
+  screen.unmount();
+  await show(session);
+  expect(statusAsked()).toBe(3);
 });
 
 test('a tab that fails to draw shows its error with a retry, and the other tabs go on working', async () => {

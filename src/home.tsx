@@ -1,19 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { alert, faint, heroGradient, ink, line, white } from './colours';
 import { badgeText, clampIndex, firstName, greetingKey, tabLabelSize, tabsOf, type Tab, type TabKey } from './home-tabs';
+import { TabScreenOf } from './home-screens';
 import { usePushRouting } from './push-routing';
-import { ApprovalsScreen } from './screens/approvals/approvals-screen';
-import { AttendanceScreen } from './screens/attendance/attendance-screen';
-import { ClockScreen } from './screens/clock/clock-screen';
-import { LeaveScreen } from './screens/leave/leave-screen';
-import { MeScreen } from './screens/me/me-screen';
 import { NotificationsSheet } from './screens/notifications/notifications-sheet';
 import { useOpener } from './screens/use-opener';
 import { calendarDays, useTurns, type Turns } from './screens/use-today';
-import { StaffScreen } from './screens/staff/staff-screen';
 import type { Session } from './session';
 import { S } from './strings';
 import { formatDate } from './strings/format';
@@ -26,23 +21,11 @@ import { Pressable } from './ui/pressable';
 import { AppText, Eyebrow } from './ui/text';
 import { useTheme } from './ui/theme';
 
-type TabScreenProps = { session: Session };
-
-const tabScreens: Record<TabKey, ComponentType<TabScreenProps>> = {
-  clock: ClockScreen,
-  attendance: AttendanceScreen,
-  leave: LeaveScreen,
-  approvals: ApprovalsScreen,
-  staff: StaffScreen,
-  me: MeScreen,
-};
-
 /** A tab's screen, in an error boundary of its own: a fault in one tab leaves the others working. */
 function TabScreen({ tab, session }: { tab: Tab; session: Session }) {
-  const Screen = tabScreens[tab.key];
   return (
     <ErrorBoundary>
-      <Screen session={session} />
+      <TabScreenOf tab={tab.key} session={session} />
     </ErrorBoundary>
   );
 }
@@ -161,11 +144,30 @@ function TabBar({ session, tabs, index, onSelect }: { session: Session; tabs: Ta
   );
 }
 
+/**
+ * Which tabs are made. The first screen makes the tab it shows; the others follow at once in a
+ * render of lower priority, which yields to the shown tab's updates and to taps, and then stay.
+ * A tab tapped before then is made with the tap.
+ */
+function useMadeTabs(session: Session, shown: TabKey): (key: TabKey) => boolean {
+  const [all, setAll] = useState(false);
+  const [made, setMade] = useState<ReadonlySet<TabKey>>(() => new Set([shown]));
+  if (!all && !made.has(shown)) setMade(new Set([...made, shown]));
+  useEffect(() => {
+    // The shown tab has asked for what it loads first: the status the sign-in brought, if any,
+    // was for it alone.
+    session.forgetStartStatus();
+    startTransition(() => setAll(true));
+  }, [session]);
+  return (key) => all || made.has(key);
+}
+
 export function HomeScreen({ session }: { session: Session }) {
   const insets = useInsets();
   const tabs = tabsOf(session);
   const [selected, setSelected] = useState(0);
   const index = clampIndex(selected, tabs.length);
+  const isMade = useMadeTabs(session, tabs[index].key);
 
   usePushRouting(session, (key) => {
     const target = tabsOf(session).findIndex((tab) => tab.key === key);
@@ -178,7 +180,7 @@ export function HomeScreen({ session }: { session: Session }) {
       <View style={styles.body}>
         {tabs.map((tab, i) => (
           <View key={tab.key} style={[StyleSheet.absoluteFill, i !== index && styles.hidden]} testID={`screen-${tab.key}`}>
-            <TabScreen tab={tab} session={session} />
+            {isMade(tab.key) && <TabScreen tab={tab} session={session} />}
           </View>
         ))}
       </View>

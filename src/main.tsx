@@ -8,11 +8,12 @@ import { galleryScreen as GalleryScreen } from './platform/gallery-route';
 import { secureStore, storedNow } from './platform/secure-store';
 import { useSystemTextScale } from './platform/system-text-scale';
 import { Push } from './push';
-import { HomeScreen, NewPasswordScreen, SignedInOverlays } from './lazy-screens';
+import { HomeScreen, NewPasswordScreen, preloadHome, SignedInOverlays } from './lazy-screens';
 import { SignInScreen } from './screens/sign-in/sign-in';
 import { Session, useSession } from './session';
 import { S } from './strings';
 import { askForFirstScreenFaces, useFirstScreenFaces } from './ui/font-loading';
+import { Later } from './ui/later';
 import { SafeArea } from './ui/safe-area';
 import { Spinner } from './ui/spinner';
 import { ThemeProvider, useTheme } from './ui/theme';
@@ -67,10 +68,13 @@ export function StaffApp({ session }: { session: Session }) {
         <Suspense fallback={<LoadingView />}>
           <BaseScreenOf session={session} />
         </Suspense>
+        {/* A moment after the first screen, which is all that can ask for a sheet or a toast. */}
         {signedIn && (
-          <Suspense fallback={null}>
-            <SignedInOverlays />
-          </Suspense>
+          <Later>
+            <Suspense fallback={null}>
+              <SignedInOverlays />
+            </Suspense>
+          </Later>
         )}
       </ThemeProvider>
     </SafeArea>
@@ -121,13 +125,20 @@ function Root() {
 }
 
 export async function main(): Promise<void> {
-  // First of all, so that the first screen's faces (on the web) have come before it is laid out.
-  askForFirstScreenFaces(storedNow('lang') ?? 'en');
-  registerRootComponent(Root);
-  // Date names for the three languages are bundled with the formatter; nothing to load.
-  await Push.init();
+  // The restore first: on the web its requests go out at once, while the rest starts.
   const session = new Session({ store: secureStore });
   void session.restore();
+  // A stored sign-in most likely opens on the home screen: its code and faces are asked for at
+  // once, beside the restore's requests, rather than once the sign-in has been checked.
+  const signedIn = storedNow('token') !== null;
+  // So that the first screen's faces (on the web) have come before it is laid out.
+  askForFirstScreenFaces(storedNow('lang') ?? 'en', signedIn ? 'home' : 'sign-in');
+  registerRootComponent(Root);
+  // After the registration, which sets up how the web fetches a bundle.
+  if (signedIn) preloadHome();
+  // Date names for the three languages are bundled with the formatter; nothing to load. A push
+  // registration the restore asks for meanwhile waits for this.
+  await Push.init();
   started = session;
   for (const listener of startListeners) listener();
 }

@@ -5,6 +5,7 @@ import { dragVertically } from '../test/drag';
 import { amber, standardPalette, violet } from './colours';
 import { flungUp, PushBanner, PushBannerHost, screenLook } from './push-banner';
 import { BottomSheet } from './ui/sheets';
+import { nameHoldsVisibleText } from '../test/labels';
 
 /** The banner as it lays out: it slides in once it knows its height. */
 function laidOut() {
@@ -51,6 +52,7 @@ describe('with the overlay', () => {
     show('Leave approved', 'Annual leave, 20–21 July.', 'leave');
     expect(screen.getByText('Annual leave, 20–21 July.')).toBeTruthy();
     expect(shownTitles()).toEqual(['Leave approved. Annual leave, 20–21 July.']);
+    expect(nameHoldsVisibleText(screen.getByTestId('push-banner'))).toBe(true);
     show('Schedule changed');
     expect(screen.getByText('Schedule changed')).toBeTruthy();
     expect(screen.queryByText('Annual leave, 20–21 July.')).toBeNull();

@@ -11,7 +11,7 @@ import { useInsets } from './ui/insets';
 import { nativeDriver } from './ui/motion';
 import { Pressable } from './ui/pressable';
 import { sheetsOnScreen } from './ui/bottom-sheet';
-import { AppText } from './ui/text';
+import { AppText, TextGap } from './ui/text';
 import { useTheme } from './ui/theme';
 
 /** The icon and accent colour of a message or notification, by the screen it concerns. */
@@ -196,9 +196,12 @@ function BannerCard({ banner }: { banner: Banner }) {
               {banner.title}
             </AppText>
             {banner.body !== '' && (
-              <AppText style={styles.body} numberOfLines={2}>
-                {banner.body}
-              </AppText>
+              <>
+                <TextGap />
+                <AppText style={styles.body} numberOfLines={2}>
+                  {banner.body}
+                </AppText>
+              </>
             )}
           </View>
           <Icon name="chevron-forward" size={16} colour={faint} />

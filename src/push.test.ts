@@ -76,6 +76,22 @@ describe('init', () => {
   );
 });
 
+test('a registration asked while the start is on its way waits for it, and a second start joins the first', async () => {
+  const service = fakeService({ [tokenPath]: {} });
+  const fake = fakeMessaging();
+  fake.hold('start');
+  const push = pushOn(fake.messaging);
+  const starting = push.init();
+  const registering = push.register(api());
+  await flush();
+  expect(service.requests).toEqual([]);
+  const again = push.init();
+  fake.release('start');
+  await Promise.all([starting, again, registering]);
+  expect(fake.log.filter((step) => step === 'start')).toHaveLength(1);
+  expect(service.paths()).toEqual([tokenPath]);
+});
+
 describe('reminders', () => {
   const reminder = { at: new Date(2026, 11, 22, 6, 30), title: 'Shift reminders', body: 'Your shift starts at 7:00 AM', screen: 'clock' };
 

@@ -92,6 +92,8 @@ function merged<T>(inputs: ((listener: (value: T) => void) => Unsubscribe)[]) {
  */
 export function pushOn(messaging: Messaging) {
   let ready = false;
+  /** The start in progress, which a registration asked for meanwhile waits for. */
+  let starting: Promise<void> | null = null;
   let refreshSubscription: Unsubscribe | null = null;
   let nextNotification = 1;
   // Each register and unregister takes the next number; a register that finds a newer one has
@@ -138,28 +140,35 @@ export function pushOn(messaging: Messaging) {
     }
   };
 
+  async function start(): Promise<void> {
+    try {
+      await messaging.start();
+      await messaging.handleBackgroundMessages();
+      await messaging.initLocalNotifications((payload) => {
+        if (payload === null || payload === '') return;
+        for (const listener of [...taps]) listener(payload);
+      });
+      await messaging.createChannel(openChannel);
+      for (const id of retiredChannels) await messaging.deleteChannel(id).catch(() => {});
+      await messaging.createChannel(reminderChannel);
+      messaging.onForeground(keep);
+      ready = true;
+    } catch {
+      ready = false;
+    }
+  }
+
   return {
     get ready(): boolean {
       return ready;
     },
 
-    async init(): Promise<void> {
-      if (ready) return;
-      try {
-        await messaging.start();
-        await messaging.handleBackgroundMessages();
-        await messaging.initLocalNotifications((payload) => {
-          if (payload === null || payload === '') return;
-          for (const listener of [...taps]) listener(payload);
-        });
-        await messaging.createChannel(openChannel);
-        for (const id of retiredChannels) await messaging.deleteChannel(id).catch(() => {});
-        await messaging.createChannel(reminderChannel);
-        messaging.onForeground(keep);
-        ready = true;
-      } catch {
-        ready = false;
-      }
+    init(): Promise<void> {
+      if (ready) return Promise.resolve();
+      starting ??= start().finally(() => {
+        starting = null;
+      });
+      return starting;
     },
 
     /**
@@ -167,7 +176,8 @@ export function pushOn(messaging: Messaging) {
      * whether that sign-in still holds; once it does not, nothing more is sent or subscribed.
      */
     async register(api: Api, current: () => boolean = () => true): Promise<void> {
-      if (!ready) return;
+      if (starting !== null) await starting;
+      if (!ready || !current()) return;
       registration += 1;
       const mine = registration;
       const live = () => mine === registration && current();

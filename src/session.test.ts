@@ -1,4 +1,4 @@
-import { failureText } from './api';
+import { Api, failureText } from './api';
 import { currentPalette, standardPalette } from './colours';
 import { baseScreenOf } from './main';
 import { Session } from './session';
@@ -174,6 +174,76 @@ describe('restore', () => {
     const { session } = makeSession(store);
     await session.restore();
     expect([session.mustChangePassword, session.api?.token, store.values.get('token')]).toEqual([true, 'tok-1', 'tok-1']);
+  });
+
+  test('asks for the access data beside the user record, and takes it up only once the record has come', async () => {
+    const record = held({ body: user });
+    const service = fakeService({ ...signedInRoutes, [`GET ${auth}/me`]: record.route });
+    const { session } = makeSession(stored());
+    const restoring = session.restore();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.paths().sort()).toEqual(['GET /admin/features', 'GET /admin/workforce/me', `GET ${auth}/me`].sort());
+    // The access data has come, the user record not yet: nothing of it shows.
+    expect([session.ready, session.staffFeatures, session.adminWork]).toEqual([false, null, []]);
+    record.release();
+    await restoring;
+    expect([session.ready, session.staffFeatures, session.adminWork]).toEqual([true, { timeClock: true, leave: 'yes' }, ['clock']]);
+  });
+
+  test.each<[string, FakeReply, unknown[]]>([
+    ['a refused sign-in signs out', { status: 401, body: { message: 'Session expired' } }, [null, false, false]],
+    ['a required password change', { status: 403, body: { message: 'Change', code: 'password_change_required' } }, ['tok-1', true, true]],
+    ['an unreachable service', 'unreachable', ['tok-1', false, true]],
+  ])('%s: the access data that came beside it is not taken up', async (_name, reply, expected) => {
+    fakeService({ ...signedInRoutes, [`GET ${auth}/me`]: reply });
+    const store = stored();
+    const { session } = makeSession(store);
+    await session.restore();
+    expect([session.api?.token ?? null, session.mustChangePassword, store.values.has('token')]).toEqual(expected);
+    expect([session.user, session.staffFeatures, session.storeFeatures, session.adminWork, session.places]).toEqual([null, null, null, [], []]);
+    expect(session.takeStartStatus(new Api('orchid-cafe', 'tok-1', fakeOrigin))).toBeNull();
+  });
+
+  test('the clock status that came with the access data is given once, to this sign-in, and asked again when it failed', async () => {
+    const service = fakeService(signedInRoutes);
+    const first = makeSession(stored()).session;
+    await first.restore();
+    await expect(first.takeStartStatus(first.api!)).resolves.toMatchObject({ placesAssigned: true });
+    expect(first.takeStartStatus(first.api!)).toBeNull();
+    expect(service.paths().filter((path) => path === 'GET /admin/workforce/me')).toHaveLength(1);
+
+    await first.restore();
+    first.forgetStartStatus();
+    expect(first.takeStartStatus(first.api!)).toBeNull();
+
+    let failing = true;
+    fakeService({ ...signedInRoutes, 'GET /admin/workforce/me': () => (failing ? { status: 500, body: { message: 'Down' } } : { body: { placesAssigned: true } }) });
+    const second = makeSession(stored()).session;
+    await second.restore();
+    failing = false;
+    await expect(second.takeStartStatus(second.api!)).resolves.toEqual({ placesAssigned: true });
+
+    await second.restore();
+    await second.signOut();
+    expect(second.takeStartStatus(new Api('orchid-cafe', 'tok-1', fakeOrigin))).toBeNull();
+  });
+
+  test('the clock status the start brought is in hand once, and then neither way', async () => {
+    fakeService(signedInRoutes);
+    const { session } = makeSession(stored());
+    await session.restore();
+    expect(session.takeStartStatusInHand()).toMatchObject({ placesAssigned: true });
+    expect([session.takeStartStatusInHand(), session.takeStartStatus(session.api!)]).toEqual([null, null]);
+  });
+
+  test('a store that reads at once has the requests sent as the restore starts', async () => {
+    const service = fakeService(signedInRoutes);
+    const store = stored();
+    const { session } = makeSession({ ...store, readNow: (key: string) => store.values.get(key) ?? null });
+    const restoring = session.restore();
+    expect(service.paths().sort()).toEqual(['GET /admin/features', 'GET /admin/workforce/me', `GET ${auth}/me`].sort());
+    await restoring;
+    expect([session.lang, session.user?.name]).toEqual(['zh', 'Dara Sok']);
   });
 
   test('a failing store still ends ready and signed out', async () => {

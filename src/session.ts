@@ -61,6 +61,7 @@ export class Session {
   private readonly approvalsViews = new Observable<string | null>(null);
   private readonly signOuts = new Observable(false);
   private signingOutNow: Promise<void> | null = null;
+  private startStatus: { generation: number; reply: Promise<JsonMap>; value?: JsonMap } | null = null;
 
   private readonly store: KeyValueStore;
   private readonly push: PushService;
@@ -175,17 +176,22 @@ export class Session {
   }
 
   private async restoreStored(generation: number): Promise<void> {
-    this.lang = (await this.store.getItem('lang')) ?? 'en';
-    const slug = await this.store.getItem('slug');
-    const token = await this.store.getItem('token');
-    this.workspaceName = await this.store.getItem('workspace');
+    // Read at once where the store can, so that the requests go out as the restore starts.
+    const [lang, slug, token, workspace] = this.store.readNow
+      ? storedKeys.map((key) => this.store.readNow!(key))
+      : await readInTurn(this.store, storedKeys);
+    this.lang = lang ?? 'en';
+    this.workspaceName = workspace;
     if (slug === null || token === null || !this.isCurrentSignIn(generation)) return;
     const api = this.makeApi(slug, token);
     this.api = api;
+    // The access data goes out with the user record rather than after it, and is taken up only
+    // once the user record has come: a refused or failed record leads where it would alone.
+    const access = askAccessData(api);
     try {
       const user = await api.me();
       if (!this.isCurrentSignIn(generation)) return;
-      await this.settleUser(api, user, generation);
+      await this.settleUser(api, user, generation, access);
     } catch (error) {
       if (!this.isCurrentSignIn(generation)) return;
       if (!(error instanceof ApiError)) throw error;
@@ -280,6 +286,7 @@ export class Session {
     this.adminWork = [];
     this.places = [];
     this.placesAssigned = false;
+    this.startStatus = null;
     try {
       await this.store.deleteItem('token');
     } catch {
@@ -412,7 +419,9 @@ export class Session {
    * Takes up a loaded user record: colours, text size and access data, then push. False when a
    * sign-out came between, and the rest was left undone.
    */
-  private async settleUser(api: Api, user: JsonMap, generation: number): Promise<boolean> {
+  private async settleUser(api: Api, user: JsonMap, generation: number, access?: AccessReplies): Promise<boolean> {
+    // Asked at once, while the stored settings are read.
+    const replies = access ?? askAccessData(api);
     this.user = user;
     this.applyColours();
     const textScale = await this.storedTextScale(api.slug, user);
@@ -420,8 +429,11 @@ export class Session {
     if (!this.isCurrentSignIn(generation)) return false;
     this.textScale = textScale;
     this.reminders = reminders;
-    await this.loadAccessData(api, generation);
+    await this.takeAccessData(replies, generation);
     if (!this.isCurrentSignIn(generation)) return false;
+    const held: { generation: number; reply: Promise<JsonMap>; value?: JsonMap } = { generation, reply: replies.status };
+    this.startStatus = held;
+    replies.status.then((value) => (held.value = value), () => {});
     // Started, not awaited: the registration checks for itself that this sign-in still holds.
     void this.push.register(api, () => this.isCurrentSignIn(generation));
     return true;
@@ -442,10 +454,11 @@ export class Session {
     return remindersOf(stored);
   }
 
-  private async loadAccessData(api: Api, generation: number): Promise<void> {
+  /** Takes up each reply of the access data as it arrives; a failed one leaves its fields as they were. */
+  private async takeAccessData(replies: AccessReplies, generation: number): Promise<void> {
     const current = () => this.isCurrentSignIn(generation);
     await Promise.all([
-      api.features().then(
+      replies.features.then(
         (reply) => {
           if (!current()) return;
           const staff = map(reply, 'staff');
@@ -456,7 +469,7 @@ export class Session {
         },
         () => {},
       ),
-      api.status().then(
+      replies.status.then(
         (reply) => {
           if (!current()) return;
           this.adminWork = texts(map(reply, 'rules'), 'adminWork');
@@ -467,6 +480,53 @@ export class Session {
       ),
     ]);
   }
+
+  /**
+   * The clock status that came with the access data, for the clock tab's first load: the same
+   * request, asked a moment before. Given once, to the sign-in it was asked under, and only until
+   * the home screen has first drawn (`forgetStartStatus`): a tab opened later asks afresh. A
+   * failed one is asked again.
+   */
+  /** The start's clock status when it has already come, taken as `takeStartStatus` takes it. */
+  takeStartStatusInHand(): JsonMap | null {
+    const held = this.startStatus;
+    if (held === null || held.value === undefined || !this.isCurrentSignIn(held.generation)) return null;
+    this.startStatus = null;
+    return held.value;
+  }
+
+  takeStartStatus(api: Api): Promise<JsonMap> | null {
+    const held = this.startStatus;
+    this.startStatus = null;
+    if (held === null || !this.isCurrentSignIn(held.generation)) return null;
+    return held.reply.catch(() => api.status());
+  }
+
+  forgetStartStatus(): void {
+    this.startStatus = null;
+  }
+}
+
+/** The access data's two requests, asked together; each reply is taken up on its own. */
+interface AccessReplies {
+  features: Promise<JsonMap>;
+  status: Promise<JsonMap>;
+}
+
+function askAccessData(api: Api): AccessReplies {
+  const replies = { features: api.features(), status: api.status() };
+  // Whoever takes them up handles a failure; one that nobody takes up is no fault.
+  replies.features.catch(() => {});
+  replies.status.catch(() => {});
+  return replies;
+}
+
+const storedKeys = ['lang', 'slug', 'token', 'workspace'];
+
+async function readInTurn(store: KeyValueStore, keys: readonly string[]): Promise<(string | null)[]> {
+  const values: (string | null)[] = [];
+  for (const key of keys) values.push(await store.getItem(key));
+  return values;
 }
 
 /** The storage key of a setting of one user of one workspace; none without a user id. */

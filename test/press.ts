@@ -13,3 +13,15 @@ export async function pressTwice(element: Element): Promise<void> {
   });
 }
 
+
+/**
+ * A quick double tap on what opens a sheet, as the finger lands: the first tap opens it and the
+ * second, `gapMs` later, lands on the backdrop the sheet has just put under the finger.
+ */
+export async function doubleTapOpening(element: Element, backdrop: () => Element, gapMs = 60): Promise<void> {
+  await pressTwice(element);
+  await act(async () => {
+    jest.advanceTimersByTime(gapMs);
+  });
+  fireEvent.press(backdrop());
+}

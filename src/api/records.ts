@@ -80,6 +80,15 @@ export function day(record: unknown, key: string): Date | null {
   return parseDay(asMap(record)?.[key]);
 }
 
+/**
+ * A "yyyy-MM-dd" day as that text, for comparing days as texts: only a real day (not "2025-02-30",
+ * not "0"); the empty text for anything else.
+ */
+export function dayKey(record: unknown, key: string): string {
+  const value = asMap(record)?.[key];
+  return typeof value === 'string' && parseDay(value) !== null ? value : '';
+}
+
 /** A record id that may go into a path: a safe whole number, or null when missing or odd. */
 export function id(record: unknown, key = 'id'): number | null {
   const value = asMap(record)?.[key];

@@ -3,4 +3,6 @@ export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /** A value read at once, where the store can (the web's); absent elsewhere. */
+  readNow?(key: string): string | null;
 }

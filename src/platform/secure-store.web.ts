@@ -8,6 +8,7 @@ export const secureStore: KeyValueStore = {
   getItem: async (key) => window.localStorage.getItem(prefix + key),
   setItem: async (key, value) => window.localStorage.setItem(prefix + key, value),
   deleteItem: async (key) => window.localStorage.removeItem(prefix + key),
+  readNow: (key) => window.localStorage.getItem(prefix + key),
 };
 
 /** A stored value read at once, for what must start before anything else runs (the first screen's faces). */

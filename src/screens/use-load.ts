@@ -47,6 +47,8 @@ export interface LoadOptions<K, T> {
   keepsShown?: boolean;
   /** False while the request is not to go out yet. */
   enabled?: boolean;
+  /** A reply already in hand for the first key: shown at once, without a first load. */
+  initial?: T | null;
   /** Runs with each reply that is applied, after the data is set. */
   onReply?: (reply: T, key: K) => void;
 }
@@ -61,7 +63,7 @@ export interface LoadOptions<K, T> {
  */
 export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
   const { key, sameKey = Object.is, keepsShown = true, enabled = true } = options;
-  const [data, setData] = useState<T | null>(null);
+  const [data, setData] = useState<T | null>(options.initial ?? null);
   const [error, setError] = useState('');
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -131,9 +133,10 @@ export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
     setRound((n) => n + 1);
   }, []);
 
+  const [inHand] = useState(() => options.initial != null);
   useEffect(() => {
-    if (enabled) void load();
-  }, [load, round, enabled]);
+    if (enabled && !(inHand && round === 0)) void load();
+  }, [load, round, enabled, inHand]);
 
   const [signals] = useState(() => options.reloadOn ?? []);
   useEffect(() => {

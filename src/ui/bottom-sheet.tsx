@@ -1,7 +1,8 @@
 // The modal bottom sheet. `BottomSheet` is the controlled sheet: it slides up while `visible`,
 // and every way of dismissing it (a swipe down on its header, the system back action, a tap
 // outside, the close button of a `FormSheet`) calls `onClose`; the caller decides by clearing
-// `visible`, so a caller that keeps it set refuses to close.
+// `visible`, so a caller that keeps it set refuses to close. A tap outside counts once the sheet
+// has finished sliding up.
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -43,6 +44,8 @@ export function useSheetMaxHeight(): number {
   return useWindowDimensions().height - topInset() - 12;
 }
 
+/** How long a sheet takes to slide up. */
+const openingMs = 260;
 const swipeDistance = 100;
 const swipeSpeed = 0.8;
 
@@ -79,11 +82,23 @@ export function BottomSheet({
     latest.current = { onClose, onClosed };
   });
 
+  // The second tap of a quick double tap on what opened the sheet lands on the backdrop the sheet
+  // has just put there: until the sheet is up, a tap on it closes nothing.
+  // (Timed rather than told by the animation: a native one may report its end before it shows.)
+  const up = useRef(false);
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(() => (up.current = true), openingMs);
+    return () => {
+      clearTimeout(timer);
+      up.current = false;
+    };
+  }, [visible]);
   useEffect(() => {
     if (visible) {
       Animated.timing(offset, {
         toValue: 0,
-        duration: 260,
+        duration: openingMs,
         easing: Easing.out(Easing.cubic),
         useNativeDriver: nativeDriver,
       }).start();
@@ -121,6 +136,9 @@ export function BottomSheet({
     }).panHandlers;
   });
   const dismiss = useCallback(() => latest.current.onClose(), []);
+  const tapOutside = useCallback(() => {
+    if (up.current) latest.current.onClose();
+  }, []);
   const controls = useMemo<SheetControls>(() => ({ dismiss, dragHandlers }), [dismiss, dragHandlers]);
 
   const panel = useTakeFocus(visible);
@@ -137,7 +155,7 @@ export function BottomSheet({
     >
       <View style={styles.screen}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: backdrop, backgroundColor: theme.colours.barrier }]}>
-          <RNPressable testID="sheet-backdrop" style={StyleSheet.absoluteFill} onPress={controls.dismiss} focusable={false} accessible={false} />
+          <RNPressable testID="sheet-backdrop" style={StyleSheet.absoluteFill} onPress={tapOutside} focusable={false} accessible={false} />
         </Animated.View>
         <Animated.View ref={panel} tabIndex={-1} style={[styles.panel, { transform: [{ translateY: offset }] }]}>
           <SheetContext.Provider value={controls}>{children}</SheetContext.Provider>

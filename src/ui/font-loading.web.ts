@@ -66,16 +66,21 @@ export const faceFiles: readonly FaceFile[] = [
   { family: iconFamily, file: ioniconsApp },
 ];
 
-/** The weights the sign-in screen draws: its texts, fields and labels, the button and the title. */
-export const firstScreenWeights: readonly Weight[] = [400, 600, 700];
+export type FirstScreen = 'sign-in' | 'home';
+
+/**
+ * The weights the first screen draws. The sign-in screen: its texts, fields and labels, the button
+ * and the title. The home screen: those, the clock's light figures and the idle tabs' medium labels.
+ */
+const firstScreenWeights: Record<FirstScreen, readonly Weight[]> = { 'sign-in': [400, 600, 700], home: [300, 400, 500, 600, 700] };
 
 // Added to the page's fonts as objects, not as style rules, so that they can be asked to load at
 // once (a rule only counts once the browser has read its style sheet). The first face of each
 // family is the one a screen asks for ahead; the rest come when a text needs them.
 const firstFaces = new Map<string, FontFace>();
 
-/** The language whose first-screen faces were last asked for. */
-let askedFor: string | null = null;
+/** The faces asked for so far. */
+const asked = new Set<string>();
 
 // An exported web build names each file by its address; the development server by an asset number.
 const uriOf = (file: FontFile) => (typeof file === 'string' ? file : Asset.fromModule(file).uri);
@@ -93,8 +98,8 @@ function declareFaces(): void {
 if (typeof document !== 'undefined') declareFaces();
 
 /** The faces of the first screen in `lang`: Kantumruy Pro for Khmer, Inter for the others, and the icons. */
-export function firstScreenFaces(lang: string): string[] {
-  return [...firstScreenWeights.map((weight) => (lang === 'km' ? khmerFace(weight) : latinFace(weight))), iconFamily];
+export function firstScreenFaces(lang: string, screen: FirstScreen = 'sign-in'): string[] {
+  return [...firstScreenWeights[screen].map((weight) => (lang === 'km' ? khmerFace(weight) : latinFace(weight))), iconFamily];
 }
 
 /**
@@ -104,11 +109,13 @@ export function firstScreenFaces(lang: string): string[] {
  * come (no longer than a browser hides text for a face), so no screen draws in a fallback face.
  * A face that fails to load leaves its text in the next face of the list.
  */
-export function askForFirstScreenFaces(lang: string): void {
-  // The app asks as it starts and the root again when it first draws: once is enough.
-  if (lang === askedFor) return;
-  askedFor = lang;
-  for (const family of firstScreenFaces(lang)) void firstFaces.get(family)?.load().catch(() => undefined);
+export function askForFirstScreenFaces(lang: string, screen: FirstScreen = 'sign-in'): void {
+  // The app asks as it starts and the root again when it first draws: once each is enough.
+  for (const family of firstScreenFaces(lang, screen)) {
+    if (asked.has(family)) continue;
+    asked.add(family);
+    void firstFaces.get(family)?.load().catch(() => undefined);
+  }
 }
 
 /** Asks for the first screen's faces again whenever the language changes. */

@@ -54,7 +54,13 @@ describe('openSheet', () => {
 
   it.each([
     ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('sheet-backdrop'))],
+    [
+      'a tap outside, once it is up',
+      () => {
+        act(() => jest.advanceTimersByTime(300));
+        fireEvent.press(screen.getByTestId('sheet-backdrop'));
+      },
+    ],
     ['the back action', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
   ])('resolves with nothing when dismissed by %s', async (_, dismiss) => {
     const result = open(sample);
@@ -62,6 +68,22 @@ describe('openSheet', () => {
     await settle();
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByText('Body')).toBeNull();
+  });
+
+  it('stays open for a tap outside while it slides up: the second tap of a double tap lands there', async () => {
+    const result = open(sample);
+    // Taps at 40, 90 and 250 ms after it began to open.
+    for (const wait of [40, 50, 160]) {
+      act(() => jest.advanceTimersByTime(wait));
+      fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    }
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(screen.getByText('Body')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await settle();
+    await expect(result).resolves.toBeUndefined();
   });
 
   it('keeps a fault while drawing a sheet to that sheet: its error, a retry that draws it again, and a way out', async () => {

@@ -136,11 +136,25 @@ export function SectionTitle({ title, trailing }: { title: string; trailing?: Re
 }
 
 /** A 1-point divider starting at `indent`. */
+/**
+ * A space between two texts that are blocks of their own (lines, or side by side), taking no
+ * room: a page's text, as a browser's label-in-name check reads it, runs the blocks together
+ * ("Dalin Yem" and "1h" read "Yem1h"), and a control's name could then never hold it.
+ */
+export function TextGap() {
+  return (
+    <Text aria-hidden importantForAccessibility="no" style={styles.gap}>
+      {' '}
+    </Text>
+  );
+}
+
 export function Hairline({ indent = 0, style }: { indent?: number; style?: StyleProp<ViewStyle> }) {
   return <View style={[styles.hairline, { marginLeft: indent }, style]} />;
 }
 
 const styles = StyleSheet.create({
+  gap: { position: 'absolute', fontSize: 1 },
   eyebrow: { fontSize: 11, fontWeight: '700', letterSpacing: 1.4 },
   section: { flexDirection: 'row', alignItems: 'center', marginTop: 28, marginBottom: 12 },
   sectionTitle: { flex: 1 },

@@ -136,6 +136,28 @@ describe('ApprovalsScreen', () => {
       expect(sent(`GET ${W}/people`)).toHaveLength(1);
     });
 
+    it('asks again after a decision, which may have put someone on leave', async () => {
+      let approved = false;
+      const { sent } = show({
+        session: manager(),
+        routes: {
+          [leaveDaysPath]: () => ({ body: approved ? [...offDays, { userId: 5, startDate: '2025-07-22', endDate: '2025-07-22' }] : offDays }),
+          [`GET ${W}/people`]: { body: people },
+          [`POST ${W}/leave/11/decide`]: () => ((approved = true), { status: 204 }),
+        },
+      });
+      await settle();
+      expect(lines()).toEqual(['Also off: Bopha Meas (21 Jul)', 'Also off: Bopha Meas (21 Jul), Vichea Long (21 Jul – 22 Jul)']);
+      fireEvent.press(buttonsOf('approve')[1]);
+      fireEvent.press(screen.getByTestId('note-confirm'));
+      await settle();
+      expect(sent(leaveDaysPath)).toHaveLength(2);
+      expect(lines()).toEqual([
+        'Also off: Bopha Meas (21 Jul), Sokha Nhem (22 Jul)',
+        'Also off: Bopha Meas (21 Jul), Vichea Long (21 Jul – 22 Jul), Sokha Nhem (22 Jul)',
+      ]);
+    });
+
     it.each([
       ['a user whose access does not reach the team lists', signedIn, { body: offDays }, 0],
       ['a failed list', manager, { status: 500, body: { message: 'Leave days down' } }, 1],

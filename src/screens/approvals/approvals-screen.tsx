@@ -15,7 +15,7 @@ import { appReturn, useLoad } from '../use-load';
 import { useOpener } from '../use-opener';
 import { decidedAsAsked, meOf, requestOf, workDayOf, worthChecking } from '../reconcile';
 import { flashDone, useSend } from '../use-send';
-import { alsoOff, alsoOffText, namesOf, waitingSpan } from './also-off';
+import { alsoOff, alsoOffText, teamOf, waitingPieces } from './also-off';
 import { ApprovalsHeader, type ApprovalsView } from './approvals-header';
 import { inPlace, recordsOf } from '../requests/lists';
 import { isWaitingOvertime } from '../overtime/overtime-lists';
@@ -64,18 +64,19 @@ export function ApprovalsScreen({ session }: { session: Session }) {
   const { load, error } = lists;
   const leave = lists.data?.records ?? null;
   const groups = leave === null ? null : classify(leave, branch);
-  const span = groups === null ? null : waitingSpan(groups.mine);
+  const pieces = groups === null ? [] : waitingPieces(groups.mine);
   // Who else is off is a help, not the list's substance: without access, or when it fails, it is left out.
   const others = useLoad(session, {
-    key: span === null ? null : `${span.from}:${span.to}`,
-    enabled: span !== null && session.rules.showsAttendance,
-    request: async (api) => {
-      const [leaveDays, team] = await Promise.all([api.teamLeaveDays(span?.from ?? '', span?.to ?? '', ''), api.team()]);
-      return { leaveDays, names: namesOf(team) };
+    key: pieces.length === 0 ? null : pieces.map((piece) => `${piece.from}:${piece.to}`).join(','),
+    enabled: pieces.length > 0 && session.rules.showsAttendance,
+    request: async (api, asked) => {
+      const spans = (asked ?? '').split(',').map((piece) => piece.split(':'));
+      const [team, ...leaveDays] = await Promise.all([api.team(), ...spans.map(([from, to]) => api.teamLeaveDays(from, to, ''))]);
+      return { leaveDays: leaveDays.flat(), team: teamOf(team) };
     },
     reloadOn: [session.reloadTick, appReturn],
   });
-  const offText = (request: JsonMap) => (others.data ? alsoOffText(alsoOff(request, others.data.leaveDays, others.data.names), s) : '');
+  const offText = (request: JsonMap) => (others.data ? alsoOffText(alsoOff(request, others.data.leaveDays, others.data.team), s) : '');
   // What waits for the user in the place shown: the count the overtime panel's list shows too.
   const overtimeWaiting = lists.data ? lists.data.overtime.filter((request) => isWaitingOvertime(request) && inPlace(request, branch)).length : 0;
 
@@ -133,10 +134,13 @@ export function ApprovalsScreen({ session }: { session: Session }) {
           if (!worthChecking(failure)) throw failure;
           const reloaded = await load();
           if (!reloaded.ok || !decidedAsAsked(find(reloaded.data.records), choice, meOf(session.user))) throw failure;
+          // An approval puts someone on leave: who else is off is asked again.
+          void others.load();
           if (step.holds()) flash(done);
           return;
         }
         const reloaded = await load();
+        void others.load();
         if (step.holds()) flashDone(s, done, reloaded, load);
       } finally {
         if (lists.isShown()) setDeciding(null);

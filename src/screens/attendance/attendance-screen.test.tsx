@@ -5,8 +5,8 @@ import { type JsonMap } from '../../api';
 import { SheetHost } from '../../ui/sheets';
 import { fakeService, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { AttendanceScreen } from './attendance-screen';
-import { fieldNamed } from '../../../test/labels';
-import { pressTwice } from '../../../test/press';
+import { fieldNamed, nameHoldsVisibleText } from '../../../test/labels';
+import { doubleTapOpening, pressTwice } from '../../../test/press';
 import { signedIn } from '../../../test/signed-in';
 
 const today = '2026-12-20';
@@ -132,6 +132,8 @@ describe('AttendanceScreen', () => {
     expect(bopha.getByText('7:00 AM → 11:00 AM · Market')).toBeTruthy();
     expect(within(screen.getByTestId('person-13')).getByText('12m late')).toBeTruthy();
     expect(screen.getByTestId('person-13').props.accessibilityLabel).toBe('Not in yet, Sokha, 9:00 AM–5:00 PM, 12m late');
+    // Each row's name holds what it shows, in order (the avatar's letter is hidden from it).
+    for (const id of [10, 11, 12, 13]) expect([id, nameHoldsVisibleText(screen.getByTestId(`person-${id}`))]).toEqual([id, true]);
     expect(screen.getByRole('header', { name: 'Working now: 1' })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'On leave: 1' })).toBeTruthy();
   });
@@ -215,7 +217,7 @@ describe('AttendanceScreen', () => {
       );
       await screen.findByText('Dara');
       expect(screen.getByTestId('tile-working').props.accessibilityLabel).toBe('Working now: 1, 1 of them on a break');
-      await pressTwice(screen.getByTestId('person-10'));
+      await doubleTapOpening(screen.getByTestId('person-10'), () => screen.getByTestId('sheet-backdrop'));
       await settle(500);
       expect(screen.getAllByTestId('sheet-backdrop')).toHaveLength(1);
       expect(sheet().getByText('Morning · 8:00 AM–4:00 PM')).toBeTruthy();
@@ -283,6 +285,21 @@ describe('AttendanceScreen', () => {
       expect(sheet().queryByRole('button', { name: 'Call: +855 12 345 678' }) !== null).toBe(shown);
       expect(sheet().queryByRole('button', { name: 'Write: dara@orchid.example' }) !== null).toBe(shown);
       expect(screen.queryByText('Down')).toBeNull();
+      jest.restoreAllMocks();
+    });
+    it('shows the day at once while the staff list is on its way, and its contact once it comes', async () => {
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      let release: () => void = () => undefined;
+      const staffList = new Promise<FakeReply>((done) => (release = () => done(ok(staff))));
+      showScreen((list) => (list === 'users' ? staffList : normal[list]), admin);
+      await screen.findByText('Dara');
+      fireEvent.press(screen.getByTestId('person-10'));
+      await settle(500);
+      expect(sheet().getByText('Morning · 8:00 AM–4:00 PM')).toBeTruthy();
+      expect(sheet().queryByTestId('contact-phone')).toBeNull();
+      await act(async () => release());
+      await settle();
+      expect(sheet().getByTestId('contact-phone')).toBeTruthy();
       jest.restoreAllMocks();
     });
   });

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { read } from '../../api';
@@ -7,7 +8,7 @@ import { clockTime, duration } from '../../strings/format';
 import { Avatar, Panel } from '../../ui/cards';
 import { Icon } from '../../ui/icon';
 import { Pressable } from '../../ui/pressable';
-import { AppText } from '../../ui/text';
+import { AppText, TextGap } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { dayBounds, entriesShare, wholeMinutes } from '../day-share';
 import { entryPlaceIds, type Place, type Row, type State } from './team-day';
@@ -82,39 +83,62 @@ export function PersonLine({ row, s, names, onOpen }: { row: Row; s: S; names: R
   const noShift = row.entries.length > 0 && row.shifts.length === 0 ? s.t('teamNoShift') : '';
   const entries = row.entries.map((entry) => entryLine(entry, s, names));
   const late = row.lateMinutes > 0 ? s.t('teamLate', { t: duration(row.lateMinutes) }) : '';
+  // The avatar lies over the row rather than in it: its letter would run into the name ("DDalin")
+  // in the row's text. Each text is a word apart from the next (`TextGap`), so the name holds them.
   return (
-    <Pressable
-      style={styles.person}
-      onTap={() => onOpen(row)}
-      accessibilityLabel={spokenLine(row, s, [...shifts, noShift, ...entries, late], worked)}
-      testID={`person-${row.userId}`}
-    >
+    <View>
+      <Pressable
+        style={styles.person}
+        onTap={() => onOpen(row)}
+        accessibilityLabel={spokenLine(row, s, [...shifts, noShift, ...entries, late], worked)}
+        testID={`person-${row.userId}`}
+      >
+        <View style={styles.personText}>
+          <View style={styles.nameRow}>
+            <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {row.name}
+            </AppText>
+            {worked > 0 && (
+              <>
+                <TextGap />
+                <AppText style={styles.worked}>{duration(worked)}</AppText>
+              </>
+            )}
+          </View>
+          {shifts.map((text, i) => (
+            <Fragment key={`shift:${i}`}>
+              <TextGap />
+              <AppText style={styles.detail}>{text}</AppText>
+            </Fragment>
+          ))}
+          {noShift !== '' && (
+            <>
+              <TextGap />
+              <AppText style={styles.detail}>{noShift}</AppText>
+            </>
+          )}
+          {entries.map((text, i) => (
+            <Fragment key={`entry:${i}`}>
+              <TextGap />
+              <View style={styles.entry}>
+                <Icon name="time-outline" size={13} colour={muted} />
+                <AppText style={[styles.detail, styles.entryText]}>{text}</AppText>
+              </View>
+            </Fragment>
+          ))}
+          {late !== '' && (
+            <>
+              <TextGap />
+              <AppText style={[styles.detail, { color: alert }]}>{late}</AppText>
+            </>
+          )}
+        </View>
+      </Pressable>
       <View style={styles.avatar}>
         <Avatar name={row.name} size={40} />
         <View style={[styles.stateDot, { backgroundColor: colour }]} />
       </View>
-      <View style={styles.personText}>
-        <View style={styles.nameRow}>
-          <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {row.name}
-          </AppText>
-          {worked > 0 && <AppText style={styles.worked}>{duration(worked)}</AppText>}
-        </View>
-        {shifts.map((text, i) => (
-          <AppText key={`shift:${i}`} style={styles.detail}>
-            {text}
-          </AppText>
-        ))}
-        {noShift !== '' && <AppText style={styles.detail}>{noShift}</AppText>}
-        {entries.map((text, i) => (
-          <View key={`entry:${i}`} style={styles.entry}>
-            <Icon name="time-outline" size={13} colour={muted} />
-            <AppText style={[styles.detail, styles.entryText]}>{text}</AppText>
-          </View>
-        ))}
-        {late !== '' && <AppText style={[styles.detail, { color: alert }]}>{late}</AppText>}
-      </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -145,9 +169,13 @@ export function CountTile({
   );
 }
 
+const avatarLeft = 16;
+const avatarSize = 40;
+
 const styles = StyleSheet.create({
-  person: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
-  avatar: { width: 40, height: 40 },
+  person: { flexDirection: 'row', paddingLeft: avatarLeft + avatarSize + 12, paddingRight: 16, paddingVertical: 14 },
+  // Over the row's left padding; taps pass through to the row.
+  avatar: { position: 'absolute', left: avatarLeft, top: 14, width: avatarSize, height: avatarSize, pointerEvents: 'none' },
   stateDot: {
     position: 'absolute',
     right: -1,

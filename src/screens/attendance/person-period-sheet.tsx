@@ -10,7 +10,7 @@ import { Avatar, Panel } from '../../ui/cards';
 import { Icon } from '../../ui/icon';
 import { Pressable } from '../../ui/pressable';
 import { SheetFrame } from '../../ui/sheets';
-import { AppText, Hairline } from '../../ui/text';
+import { AppText, Hairline, TextGap } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { useOpener } from '../use-opener';
 import { FigureTiles } from './figure-tiles';
@@ -86,9 +86,19 @@ function DayLine({ day, s, onOpen }: { day: DayHours; s: S; onOpen?: (day: DayHo
     <Pressable style={styles.day} onTap={onOpen && (() => onOpen(day))} accessibilityLabel={[label, summary, worked].filter(Boolean).join(', ')} testID={`period-day-${day.day}`}>
       <View style={styles.dayText}>
         <AppText style={styles.date}>{label}</AppText>
-        {summary !== '' && <AppText style={styles.detail}>{summary}</AppText>}
+        {summary !== '' && (
+          <>
+            <TextGap />
+            <AppText style={styles.detail}>{summary}</AppText>
+          </>
+        )}
       </View>
-      {worked !== '' && <AppText style={styles.worked}>{worked}</AppText>}
+      {worked !== '' && (
+        <>
+          <TextGap />
+          <AppText style={styles.worked}>{worked}</AppText>
+        </>
+      )}
       {onOpen && <Icon name="chevron-forward-outline" size={16} colour={muted} />}
     </Pressable>
   );

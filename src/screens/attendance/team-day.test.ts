@@ -116,6 +116,15 @@ describe('classifyDay', () => {
     expect(rows.map((r) => r.state)).toEqual(covered ? ['onLeave'] : []);
   });
 
+  test.each([
+    ['"0" to "9"', '0', '9'],
+    ['a day no calendar has', '2026-02-30', '2026-12-31'],
+    ['a day with a time', '2026-07-01T00:00', '2026-07-31'],
+  ])('a leave from %s covers no day', (_name, startDate, endDate) => {
+    const rows = classifyDay(lists({ leaveDays: [{ userId: 11, startDate, endDate }] }), { day: '2026-07-15', place: null, now: new Date('2026-07-15T12:00:00') });
+    expect(rows).toEqual([]);
+  });
+
   test('a person on leave is listed at a chosen place only when they belong there or everywhere', () => {
     const leaveDays = [10, 11, 12].map((userId) => ({ userId, startDate: day, endDate: day }));
     const rows = classifyDay(lists({ leaveDays }), { day, place: 1, now: at('12:00') });

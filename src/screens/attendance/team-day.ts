@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../api';
-import { asMap, id, instantTime, int, ints, list, maps, text } from '../../api/records';
+import { asMap, dayKey, id, instantTime, int, ints, list, maps, text } from '../../api/records';
 import { IdTable, Taken, type Groups } from './day-tables';
 
 // One day of the whole team: who is working, on a break, not in yet, done, starting later,
@@ -134,8 +134,9 @@ export function classifyDay(lists: DayLists, { day, place, now }: DayQuery): Row
   const leaveOf = new Int32Array(mostSlots).fill(noLeave);
   lists.leaveDays.forEach((leave, i) => {
     const userId = id(leave, 'userId');
-    const start = text(leave, 'startDate');
-    const end = text(leave, 'endDate');
+    // Compared as texts, so only real days count ("0" to "9" would cover every day of the year).
+    const start = dayKey(leave, 'startDate');
+    const end = dayKey(leave, 'endDate');
     if (userId === null || !start || !end || start > day || day > end) return;
     const person = personOf(userId);
     const slot = person && isHere(person, place) ? slotOf(userId) : slots.get(userId);

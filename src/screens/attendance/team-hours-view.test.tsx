@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { type JsonMap } from '../../api';
 import { SheetHost } from '../../ui/sheets';
 import { fakeService, type FakeReply } from '../../../test/fakes';
+import { nameHoldsVisibleText } from '../../../test/labels';
 import { pressTwice } from '../../../test/press';
 import { fakeSharing } from '../../../test/share-file-fake';
 import { AttendanceScreen } from './attendance-screen';
@@ -97,6 +98,7 @@ describe('the team hours of a week or a month', () => {
     // Only the March morning of the night counts here.
     expect(screen.getByTestId('hours-10').props.accessibilityLabel).toBe('Dara Kim, 6h, 1 day · 45m overtime given');
     expect(screen.getByTestId('hours-11').props.accessibilityLabel).toBe('Bopha Meas, 8h, 1 day · late once · 9m · 2 days on leave');
+    expect([10, 11].map((id) => nameHoldsVisibleText(screen.getByTestId(`hours-${id}`)))).toEqual([true, true]);
     expect([stat('Hours worked'), stat('Days worked'), stat('Late'), stat('Overtime given'), stat('Leave days')]).toEqual([
       'Hours worked: 14h',
       'Days worked: 2',
@@ -166,6 +168,7 @@ describe('the team hours of a week or a month', () => {
     const sheet = within(await screen.findByTestId('person-period'));
     expect(sheet.getByTestId('period-day-2027-03-12').props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
     expect(sheet.getByTestId('period-day-2027-03-02').props.accessibilityLabel).toBe('Tue 2 Mar, late once · 9m, 8h');
+    expect(nameHoldsVisibleText(sheet.getByTestId('period-day-2027-03-02'))).toBe(true);
     expect(sheet.getByTestId('period-day-2027-03-08').props.accessibilityLabel).toBe('Mon 8 Mar, 1 day on leave');
     fireEvent.press(sheet.getByTestId('period-day-2027-03-02'));
     const day = within(await screen.findByTestId('person-day'));

@@ -13,7 +13,7 @@ import { Loading } from '../../ui/loading';
 import { Pressable } from '../../ui/pressable';
 import { RefreshButton } from '../../ui/refresh-button';
 import { StepButton } from '../../ui/step-button';
-import { AppText, Hairline } from '../../ui/text';
+import { AppText, Hairline, TextGap } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { useOpener } from '../use-opener';
 import { useSend } from '../use-send';
@@ -161,18 +161,34 @@ function PersonHoursLine({ person, s, onOpen }: { person: PersonHours; s: S; onO
   const worked = workedText(person);
   const summary = figureSummary(person, s);
   return (
-    <Pressable style={styles.person} onTap={() => onOpen(person)} accessibilityLabel={[person.name, worked, summary].filter(Boolean).join(', ')} testID={`hours-${person.userId}`}>
-      <Avatar name={person.name} size={40} />
-      <View style={styles.personText}>
-        <View style={styles.nameRow}>
-          <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {person.name}
-          </AppText>
-          {worked !== '' && <AppText style={styles.worked}>{worked}</AppText>}
+    // The avatar lies over the row, not in it, and the texts stand a word apart (`TextGap`): the
+    // row's text then reads as its name says it.
+    <View>
+      <Pressable style={styles.person} onTap={() => onOpen(person)} accessibilityLabel={[person.name, worked, summary].filter(Boolean).join(', ')} testID={`hours-${person.userId}`}>
+        <View style={styles.personText}>
+          <View style={styles.nameRow}>
+            <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {person.name}
+            </AppText>
+            {worked !== '' && (
+              <>
+                <TextGap />
+                <AppText style={styles.worked}>{worked}</AppText>
+              </>
+            )}
+          </View>
+          {summary !== '' && (
+            <>
+              <TextGap />
+              <AppText style={styles.detail}>{summary}</AppText>
+            </>
+          )}
         </View>
-        {summary !== '' && <AppText style={styles.detail}>{summary}</AppText>}
+      </Pressable>
+      <View style={styles.avatar}>
+        <Avatar name={person.name} size={40} />
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -191,7 +207,9 @@ const styles = StyleSheet.create({
   rowBox: { backgroundColor: white, borderLeftWidth: 1, borderRightWidth: 1, borderColor: line },
   rowFirst: { borderTopWidth: 1, borderTopLeftRadius: 22, borderTopRightRadius: 22 },
   rowLast: { borderBottomWidth: 1, borderBottomLeftRadius: 22, borderBottomRightRadius: 22 },
-  person: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
+  person: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 + 40 + 12, paddingRight: 16, paddingVertical: 14 },
+  // Over the row's left padding, in the middle of its height; taps pass through to the row.
+  avatar: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center', pointerEvents: 'none' },
   personText: { flex: 1, gap: 3 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1, fontSize: 15, fontWeight: '600', color: ink },

@@ -10,6 +10,7 @@ import { dayText, duration } from '../../strings/format';
 import { ActionButton } from '../../ui/action-button';
 import { HeroCard, Pill } from '../../ui/cards';
 import { Icon } from '../../ui/icon';
+import { Later } from '../../ui/later';
 import { Loading } from '../../ui/loading';
 import { AppText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
@@ -56,7 +57,9 @@ export function ClockScreen({ session }: { session: Session }) {
   useSession(session);
   const { palette } = useTheme();
   const s = useMemo(() => new S(session.lang), [session.lang]);
-  const [selection, setSelection] = useState<ReadonlySet<number>>(() => new Set());
+  // The status the start brought, when it has come: the tab opens drawn.
+  const [inHand] = useState(() => session.takeStartStatusInHand());
+  const [selection, setSelection] = useState<ReadonlySet<number>>(() => (inHand === null ? new Set() : afterLoad(inHand, new Set())));
   const [loadedAt, setLoadedAt] = useState(() => new Date());
   const scanner = useScannerPage(s);
   const {
@@ -68,7 +71,8 @@ export function ClockScreen({ session }: { session: Session }) {
     isShown,
   } = useLoad(session, {
     key: null,
-    request: (api) => api.status(),
+    initial: inHand,
+    request: (api) => session.takeStartStatus(api) ?? api.status(),
     reloadOn: [session.reloadTick],
     onReply: (record) => {
       setLoadedAt(new Date());
@@ -76,6 +80,9 @@ export function ClockScreen({ session }: { session: Session }) {
       session.clockLoaded();
     },
   });
+  useEffect(() => {
+    if (inHand !== null) session.clockLoaded();
+  }, [session, inHand]);
   // At the change of date today's shifts are another day's: load them. The tab does not reload when
   // the app merely comes back to the front, but does when the date changed while it was away.
   const today = dayText(useToday());
@@ -302,13 +309,15 @@ export function ClockScreen({ session }: { session: Session }) {
           </View>
         </HeroCard>
 
-        <TodayPlan status={status} s={s} />
-        <MonthAttendance
-          session={session}
-          loadedAt={loadedAt}
-          onLeaveToday={read.text(read.map(status, 'clockInWindow'), 'reason') === 'leave'}
-          overtimeLimit={overtimeLimit}
-        />
+        <Later>
+          <TodayPlan status={status} s={s} />
+          <MonthAttendance
+            session={session}
+            loadedAt={loadedAt}
+            onLeaveToday={read.text(read.map(status, 'clockInWindow'), 'reason') === 'leave'}
+            overtimeLimit={overtimeLimit}
+          />
+        </Later>
       </ScrollView>
       {scanner.page}
     </View>

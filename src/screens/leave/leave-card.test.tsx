@@ -48,6 +48,8 @@ const approved = {
 describe('LeaveCard', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(async () => {
+    // A sheet takes a tap outside only once it is up.
+    await settle();
     for (const backdrop of screen.queryAllByTestId('sheet-backdrop')) fireEvent.press(backdrop);
     await settle();
     jest.useRealTimers();

@@ -5,7 +5,7 @@ import { faint, ink, muted, white } from '../../colours';
 import { IconTile, Panel } from '../../ui/cards';
 import { Icon, type IconName } from '../../ui/icon';
 import { Pressable } from '../../ui/pressable';
-import { AppText, Hairline } from '../../ui/text';
+import { AppText, Hairline, TextGap } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 
 export type Detail = { icon: IconName; label: string; value: string };
@@ -40,11 +40,13 @@ type Link = { title: string; line: string; onTap: () => void; testID?: string };
 /** A tappable card that opens something: a leading picture, a title, a line under it and a chevron. */
 export function LinkPanel({ leading, title, line, onTap, testID }: Link & { leading: ReactNode }) {
   return (
+    // The title and its line a word apart in the row's text (`TextGap`), so the name holds both.
     <Pressable onTap={onTap} accessibilityLabel={`${title}. ${line}`} testID={testID}>
       <Panel style={styles.link}>
         {leading}
         <View style={styles.linkText}>
           <AppText style={styles.linkTitle}>{title}</AppText>
+          <TextGap />
           <AppText style={styles.linkLine}>{line}</AppText>
         </View>
         <Icon name="chevron-forward" size={18} colour={faint} />

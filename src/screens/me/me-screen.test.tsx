@@ -6,6 +6,7 @@ import { SheetHost } from '../../ui/sheets';
 import { ToastHost } from '../../ui/toast-host';
 import { fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';
+import { nameHoldsVisibleText } from '../../../test/labels';
 import { MeScreen } from './me-screen';
 import { signedIn } from '../../../test/signed-in';
 
@@ -124,6 +125,11 @@ describe('MeScreen', () => {
     });
     expect(screen.queryByTestId('my-lateness') !== null).toBe(lateness);
     expect(screen.queryByTestId('my-schedule') !== null).toBe(schedule);
+    // Each row's name holds its title and line as they show.
+    for (const row of ['my-lateness', 'my-schedule', 'dashboard-colours']) {
+      const element = screen.queryByTestId(row);
+      if (element) expect([row, nameHoldsVisibleText(element)]).toEqual([row, true]);
+    }
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { pressTwice } from '../../../test/press';
 import { nonsense, renderedTexts } from '../../../test/rendered-text';
 import { NotificationsSheet, relativeTime } from './notifications-sheet';
 import { signedIn } from '../../../test/signed-in';
+import { nameHoldsVisibleText } from '../../../test/labels';
 
 const listPath = 'GET /admin/workforce/me/notifications';
 const readAllPath = 'POST /admin/workforce/me/notifications/read-all';
@@ -71,6 +72,8 @@ describe('NotificationsSheet', () => {
       'Overtime request, 30m, Vichea asks for 1h., Unread',
       expect.stringMatching(/^Welcome, (Yesterday|\d{1,2} \w{3})$/),
     ]);
+    // Each row's name holds its title, time and text as they show.
+    expect(rows().map(nameHoldsVisibleText)).toEqual([true, true, true]);
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(2);
     expect(session.unreadNotifications).toBe(2);
     expect(screen.getByText('Mark all read')).toBeTruthy();

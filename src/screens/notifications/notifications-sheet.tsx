@@ -13,7 +13,7 @@ import { IconTile } from '../../ui/cards';
 import { Loading } from '../../ui/loading';
 import { Pressable } from '../../ui/pressable';
 import { FormSheet } from '../../ui/sheets';
-import { AppText } from '../../ui/text';
+import { AppText, TextGap } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { useLoad } from '../use-load';
 import { useSend } from '../use-send';
@@ -162,13 +162,17 @@ function NotificationRow({ record, s, onOpen }: { record: JsonMap; s: S; onOpen:
             <AppText style={[styles.rowTitle, { fontWeight: unread ? '700' : '500' }]} numberOfLines={1}>
               {title}
             </AppText>
+            <TextGap />
             <AppText style={[styles.time, { color: timeColour }]}>{time}</AppText>
             {unread && <View style={[styles.dot, { backgroundColor: look.colour }]} testID="unread-dot" />}
           </View>
           {body !== '' && (
-            <AppText style={[styles.body, { color: unread ? slate : faint }]} numberOfLines={3}>
-              {body}
-            </AppText>
+            <>
+              <TextGap />
+              <AppText style={[styles.body, { color: unread ? slate : faint }]} numberOfLines={3}>
+                {body}
+              </AppText>
+            </>
           )}
         </View>
       </View>

@@ -72,7 +72,16 @@ function show({
   );
   const view = render(panel(query));
   const sent = (path: string) => service.requests.filter((r) => `${r.method} ${r.path}` === path);
-  return { service, session, onChanged, sent, requery: (q: string) => view.rerender(panel(q)) };
+  // The panel gone, the root's hosts where they were.
+  const away = () =>
+    view.rerender(
+      <>
+        {null}
+        <SheetHost />
+        <ToastHost />
+      </>,
+    );
+  return { service, session, onChanged, sent, requery: (q: string) => view.rerender(panel(q)), away };
 }
 
 async function settle() {
@@ -92,6 +101,8 @@ describe('OvertimePanel', () => {
     jest.spyOn(toast, 'flash');
   });
   afterEach(async () => {
+    // A sheet takes a tap outside only once it is up.
+    await settle();
     for (const backdrop of screen.queryAllByTestId('sheet-backdrop')) fireEvent.press(backdrop);
     await settle();
     jest.useRealTimers();
@@ -229,6 +240,52 @@ describe('OvertimePanel', () => {
     expect(sent(grantsPath)).toHaveLength(3);
     expect(toasts()).toEqual(['Overtime taken away.', 'Overtime given back.']);
     expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+  });
+
+  it.each([
+    ['a person the user may not give overtime to', record({ people: [{ id: 6, name: 'Dara Kim' }] })],
+    ['a place the user may not give overtime at', record({ grants: [grant(5, { branchId: 2, branchName: 'Central Market' })] })],
+    ['more minutes than may be given', record({ limitMinutes: 60 })],
+  ])('offers no Undo for the overtime of %s, which could not be given back', async (_, given) => {
+    const { sent } = show({ given });
+    fireEvent.press(await screen.findByRole('button', { name: 'Take away overtime' }));
+    await settle();
+    expect(sent(`PUT ${W}/overtime`)).toHaveLength(1);
+    expect(toasts()).toEqual(['Overtime taken away.']);
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+  });
+
+  it('says plainly what is gone when Undo fails', async () => {
+    let removed = false;
+    show({
+      routes: {
+        [`PUT ${W}/overtime`]: () => {
+          if (!removed) return (removed = true), { status: 204 };
+          return { status: 403, body: { message: 'You cannot give overtime at the place with the id 1.' } };
+        },
+      },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Take away overtime' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await settle();
+    expect(toasts()).toEqual([
+      'Overtime taken away.',
+      'The overtime could not be given back, so it is gone: Chenda Sok, 1h 30m on Thu, 17 Jul at Riverside. You cannot give overtime at the place with the id 1.',
+    ]);
+  });
+
+  it('gives back and says so after the panel has gone, as when the tab shows Leave', async () => {
+    const { sent, onChanged, away } = show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Take away overtime' }));
+    await settle();
+    away();
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await settle();
+    expect(sent(`PUT ${W}/overtime`)).toHaveLength(2);
+    expect(toasts()).toEqual(['Overtime taken away.', 'Overtime given back.']);
+    expect(screen.getByRole('alert', { name: 'Overtime given back.' })).toBeTruthy();
+    expect(onChanged).toHaveBeenCalled();
   });
 
   it('takes the Undo away with its toast after five seconds', async () => {

@@ -22,6 +22,7 @@ import { useLoad } from '../use-load';
 import { useOpener } from '../use-opener';
 import { useSend } from '../use-send';
 import { DecideSheet } from './decide-sheet';
+import { giveBack, givableBack } from './give-back';
 import { GrantSheet } from './grant-sheet';
 import { OvertimeRequestCard } from './overtime-request-card';
 import { changeable, decidable, decidedRequests, grantsShown, isWaitingOvertime, limitOf, waitingRequests } from './overtime-lists';
@@ -109,21 +110,28 @@ export function OvertimePanel({
     const userId = read.id(grant, 'userId');
     if (userId === null) return;
     const day = read.text(grant, 'day');
+    // Only what the user may give again is offered back: Undo would otherwise lose it for good.
+    const taken = givableBack(grant, given);
     void removal.run(async (step) => {
       await step.api.grantOvertime(day, 0, userId, { note: '', branchId: null });
       await load();
-      if (step.holds()) flash(s.t('overtimeRemoved'), { action: { label: s.t('undo'), run: () => giveBack(grant, userId, day) } });
+      if (!step.holds()) return;
+      if (taken === null) {
+        flash(s.t('overtimeRemoved'));
+        return;
+      }
+      let undone = false;
+      const undo = () => {
+        if (undone) return;
+        undone = true;
+        void giveBack(session, taken, grant, () => {
+          void load();
+          onChanged();
+        });
+      };
+      flash(s.t('overtimeRemoved'), { action: { label: s.t('undo'), run: undo } });
     });
   };
-
-  /** The grant just taken away, given again as it was: the same minutes, note and place. */
-  const giveBack = (grant: JsonMap, userId: number, day: string) =>
-    void removal.run(async (step) => {
-      const given = { note: read.text(grant, 'note'), branchId: read.id(grant, 'branchId') };
-      await step.api.grantOvertime(day, read.minutes(grant, 'minutes'), userId, given);
-      await load();
-      if (step.holds()) flash(s.t('overtimeRestored'));
-    });
 
   if (given === null) return <Loading error={error} onRetry={() => void load()} retryLabel={s.t('retry')} />;
 

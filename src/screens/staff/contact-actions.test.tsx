@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { S } from '../../strings';
 import { ToastHost } from '../../ui/toast-host';
 import { fakeClipboard } from '../../../test/clipboard-fake';
-import { ContactLines, dialable } from './contact-actions';
+import { _forgetSchemes, ContactLines } from './contact-actions';
 
 jest.mock('../../platform/clipboard', () => jest.requireActual('../../../test/clipboard-fake').clipboardModule);
 
@@ -20,7 +20,7 @@ async function settle() {
 
 async function show(phone: string, email: string, opens: (url: string) => boolean) {
   jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (url) => opens(url));
-  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
   render(
     <>
       <ContactLines phone={phone} email={email} s={s} />
@@ -33,23 +33,11 @@ async function show(phone: string, email: string, opens: (url: string) => boolea
 
 const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
 
-describe('dialable', () => {
-  it.each([
-    [' 012 111 002 ', '012111002'],
-    ['+855 (12) 345-678', '+85512345678'],
-    [' + 855 12', '+85512'],
-    ['855+12 ext. 3', '855123'],
-    ['call the shop', ''],
-    ['+', ''],
-  ])('%p is passed on as %p', (phone, number) => {
-    expect(dialable(phone)).toBe(number);
-  });
-});
-
 describe('ContactLines', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     fakeClipboard.reset();
+    _forgetSchemes();
   });
   afterEach(() => {
     jest.restoreAllMocks();
@@ -65,20 +53,55 @@ describe('ContactLines', () => {
       'Write: bopha@orchid.example',
       'Copy address: bopha@orchid.example',
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Call: +855 12-345 678' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Message: +855 12-345 678' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Write: bopha@orchid.example' }));
-    await settle();
+    for (const name of ['Call: +855 12-345 678', 'Message: +855 12-345 678', 'Write: bopha@orchid.example']) {
+      fireEvent.press(screen.getByRole('button', { name }));
+      await settle();
+      // Another app has taken the screen; the user comes back a while later.
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+    }
     expect(openURL.mock.calls.map(([url]) => url)).toEqual(['tel:+85512345678', 'sms:+85512345678', 'mailto:bopha@orchid.example']);
   });
 
-  it('offers copying alone where the device cannot open a scheme, and copies the digits', async () => {
-    await show('012 111 002', 'anne@orchid.example', (url) => url.startsWith('sms:'));
-    expect(buttons()).toEqual(['Message: 012 111 002', 'Copy number: 012 111 002', 'Copy address: anne@orchid.example']);
-    fireEvent.press(screen.getByRole('button', { name: 'Copy number: 012 111 002' }));
+  it('offers copying alone where the device cannot open a scheme, and copies the number as written', async () => {
+    await show('+855 12 345 678 ext. 12', 'anne@orchid.example', (url) => url.startsWith('sms:'));
+    expect(buttons()).toEqual(['Message: +855 12 345 678 ext. 12', 'Copy number: +855 12 345 678 ext. 12', 'Copy address: anne@orchid.example']);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy number: +855 12 345 678 ext. 12' }));
     await settle();
-    expect(fakeClipboard.text).toBe('012111002');
+    expect(fakeClipboard.text).toBe('+855 12 345 678 ext. 12');
     expect(screen.getByText('Copied.')).toBeTruthy();
+  });
+
+  it('offers copying alone for a text that is no number nor one plain address', async () => {
+    await show('012 345 678 then 999', 'a@b.example?bcc=boss@evil.example', () => true);
+    expect(buttons()).toEqual(['Copy number: 012 345 678 then 999', 'Copy address: a@b.example?bcc=boss@evil.example']);
+  });
+
+  it('shows the buttons together once the device has answered, and opens one app for a double tap', async () => {
+    let answer!: (yes: boolean) => void;
+    jest.spyOn(Linking, 'canOpenURL').mockImplementation(() => new Promise((done) => (answer = done)));
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    render(<ContactLines phone="" email="anne@orchid.example" s={s} />);
+    await settle();
+    expect(buttons()).toEqual([]);
+    answer(true);
+    await settle();
+    expect(buttons()).toEqual(['Write: anne@orchid.example', 'Copy address: anne@orchid.example']);
+    const write = screen.getByRole('button', { name: 'Write: anne@orchid.example' });
+    fireEvent.press(write);
+    await act(async () => {
+      jest.advanceTimersByTime(60);
+    });
+    fireEvent.press(write);
+    await settle();
+    expect(openURL).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    fireEvent.press(write);
+    await settle();
+    expect(openURL).toHaveBeenCalledTimes(2);
   });
 
   it('says so when copying or opening fails, and leaves out what the person lacks', async () => {

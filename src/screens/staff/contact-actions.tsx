@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import { ink, line, muted, white } from '../../colours';
@@ -9,14 +9,7 @@ import { Pressable } from '../../ui/pressable';
 import { AppText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { flash } from '../../ui/toast';
-
-/** A phone number as a dialler takes it: its digits, after a "+" when it starts with one. */
-export function dialable(phone: string): string {
-  const trimmed = phone.trim();
-  const digits = trimmed.replace(/\D/g, '');
-  if (digits === '') return '';
-  return trimmed.startsWith('+') ? `+${digits}` : digits;
-}
+import { linkOf, mailLink, readPhone } from './contact-text';
 
 export type ContactKind = 'phone' | 'email';
 
@@ -25,37 +18,73 @@ type Action = { label: Key; icon: IconName; url: string | null };
 /** What can be done with a phone number or an address: the device's apps first, copying last. */
 export function contactActions(kind: ContactKind, value: string): Action[] {
   if (kind === 'email') {
-    const address = value.trim();
-    return [
-      { label: 'writeEmail', icon: 'mail-outline', url: `mailto:${address}` },
-      { label: 'copyEmail', icon: 'copy-outline', url: null },
-    ];
+    const link = mailLink(value);
+    const copy: Action = { label: 'copyEmail', icon: 'copy-outline', url: null };
+    return link === null ? [copy] : [{ label: 'writeEmail', icon: 'mail-outline', url: link }, copy];
   }
-  const number = dialable(value);
+  const phone = readPhone(value);
   const copy: Action = { label: 'copyPhone', icon: 'copy-outline', url: null };
-  if (number === '') return [copy];
+  if (phone === null) return [copy];
   return [
-    { label: 'callPhone', icon: 'call-outline', url: `tel:${number}` },
-    { label: 'messagePhone', icon: 'chatbubble-ellipses-outline', url: `sms:${number}` },
+    { label: 'callPhone', icon: 'call-outline', url: linkOf('tel', phone.number) },
+    { label: 'messagePhone', icon: 'chatbubble-ellipses-outline', url: linkOf('sms', phone.number) },
     copy,
   ];
 }
 
-/** The links of `urls` this device has an app for; none until it has answered. */
-function useOpenable(urls: readonly string[]): ReadonlySet<string> {
-  const [openable, setOpenable] = useState<ReadonlySet<string>>(new Set());
+// Whether the device opens a scheme does not change while the app runs: asked once per scheme,
+// so a second showing draws its buttons at once.
+const schemeAnswers = new Map<string, Promise<boolean>>();
+
+function canOpen(url: string): Promise<boolean> {
+  const scheme = url.slice(0, url.indexOf(':'));
+  let answer = schemeAnswers.get(scheme);
+  if (answer === undefined) {
+    answer = Linking.canOpenURL(url).then(
+      (yes) => yes,
+      () => false,
+    );
+    schemeAnswers.set(scheme, answer);
+    // A failed question is asked again next time.
+    void answer.then((yes) => {
+      if (!yes) schemeAnswers.delete(scheme);
+    });
+  }
+  return answer;
+}
+
+/** Forgets what the device answered, for tests that answer differently. */
+export function _forgetSchemes(): void {
+  schemeAnswers.clear();
+}
+
+/** The links of `urls` this device has an app for; null until it has answered for all of them. */
+function useOpenable(urls: readonly string[]): ReadonlySet<string> | null {
   const wanted = urls.join('\n');
+  const [answered, setAnswered] = useState<{ wanted: string; openable: ReadonlySet<string> } | null>(null);
   useEffect(() => {
     let current = true;
     const asked = wanted === '' ? [] : wanted.split('\n');
-    void Promise.all(asked.map((url) => Linking.canOpenURL(url).then((yes) => (yes ? url : null), () => null))).then((answers) => {
-      if (current) setOpenable(new Set(answers.filter((url): url is string => url !== null)));
+    void Promise.all(asked.map((url) => canOpen(url).then((yes) => (yes ? url : null)))).then((answers) => {
+      if (current) setAnswered({ wanted, openable: new Set(answers.filter((url): url is string => url !== null)) });
     });
     return () => {
       current = false;
     };
   }, [wanted]);
-  return openable;
+  return answered?.wanted === wanted ? answered.openable : null;
+}
+
+// Another app takes over the screen a moment after the link opens: a second tap in that moment
+// would open it again.
+const reopenAfterMs = 1000;
+
+/** Whether a link was opened a moment ago; if not, notes that one opens now. */
+function openedJustNow(last: { current: number }): boolean {
+  const now = Date.now();
+  if (now - last.current < reopenAfterMs) return true;
+  last.current = now;
+  return false;
 }
 
 /** The buttons of a phone number or an address; a link the device cannot open is left out. */
@@ -64,11 +93,16 @@ export function ContactButtons({ kind, value, s, testID }: { kind: ContactKind; 
   const actions = contactActions(kind, value);
   const openable = useOpenable(actions.flatMap((action) => (action.url ? [action.url] : [])));
 
+  const lastOpened = useRef(Number.NEGATIVE_INFINITY);
+
   const run = async (action: Action) => {
     try {
-      if (action.url) await Linking.openURL(action.url);
-      else {
-        await clipboard.copy(kind === 'phone' ? dialable(value) || value.trim() : value.trim());
+      if (action.url) {
+        if (openedJustNow(lastOpened)) return;
+        await Linking.openURL(action.url);
+      } else {
+        // What the person wrote, as they wrote it: the reader's digits are only for the links.
+        await clipboard.copy(value.trim());
         flash(s.t('copied'));
       }
     } catch {
@@ -77,21 +111,23 @@ export function ContactButtons({ kind, value, s, testID }: { kind: ContactKind; 
   };
 
   return (
+    // Until the device has answered, the row keeps its place empty: the buttons come in together.
     <View style={styles.buttons}>
-      {actions
-        .filter((action) => action.url === null || openable.has(action.url))
-        .map((action) => (
-          <Pressable
-            key={action.label}
-            style={styles.button}
-            onTap={() => void run(action)}
-            accessibilityLabel={`${s.t(action.label)}: ${value.trim()}`}
-            testID={`${testID}-${action.label}`}
-          >
-            <Icon name={action.icon} size={16} colour={palette.brand} />
-            <AppText style={styles.buttonText}>{s.t(action.label)}</AppText>
-          </Pressable>
-        ))}
+      {openable !== null &&
+        actions
+          .filter((action) => action.url === null || openable.has(action.url))
+          .map((action) => (
+            <Pressable
+              key={action.label}
+              style={styles.button}
+              onTap={() => void run(action)}
+              accessibilityLabel={`${s.t(action.label)}: ${value.trim()}`}
+              testID={`${testID}-${action.label}`}
+            >
+              <Icon name={action.icon} size={16} colour={palette.brand} />
+              <AppText style={styles.buttonText}>{s.t(action.label)}</AppText>
+            </Pressable>
+          ))}
     </View>
   );
 }
@@ -121,7 +157,7 @@ export function ContactLines({ phone, email, s }: { phone: string; email: string
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8, minHeight: 40 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,7 +6,7 @@ import { SheetHost } from '../../ui/sheets';
 import { ToastHost } from '../../ui/toast-host';
 import { fakeClipboard } from '../../../test/clipboard-fake';
 import { fakeService, type FakeReply } from '../../../test/fakes';
-import { pressTwice } from '../../../test/press';
+import { doubleTapOpening, pressTwice } from '../../../test/press';
 import { StaffScreen } from './staff-screen';
 import { signedIn } from '../../../test/signed-in';
 
@@ -103,9 +103,10 @@ describe('StaffScreen', () => {
   it('opens one details sheet for a double tap on a row', async () => {
     show();
     await settle();
-    await pressTwice(rows()[1]);
+    await doubleTapOpening(rows()[1], () => screen.getByTestId('sheet-backdrop'));
     await settle();
     expect(screen.getAllByTestId('sheet-backdrop')).toHaveLength(1);
+    expect(screen.getByTestId('detail-email')).toBeTruthy();
   });
 
   it('filters at every keystroke, without a request, and counts what it shows', async () => {
@@ -163,7 +164,7 @@ describe('StaffScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Copy number: 012 111 002' }));
     await settle();
     expect(openURL.mock.calls.map(([url]) => url)).toEqual(['tel:012111002', 'mailto:anne@orchid.example']);
-    expect(fakeClipboard.text).toBe('012111002');
+    expect(fakeClipboard.text).toBe('012 111 002');
     expect(screen.getByRole('button', { name: 'Message: 012 111 002' })).toBeTruthy();
     jest.restoreAllMocks();
   });
