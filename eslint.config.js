@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
   {
-    ignores: ['node_modules/**', 'dist-web/**', 'dist-android/**', 'dist/**', '.expo/**', 'e2e/artifacts/**'],
+    ignores: ['node_modules/**', 'dist-web/**', 'dist-android/**', 'dist/**', '.expo/**', 'e2e/artifacts/**', '.stryker-tmp/**', 'reports/**'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -20,11 +20,13 @@ function forPlatform(preset, platform) {
 
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|date-fns)',
   ],
 };
-const ignored = ['/node_modules/', '/e2e/', '/dist-web/', '/dist-android/'];
+// A mutation run's sandbox holds a copy of the project (the sandbox's own root is not ignored).
+const ignored = ['/node_modules/', '/e2e/', '/dist-web/', '/dist-android/', '<rootDir>/.stryker-tmp/'];
 
 module.exports = {
   // A cold start on a busy machine (every worker transforming React Native at once) ran the

@@ -6,6 +6,7 @@ import km from '../src/strings/km.json';
 import zh from '../src/strings/zh.json';
 import { checkA11y } from './a11y';
 import { atMoments, dayTurns, journey, ordinaryDay, signIn, snap } from './harness';
+import { motionEnds } from './motion';
 
 const tables: Record<string, typeof km> = { km, zh };
 
@@ -33,7 +34,7 @@ async function chooseLanguage(page: Page, code: string) {
 
 /** Waits for a sheet or dialog to finish sliding in, so that a picture shows it in place. */
 async function slidIn(page: Page) {
-  await page.waitForTimeout(400);
+  await motionEnds(page);
 }
 
 async function gone(page: Page, testId: string) {

@@ -8,6 +8,7 @@ import { entryRecord } from '../demo/rules/attendance';
 import { dayOf } from '../demo/rules/time';
 import { dayBounds, entriesShare, wholeMinutes } from '../src/screens/day-share';
 import { formatDate } from '../src/strings/format';
+import { motionEnds } from './motion';
 
 /** Minutes of a figure worded as "7h 5m", "2h" or "45m". */
 function minutesOf(text: string): number {
@@ -42,7 +43,7 @@ async function sectionCounts(page: Page): Promise<Map<string, number>> {
       return el.scrollTop !== before;
     });
     if (!moved) break;
-    await page.waitForTimeout(150);
+    await motionEnds(page);
   }
   await list.evaluate((el) => (el.scrollTop = 0));
   return counts;
@@ -88,7 +89,7 @@ describe('team attendance', () => {
       const hour = app.now().getHours();
       if (hour >= 22 || hour < 6) await expect(personRow(page, 'Rithy')).toHaveAttribute('aria-label', /^Working now, Rithy/);
       if (hour >= 7 && hour < 21) await expect(personRow(page, 'Rithy')).toHaveAttribute('aria-label', /^Clocked out, Rithy/);
-      await page.waitForTimeout(400);
+      await motionEnds(page);
       await snap(page, 'attendance-today-en');
       await checkA11y(page, 'attendance-today-en');
     });
@@ -171,7 +172,7 @@ describe('team attendance', () => {
       assert.equal(new Set(shifts).size, shifts.length, `shift lines: ${shifts.join(' | ')}`);
       for (const line of shifts) assert.match(line, /^Night · (\w{3} \d{1,2} \w{3} )?\d{1,2}:\d{2} [AP]M–(\w{3} \d{1,2} \w{3} )?\d{1,2}:\d{2} [AP]M$/);
       assert.ok(shifts.every((line) => /\w{3} \d{1,2} \w{3} /.test(line)), `every night crosses midnight: ${shifts.join(' | ')}`);
-      await page.waitForTimeout(500); // the sheet's slide
+      await motionEnds(page); // the sheet's slide
       await snap(page, 'attendance-night-worker-day');
       await checkA11y(page, 'attendance-night-worker-day');
     });
@@ -183,7 +184,7 @@ describe('team attendance', () => {
         await page.reload();
         await page.getByTestId('tab-attendance').click();
         await expect(page.getByTestId('tile-working')).toBeVisible();
-        await page.waitForTimeout(400); // the tab bar's slide
+        await motionEnds(page); // the tab bar's slide
         await snap(page, `attendance-today-${code}`);
         await checkA11y(page, `attendance-today-${code}`);
       }
@@ -202,7 +203,7 @@ describe('team attendance', () => {
         await page.mouse.click(top.x + top.width / 2, top.y + top.height / 2);
         await page.waitForTimeout(gap);
         await page.mouse.click(top.x + top.width / 2, top.y + top.height / 2);
-        await page.waitForTimeout(500);
+        await motionEnds(page);
         await expect(page.getByTestId('person-day')).toBeVisible();
         await page.getByTestId('sheet-close').click();
         await page.getByTestId('person-day').waitFor({ state: 'hidden' });
@@ -224,7 +225,7 @@ describe('team attendance', () => {
           await expect(sheet.getByRole('button', { name: 'Call: 012 111 009' })).toBeVisible();
           await expect(sheet.getByRole('button', { name: 'Write: bopha@orchid.example' })).toBeVisible();
         }
-        await page.waitForTimeout(500); // the sheet's slide
+        await motionEnds(page); // the sheet's slide
         await snap(page, `attendance-person-day-${code}`);
         await checkA11y(page, `attendance-person-day-${code}`);
         await page.getByTestId('sheet-close').click();

@@ -8,6 +8,7 @@ import km from '../src/strings/km.json';
 import zh from '../src/strings/zh.json';
 import { type RunningDemo, startDemo } from '../demo/server';
 import { builtOrigin, isBuilt, webDir } from '../demo/web-build';
+import { motionEnds } from './motion';
 import { checkA11y } from './a11y';
 import { launchChromium } from './browser';
 import { expect } from './expect';
@@ -228,8 +229,10 @@ describe('on a bad network', () => {
     await page.getByTestId('clock-in').click();
     await expect(toast(page, "You're clocked in. Have a good shift!")).toBeVisible();
     await stateIs(page, 'en', 'clockedIn');
+    const late = page.waitForResponse((response) => new RegExp(`^${W}/me$`).test(new URL(response.url()).pathname));
     older.release();
-    await page.waitForTimeout(500);
+    await late;
+    await motionEnds(page);
     await stateIs(page, 'en', 'clockedIn');
 
     // Clocked out behind the app's back (at the shared tablet, say): the button brings the truth.

@@ -7,6 +7,7 @@ import { cameraBrowser, qrVideo } from './clock-fixtures/camera';
 import { expect } from './expect';
 import { checkA11y } from './a11y';
 import { type App, atMoments, dayTurns, journey, ordinaryDay, phoneContext, signIn, snap } from './harness';
+import { motionEnds, nextFrame } from './motion';
 
 // The clock tab against the demo service. Vichea works at both places and his next shift starts
 // in two hours; Chenda works at Riverside only and her shift is running now.
@@ -30,7 +31,7 @@ async function changes(page: Page, testId: string, within = 4000): Promise<[stri
     const now = (await locator.textContent()) ?? '';
     if (now !== first) return [first, now];
     if (Date.now() > deadline) throw new assert.AssertionError({ message: `${testId} stayed "${first}"` });
-    await page.waitForTimeout(100);
+    await nextFrame(page);
   }
 }
 
@@ -99,7 +100,7 @@ describe('clock', () => {
         await page.getByTestId('clock-in').click();
         await expect(toast(page, 'Choose where you are working')).toBeVisible();
         await page.getByRole('button', { name: 'Central Market' }).click();
-        await page.waitForTimeout(300);
+        await motionEnds(page);
         await snap(page, 'clock-place-choice');
         await checkA11y(page, 'clock-place-choice');
         await page.getByTestId('clock-in').click();
@@ -154,7 +155,7 @@ describe('clock', () => {
         await stateIs(fresh, 'NOT CLOCKED IN');
         const expected = await rows(fresh);
         await fresh.context().close();
-        for (const deadline = Date.now() + 10_000; ; await page.waitForTimeout(200)) {
+        for (const deadline = Date.now() + 10_000; ; await nextFrame(page)) {
           const shown = await rows(page);
           if (JSON.stringify(shown) === JSON.stringify(expected)) break;
           if (Date.now() > deadline) assert.deepEqual(shown, expected, "the tab left open lists the new day's shifts");
@@ -176,7 +177,7 @@ describe('clock', () => {
         await page.getByTestId('scan-qr').click();
         await expect(page.getByTestId('scanner-frame')).toBeVisible();
         await expect(page.getByText('Point the camera at the QR code by the door.')).toBeVisible();
-        await page.waitForTimeout(1000);
+        await motionEnds(page);
         await snap(page, 'clock-scanner');
         await checkA11y(page, 'clock-scanner');
         await page.getByTestId('scanner-back').click();

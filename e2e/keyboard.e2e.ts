@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { checkA11y } from './a11y';
 import { expect } from './expect';
 import { journey, passwords, useApp } from './harness';
+import { motionEnds } from './motion';
 
 // The app with a keyboard alone, as at a desk: Tab moves through the controls in reading order,
 // Enter and Space press them, a sheet takes the focus when it opens, Escape closes it and the
@@ -67,7 +68,7 @@ describe('keyboard', () => {
     await tabTo(page, 'bell');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('notifications-close')).toBeVisible();
-    await page.waitForTimeout(400);
+    await motionEnds(page);
     assert.ok(await focusInsideDialog(page), 'the notifications sheet has the focus');
     await checkA11y(page, 'keyboard-notifications');
     await page.keyboard.press('Escape');
@@ -81,7 +82,7 @@ describe('keyboard', () => {
     await tabTo(page, 'request-leave');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('send')).toBeVisible();
-    await page.waitForTimeout(400);
+    await motionEnds(page);
     assert.ok(await focusInsideDialog(page), 'the request sheet has the focus');
     for (let i = 0; i < 12; i += 1) {
       await page.keyboard.press('Tab');

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { expect } from './expect';
 import { checkA11y } from './a11y';
 import { journey, signIn, snap, useApp } from './harness';
+import { motionEnds } from './motion';
 
 // The screens built so far, in each language, for people to read: the sign-in screen, the clock,
 // the leave tab and its sheets. Each journey also checks what a reader would stop at first: the
@@ -22,12 +23,12 @@ async function chooseLanguage(page: Page, code: string): Promise<void> {
 }
 
 async function slidIn(page: Page) {
-  await page.waitForTimeout(400);
+  await motionEnds(page);
 }
 
 async function closeSheet(page: Page) {
   await page.getByTestId('sheet-backdrop').last().click({ position: { x: 20, y: 20 } });
-  await page.waitForTimeout(400);
+  await motionEnds(page);
 }
 
 /** The weight the browser draws an element's text in. */
@@ -49,14 +50,14 @@ describe('languages', () => {
 
       await signIn(page, 'chenda.sok@example.com');
       await expect(page.getByTestId('home-title')).toHaveText('Chenda');
-      await page.waitForTimeout(600);
+      await motionEnds(page);
       await snap(page, `languages-clock-${lang.code}`);
       await checkA11y(page, `languages-clock-${lang.code}`);
       assert.equal(await weightOf(page, 'home-title'), '700');
 
       await page.getByTestId('tab-leave').click();
       await expect(page.getByTestId('request-leave')).toBeVisible();
-      await page.waitForTimeout(300);
+      await motionEnds(page);
       await snap(page, `languages-leave-${lang.code}`);
       await checkA11y(page, `languages-leave-${lang.code}`);
 
@@ -107,7 +108,7 @@ describe('languages', () => {
     await page.getByTestId('clock-in').click();
     const toast = page.getByRole('alert').filter({ hasText: 'ask your manager to clock you in.' });
     await expect(toast).toContainText(message);
-    await page.waitForTimeout(500);
+    await motionEnds(page);
     await snap(page, 'languages-long-error-toast-zh');
     await checkA11y(page, 'languages-long-error-toast-zh');
   });

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { checkA11y } from './a11y';
 import { expect } from './expect';
 import { journey, signIn, snap, useApp } from './harness';
+import { motionEnds } from './motion';
 
 // Every tab and the sheets they open at the largest text the app draws: the largest step of the
 // app's own text size with the browser's text size at about 130%, in English and in Khmer, whose
@@ -38,7 +39,7 @@ async function signInLarge(page: Page, email: string, lang: string): Promise<str
 }
 
 async function settled(page: Page) {
-  await page.waitForTimeout(600);
+  await motionEnds(page);
 }
 
 describe('large text', () => {

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { expect } from './expect';
 import { checkA11y } from './a11y';
 import { journey, signIn, snap, useApp } from './harness';
+import { motionEnds } from './motion';
 
 // Days are worked out here, in the browser's time zone, so that the journeys hold on any day of
 // the week: the demo counts no Sundays as leave, and its seeded leave sits at fixed distances
@@ -44,7 +45,7 @@ async function pickDay(page: Page, opener: string, shown: Date, day: Date) {
 
 /** Waits for a sheet to finish sliding in, so that a picture shows it in place. */
 async function slidIn(page: Page) {
-  await page.waitForTimeout(400);
+  await motionEnds(page);
 }
 
 async function gone(page: Page, testId: string) {

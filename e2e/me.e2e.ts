@@ -7,6 +7,7 @@ import { dayText } from '../src/strings/format';
 import { checkA11y } from './a11y';
 import { expect } from './expect';
 import { type App, atMoments, dayTurns, journey, passwords, signIn, snap, useApp } from './harness';
+import { motionEnds, nextFrame } from './motion';
 
 // The Me tab against the demo service: the profile sheet and the header, the schedule and lateness,
 // the language, the text size, the dashboard colours and the profile photo. Each journey signs in
@@ -27,7 +28,7 @@ function toast(page: Page, text: string) {
 
 /** Waits for a sheet or page to finish sliding or fading in. */
 async function settled(page: Page) {
-  await page.waitForTimeout(500);
+  await motionEnds(page);
 }
 
 /** Pictures of the whole Me tab, a phone screen at a time, as it scrolls from top to bottom. */
@@ -39,7 +40,7 @@ async function snapMe(page: Page, name: string): Promise<void> {
       node.scrollTop = y;
       return node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
     }, top);
-    await page.waitForTimeout(150);
+    await motionEnds(page);
     await snap(page, `${name}-${part}`);
     if (end) break;
   }
@@ -325,7 +326,7 @@ describe('the Me tab', () => {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(60) });
     for (const gap of [80, 110, 140, 180]) {
       await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
-      await page.waitForTimeout(30);
+      await nextFrame(page);
     }
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     // Zoomed in by the fingers' spread since both were first seen (the first move may come after the

@@ -12,6 +12,7 @@ import zh from '../src/strings/zh.json';
 import { expect } from './expect';
 import { checkA11y } from './a11y';
 import { type App, artifacts, atMoments, dayTurns, journey, ordinaryDay, signIn, snap } from './harness';
+import { motionEnds } from './motion';
 
 // The month under the clock tab and the sheets it opens, against the demo service. Chenda works at
 // Riverside only; her shift is running and she is not clocked in yet. Her past days carry late
@@ -35,14 +36,14 @@ function latenessOf(app: App, firstDay: string) {
 async function snapPart(page: Page, testId: string, name: string) {
   const size = page.viewportSize()!;
   await page.setViewportSize({ width: size.width, height: 3000 });
-  await page.waitForTimeout(400);
+  await motionEnds(page);
   await page.getByTestId(testId).last().screenshot({ path: join(artifacts, `${name}.png`) });
   await page.setViewportSize(size);
 }
 
 /** Waits for a sheet to finish sliding in before a picture is taken. */
 async function settled(page: Page) {
-  await page.waitForTimeout(500);
+  await motionEnds(page);
 }
 
 async function monthShown(page: Page) {

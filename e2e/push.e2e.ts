@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { expect } from './expect';
 import { checkA11y } from './a11y';
 import { type App, journey, signIn, snap, useApp } from './harness';
+import { motionEnds } from './motion';
 
 // Push messages in the browser: the web build made for the demo registers a device token like a
 // phone does, and the demo sends to it (demo/README.md, "Push messages"). Dara manages Riverside.
@@ -54,7 +55,7 @@ async function home(page: Page, app: App, lang = 'en'): Promise<void> {
 }
 
 /** Lets a banner or a sheet finish sliding in, so that a picture shows it in place. */
-const slidIn = (page: Page) => page.waitForTimeout(450);
+const slidIn = (page: Page) => motionEnds(page);
 
 const overtime: Record<string, Message> = {
   en: { title: 'Overtime request', body: 'Vichea Chan asks for 1h 30m overtime today.', screen: 'approvals-overtime' },
@@ -109,11 +110,13 @@ describe('push messages', () => {
     await home(page, app);
     await page.getByTestId('bell').click();
     await expect(page.getByTestId('notifications-close')).toBeVisible();
+    const bell = await page.getByTestId('bell').getAttribute('aria-label');
     await send(app, dara, { title: 'Leave request', body: 'Srey Leak asks for unpaid leave.', screen: 'approvals' });
     const banner = page.getByTestId('push-banner');
     // The sheet is a window above the banner's: the banner waits rather than show beneath it.
-    // (The message reaches the page over the demo's event stream well within this.)
-    await page.waitForTimeout(1_500);
+    // The message has reached the page once the bell counts it.
+    await page.waitForFunction((before) => document.querySelector('[data-testid="bell"]')?.getAttribute('aria-label') !== before, bell, { timeout: 15_000 });
+    await motionEnds(page);
     assert.equal(await banner.count(), 0);
     await page.getByTestId('notifications-close').click();
     await expect(banner).toBeVisible();

@@ -6,6 +6,7 @@ import { checkA11y } from './a11y';
 import { journey, signIn, snap, useApp } from './harness';
 import km from '../src/strings/km.json';
 import zh from '../src/strings/zh.json';
+import { motionEnds } from './motion';
 
 // The staff tab against the demo service: the list and its search, a person's details, adding a
 // person with a role, places and a regular shift, passing the sign-in details on by the clipboard,
@@ -20,7 +21,7 @@ async function openStaffTab(page: Page, email: string) {
 
 /** Waits for a sheet to finish sliding in, so that a picture shows it in place. */
 async function slidIn(page: Page) {
-  await page.waitForTimeout(400);
+  await motionEnds(page);
 }
 
 async function gone(page: Page, testId: string) {

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { SheetHost } from './ui/sheets';
 import { pressTwice } from '../test/press';
 
-import { Api } from './api';
 import { HomeScreen } from './home';
 import { clampIndex, firstName, greetingKey, tabLabelSize, tabsOf } from './home-tabs';
-import { targetTabOf } from './push-routing';
+import { approvalsViewOf, targetTabOf } from './push-routing';
 import { Session, useSession } from './session';
 import { fakeOrigin, fakeService, memoryStore } from '../test/fakes';
 import { settle } from '../test/settle';
+import { signedIn as signedInSession } from '../test/signed-in';
 
 // The avatar and a busy button's spinner are drawn but not read out.
 const hidden = { includeHiddenElements: true };
@@ -27,11 +27,7 @@ jest.mock('./screens/leave/leave-screen', () => {
 });
 
 function signedIn(user: Record<string, unknown>, adminWork: string[] = []) {
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 't', fakeOrigin);
-  session.user = user;
-  session.adminWork = adminWork;
-  session.ready = true;
+  const session = signedInSession({ user, adminWork, ready: true });
   return session;
 }
 
@@ -72,6 +68,7 @@ test('tab rules: order, label sizes, routing and the selection clamp', () => {
   expect(tabsOf(signedIn(admin)).map((t) => t.key)).toEqual(['attendance', 'approvals', 'staff', 'me']);
   expect([3, 4, 5, 6].map(tabLabelSize)).toEqual([10.5, 10.5, 10, 10]);
   expect(['approvals', 'approvals-overtime', 'leave', 'overtime', 'schedule', ''].map(targetTabOf)).toEqual(['approvals', 'approvals', 'leave', 'clock', 'clock', 'clock']);
+  expect(['approvals', 'approvals-overtime', 'leave', 'overtime', 'schedule', ''].map(approvalsViewOf)).toEqual(['leave', 'overtime', null, null, null, null]);
   expect(clampIndex(5, 3)).toBe(2);
   expect([firstName(staff.name), firstName(undefined)]).toEqual(['Dara', '']);
 });

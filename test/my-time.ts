@@ -1,18 +1,14 @@
 // Helpers for the tests of the "my time" views: a signed-in session and time for sheets and replies.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Api, type JsonMap } from '../src/api';
+import type { JsonMap } from '../src/api';
 import { Session } from '../src/session';
-import { fakeOrigin, memoryStore } from './fakes';
+import { signedIn as signedInSession } from './signed-in';
 
 export const me = '/admin/workforce/me';
 
 export function signedIn({ lang = 'en', places = [{ id: 1, name: 'Riverside' }] }: { lang?: string; places?: JsonMap[] } = {}): Session {
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 't', fakeOrigin);
-  session.user = { id: 7, name: 'Chenda Sok' };
-  session.lang = lang;
-  session.places = places;
+  const session = signedInSession({ user: { id: 7, name: 'Chenda Sok' }, lang, places });
   return session;
 }
 

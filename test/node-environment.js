@@ -16,4 +16,7 @@ class NodeHttpEnvironment extends NodeEnvironment {
   }
 }
 
-module.exports = NodeHttpEnvironment;
+// Under mutation testing each environment reports which tests reach which mutant.
+module.exports = process.env.STRYKER_MUTATOR_WORKER
+  ? require('@stryker-mutator/jest-runner').mixinJestEnvironment(NodeHttpEnvironment)
+  : NodeHttpEnvironment;

@@ -4,22 +4,19 @@ import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Api, read } from '../src/api';
+import { read } from '../src/api';
 import { Session } from '../src/session';
 import { SheetHost } from '../src/ui/sheets';
-import { fakeOrigin, fakeService, memoryStore, type FakeReply } from './fakes';
+import { fakeService, type FakeReply } from './fakes';
 import { runs } from './odd-json';
 import { nonsense, renderedTexts } from './rendered-text';
+import { signedIn as signedInSession } from './signed-in';
 
 /** Today in the suites: Tuesday 15 July 2025, 10:30. */
 export const oddNow = new Date(2025, 6, 15, 10, 30);
 
 export function signedIn(user: unknown = { id: 7, name: 'Dara' }): Session {
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 't', fakeOrigin);
-  session.user = read.asMap(user) ?? {};
-  session.workspaceName = 'Orchid Café';
-  session.ready = true;
+  const session = signedInSession({ user: read.asMap(user) ?? {}, workspaceName: 'Orchid Café', ready: true });
   return session;
 }
 

@@ -18,6 +18,7 @@ export function useDebouncedQuery(onQuery: (query: string) => void) {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   }, []);
+  // Stryker disable next-line ArrayDeclaration: `stop` is made once, so the effect runs once either way
   useEffect(() => stop, [stop]);
 
   const type = useCallback(

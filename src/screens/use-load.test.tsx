@@ -4,9 +4,10 @@ import { Text } from 'react-native';
 
 import { Api, ApiError } from '../api';
 import { Session } from '../session';
-import { fakeOrigin, memoryStore } from '../../test/fakes';
+import { fakeOrigin } from '../../test/fakes';
 import { noteChange } from './in-flight';
 import { useLoad, type Loaded } from './use-load';
+import { signedIn as signedInSession } from '../../test/signed-in';
 
 /** A request per call, each answered (or failed) when the test says. */
 function requests() {
@@ -30,8 +31,7 @@ function Probe({ session, day, request }: { session: Session; day: string; reque
 }
 
 function signedIn(unregister: () => Promise<void> = async () => {}) {
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin, push: { register: async () => {}, unregister } });
-  session.api = new Api('orchid-cafe', 't', fakeOrigin);
+  const session = signedInSession({ push: { register: async () => {}, unregister } });
   return session;
 }
 

@@ -2,10 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { Api, ApiError } from '../api';
+import { ApiError } from '../api';
 import { Session } from '../session';
-import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../test/fakes';
+import { fakeService, type FakeReply } from '../../test/fakes';
 import { useSend, type SendStep } from './use-send';
+import { signedIn as signedInSession } from '../../test/signed-in';
 
 jest.mock('../platform/random', () => jest.requireActual('../../test/random-fake').randomModule);
 
@@ -23,8 +24,7 @@ function Probe({ session }: { session: Session }) {
 }
 
 function signedIn() {
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin, push: { register: async () => {}, unregister: () => new Promise(() => {}) } });
-  session.api = new Api('orchid-cafe', 't', fakeOrigin);
+  const session = signedInSession({ push: { register: async () => {}, unregister: () => new Promise(() => {}) } });
   render(<Probe session={session} />);
   return session;
 }

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { Api, type JsonMap } from '../../api';
+import { type JsonMap } from '../../api';
 import { Session } from '../../session';
 import { SheetHost } from '../../ui/sheets';
 import * as toast from '../../ui/toast';
 import { ToastHost } from '../../ui/toast-host';
-import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
+import { fakeService, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';
 import { ApprovalsScreen } from './approvals-screen';
+import { signedIn as signedInSession } from '../../../test/signed-in';
 
 // The avatar and a busy button's spinner are drawn but not read out.
 const hidden = { includeHiddenElements: true };
@@ -56,10 +57,7 @@ const overtime = [
 type Route = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
 
 function signedIn(places: JsonMap[] = [riverside, central]): Session {
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 't', fakeOrigin);
-  session.user = { id: 4, name: 'Dara Kim' };
-  session.places = places;
+  const session = signedInSession({ user: { id: 4, name: 'Dara Kim' }, places });
   return session;
 }
 

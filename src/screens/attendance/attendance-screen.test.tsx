@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
-import { Api, type JsonMap } from '../../api';
-import { Session } from '../../session';
+import { type JsonMap } from '../../api';
 import { SheetHost } from '../../ui/sheets';
-import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
+import { fakeService, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { AttendanceScreen } from './attendance-screen';
 import { fieldNamed, nameHoldsVisibleText } from '../../../test/labels';
 import { doubleTapOpening, pressTwice } from '../../../test/press';
+import { signedIn } from '../../../test/signed-in';
 
 const today = '2026-12-20';
 const yesterday = '2026-12-19';
@@ -63,9 +63,7 @@ function showScreen(
       },
     }),
   );
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 't', fakeOrigin);
-  session.user = user;
+  const session = signedIn({ user });
   const view = render(
     <>
       <AttendanceScreen session={session} />
@@ -328,6 +326,11 @@ describe('AttendanceScreen', () => {
       expect(caption()).toBe('Today · Monday 21 December');
       expect(entryLoads().length).toBeGreaterThanOrEqual(after + 15);
       expect(entryLoads().every((path) => path.includes(`from=${today}`) || path.includes(`from=${tomorrow}`))).toBe(true);
+      // And at the next change of date too, on the dot.
+      await settle(24 * 60 * 60_000 - 15 * 60_000 - 1_000);
+      expect(caption()).toBe('Today · Monday 21 December');
+      await settle(1_000);
+      expect(caption()).toBe('Today · Tuesday 22 December');
     });
 
     it('turns to the new day when the app comes back to the front after midnight', async () => {
@@ -339,11 +342,13 @@ describe('AttendanceScreen', () => {
       const { entryLoads } = showScreen();
       await screen.findByText('Dara');
       // In the background no timer ran; the clock went on.
+      const before = entryLoads().length;
       jest.setSystemTime(new Date(`${tomorrow}T07:30:00`));
       await act(async () => listeners.forEach((listener) => listener('active')));
       await settle();
       expect(caption()).toBe('Today · Monday 21 December');
-      expect(entryLoads().at(-1)).toBe(`GET ${W}/entries?from=${tomorrow}&to=${tomorrow}`);
+      // The turn loads the new day, once, and the old one no more.
+      expect(entryLoads().slice(before)).toEqual([`GET ${W}/entries?from=${tomorrow}&to=${tomorrow}`]);
     });
 
     it("keeps an open person's sheet on its own day when the team day turns", async () => {

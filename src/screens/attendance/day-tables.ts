@@ -15,6 +15,7 @@ export class IdTable {
   private readonly bound: number;
 
   constructor(records: number) {
+    // Stryker disable next-line ArithmeticOperator: the bound only says which part holds an id; each reads the same
     this.bound = 8 * records + 1024;
   }
 
@@ -33,8 +34,10 @@ export class IdTable {
   }
 
   private grow(userId: number): void {
+    // Stryker disable next-line ArithmeticOperator: the loop below grows any start to fit the id
     let size = Math.max(1024, this.flat.length * 2);
     while (size <= userId) size *= 2;
+    // Stryker disable next-line MethodExpression: a table past the bound holds no more, it only costs memory
     const flat = new Int32Array(Math.min(size, this.bound));
     flat.set(this.flat);
     this.flat = flat;
@@ -74,6 +77,7 @@ export class Taken {
   grouped(slotCount: number): Groups {
     const start = new Int32Array(slotCount + 1);
     for (let i = 0; i < this.count; i += 1) start[this.slots[i] + 1] += 1;
+    // Stryker disable next-line EqualityOperator: one step more writes past the end of a typed array, which drops it
     for (let s = 0; s < slotCount; s += 1) start[s + 1] += start[s];
     const next = start.slice(0, slotCount);
     const order = new Int32Array(this.count);
@@ -81,6 +85,7 @@ export class Taken {
       order[next[this.slots[i]]] = i;
       next[this.slots[i]] += 1;
     }
+    // Stryker disable next-line EqualityOperator: one step more sorts an empty range
     for (let s = 0; s < slotCount; s += 1) sortByTime(order, start[s], start[s + 1], this.times);
     return { start, order };
   }
@@ -98,6 +103,7 @@ export type Groups = { start: Int32Array; order: Int32Array };
 
 /** Sorts `order[from..to)` by `times`, keeping equal times in place: groups are small, so by insertion. */
 function sortByTime(order: Int32Array, from: number, to: number, times: Float64Array): void {
+  // Stryker disable next-line ArithmeticOperator: the first steps from `from - 1` move nothing
   for (let i = from + 1; i < to; i += 1) {
     const item = order[i];
     let j = i - 1;

@@ -35,6 +35,7 @@ describe('classifyDay', () => {
   const cases: [string, Partial<DayLists>, string, State | undefined][] = [
     ['an open entry with an unfinished break', { entries: [entry(10, '08:00', null, { breaks: [{ start: `${day}T10:00:00`, end: null }] })] }, '10:30', 'onBreak'],
     ['an open entry whose breaks ended', { entries: [entry(10, '08:00', null, { breaks: [{ start: `${day}T10:00:00`, end: `${day}T10:15:00` }] })] }, '10:30', 'working'],
+    ['an open entry whose break list holds no break record', { entries: [entry(10, '08:00', null, { breaks: [null, 'x'] })] }, '10:30', 'working'],
     ['two closed entries beat a later shift and leave', {
       entries: [entry(10, '08:00', '09:00'), entry(10, '09:30', '10:00')],
       shifts: [shift(10, '18:00', '22:00')],
@@ -46,11 +47,15 @@ describe('classifyDay', () => {
     ['a shift 09–17 at 09:00 (starts at its start, not before)', { shifts: [shift(10, '09:00', '17:00')] }, '09:00', 'later'],
     ['a shift 09–17 at 18:00', { shifts: [shift(10, '09:00', '17:00')] }, '18:00', 'absent'],
     ['an ended shift and a later one', { shifts: [shift(10, '07:00', '09:00'), shift(10, '18:00', '22:00')] }, '12:00', 'notInYet'],
+    ["an ended shift, and someone else's later one", { shifts: [shift(10, '07:00', '08:00'), shift(11, '14:00', '18:00')] }, '12:00', 'absent'],
     ['only a late arrival', { lateness: { people: [{ userId: 10, arrivals: [{ day, minutes: 7 }] }] } }, '12:00', 'absent'],
     ['leave over the day, with a shift', { shifts: [shift(10, '09:00', '17:00')], leaveDays: [{ userId: 10, startDate: day, endDate: day }] }, '10:00', 'onLeave'],
+    ['leave of someone with a place of their own, no place chosen', { leaveDays: [{ userId: 10, startDate: day, endDate: day }] }, '10:00', 'onLeave'],
+    ["leave that is the list's second record", { leaveDays: [{ userId: 11, startDate: day, endDate: day }, { userId: 10, startDate: day, endDate: day }] }, '10:00', 'onLeave'],
     ['an unpublished shift', { shifts: [shift(10, '09:00', '17:00', { published: 'true' })] }, '10:00', undefined],
     ['a shift at a place not listed', { shifts: [shift(10, '09:00', '17:00', { branchId: 9 })] }, '10:00', undefined],
-    ['a shift of someone not in the list', { shifts: [shift(99, '09:00', '17:00')] }, '10:00', undefined],
+    ['a shift at a place, when the team lists no places', { team: { places: [], people: team.people }, shifts: [shift(10, '09:00', '17:00', { branchId: 9 })] }, '08:00', 'later'],
+    ['a shift of someone not in the list', { team: { ...team, people: team.people.slice(1) }, shifts: [shift(10, '09:00', '17:00')] }, '10:00', undefined],
     ['a shift without an end', { shifts: [{ ...shift(10, '09:00', '17:00'), endsAt: 'soon' }] }, '10:00', undefined],
     ['a late arrival on another day', { lateness: { people: [{ userId: 10, arrivals: [{ day: '2026-12-19', minutes: 7 }] }] } }, '12:00', undefined],
     // A night shift from 23:50 the evening before to 07:50, and the entries around it.
@@ -74,9 +79,26 @@ describe('classifyDay', () => {
     expect(row).toMatchObject({ userId: 10, state: 'working', shifts: [night], lateMinutes: 12 });
   });
 
-  test('an entry of someone missing from the list makes a row named by the id', () => {
-    const rows = classifyDay(lists({ entries: [entry(77, '08:00', null)] }), { day, place: null, now: at('09:00') });
-    expect(rows).toMatchObject([{ userId: 77, name: '#77', state: 'working' }]);
+  test('a row is named by the trimmed name, or by the id of someone missing from the list', () => {
+    const people = [{ id: 10, name: '  Dara ' }];
+    const rows = classifyDay(lists({ team: { places: [], people }, entries: [entry(77, '08:00', null), entry(10, '08:00', null)] }), { day, place: null, now: at('09:00') });
+    expect(rows).toMatchObject([
+      { userId: 77, name: '#77', state: 'working' },
+      { userId: 10, name: 'Dara', state: 'working' },
+    ]);
+  });
+
+  test("a row's leave is the first record over the day; a row without leave has none", () => {
+    const leaveDays = [
+      { userId: 10, startDate: '2026-12-18', endDate: '2026-12-19' },
+      { userId: 10, startDate: eve, endDate: day },
+      { userId: 10, startDate: day, endDate: day },
+    ];
+    const rows = classifyDay(lists({ leaveDays, shifts: [shift(11, '14:00', '18:00')] }), { day, place: null, now: at('12:00') });
+    expect(rows.map((r) => [r.userId, r.leave])).toEqual([
+      [11, null],
+      [10, { start: eve, end: day }],
+    ]);
   });
 
   test.each([
@@ -135,11 +157,24 @@ describe('classifyDay', () => {
       { id: 5, name: 'anna' },
       { id: 6, name: 'ANNA' },
       { id: 7, name: 'Zoe' },
+      // In lower case "_" comes before the letters; in upper case, after them.
+      { id: 8, name: 'AB' },
+      { id: 9, name: 'a_b' },
     ];
     // Shifts in an order unlike the people's, so that first appearance is the shifts' order.
-    const later = [6, 2, 1, 4, 3, 7, 5].map((userId) => shift(userId, '14:00', '18:00'));
+    const later = [6, 2, 1, 4, 3, 7, 5, 8, 9].map((userId) => shift(userId, '14:00', '18:00'));
     const rows = classifyDay(lists({ team: { places: [], people }, shifts: later }), { day, place: null, now: at('12:00') });
-    expect(rows.map((r) => r.userId)).toEqual([6, 4, 5, 2, 7, 1, 3]);
+    expect(rows.map((r) => r.userId)).toEqual([9, 8, 6, 4, 5, 2, 7, 1, 3]);
+  });
+
+  test('a long day comes in name order too', () => {
+    // Enough rows that the sort merges runs rather than inserting one by one.
+    const people = Array.from({ length: 300 }, (_, i) => ({ id: i + 1, name: `${i % 3 === 0 ? 'P' : 'p'}${(i * 37) % 300}` }));
+    const rows = classifyDay(lists({ team: { places: [], people }, shifts: people.map((p) => shift(p.id, '14:00', '18:00')) }), { day, place: null, now: at('12:00') });
+    const names = rows.map((r) => r.name);
+    const keys = names.map((name) => name.toLowerCase());
+    expect(keys).toEqual([...keys].sort());
+    expect(new Set(names).size).toBe(300);
   });
 
   test('the late minutes of the day are summed; odd figures count as nothing or at most a day', () => {
@@ -147,14 +182,17 @@ describe('classifyDay', () => {
       people: [
         { userId: 10, arrivals: [{ day, minutes: 7.9 }, { day, minutes: 5 }, { day: '2026-12-19', minutes: 30 }] },
         { userId: 11, arrivals: [{ day, minutes: 1e308 }, { day, minutes: -40 }, { day, minutes: 'ten' }] },
+        // Exactly one minute late is late.
+        { userId: 12, arrivals: [{ day, minutes: 1 }] },
       ],
     };
     const rows = classifyDay(lists({ lateness }), { day, place: null, now: at('12:00') });
     expect(rows.map((r) => [r.userId, r.lateMinutes])).toEqual([
       [11, 24 * 60],
+      [12, 1],
       [10, 12],
     ]);
-    expect(countsOf(rows).late).toBe(2);
+    expect(countsOf(rows).late).toBe(3);
   });
 
   test.each([

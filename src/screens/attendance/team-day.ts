@@ -73,6 +73,7 @@ export function classifyDay(lists: DayLists, { day, place, now }: DayQuery): Row
   });
   const personOf = (userId: number): JsonMap | null => {
     const at = people.get(userId);
+    // Stryker disable next-line ConditionalExpression: `listed[-1]` is undefined, which asMap reads as null too
     return at < 0 ? null : asMap(listed[at]);
   };
   const placeIds = new Set(placesOf(lists.team).map((p) => p.id));

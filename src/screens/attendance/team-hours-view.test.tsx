@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Api, type JsonMap } from '../../api';
-import { Session } from '../../session';
+import { type JsonMap } from '../../api';
 import { SheetHost } from '../../ui/sheets';
-import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
+import { fakeService, type FakeReply } from '../../../test/fakes';
 import { nameHoldsVisibleText } from '../../../test/labels';
 import { pressTwice } from '../../../test/press';
 import { fakeSharing } from '../../../test/share-file-fake';
 import { AttendanceScreen } from './attendance-screen';
+import { signedIn } from '../../../test/signed-in';
 
 jest.mock('../../platform/share-file', () => jest.requireActual('../../../test/share-file-fake').fileSharingModule);
 
@@ -46,9 +46,7 @@ function showScreen(replies: Record<string, FakeReply> = lists, user: JsonMap = 
       },
     }),
   );
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 't', fakeOrigin);
-  session.user = user;
+  const session = signedIn({ user });
   render(
     <>
       <AttendanceScreen session={session} />

@@ -47,7 +47,9 @@ async function fetchDay(api: Api, { day, place, query }: DayKey): Promise<DayLis
   return {
     team: team.value,
     entries: entries.value,
+    // Stryker disable next-line ArrayDeclaration: a record of the wrong shape in a failed list is skipped as none
     shifts: shifts.status === 'fulfilled' ? shifts.value : [],
+    // Stryker disable next-line ArrayDeclaration: as above
     leaveDays: leaveDays.status === 'fulfilled' ? leaveDays.value : [],
     lateness: lateness.status === 'fulfilled' ? lateness.value : {},
   };
@@ -83,6 +85,7 @@ export function useTeamDay(session: Session, active = true) {
   const day = useLoad(session, {
     key,
     sameKey: (a, b) => keyText(a) === keyText(b),
+    // Stryker disable next-line BooleanLiteral: every new key comes through `show`, whose restart clears the rows anyway
     keepsShown: false,
     request: async (api, asked) => {
       const lists = await fetchDay(api, asked);

@@ -2,10 +2,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { FC, ReactNode } from 'react';
 
-import { Api } from '../../api';
-import { Session } from '../../session';
-import { fakeOrigin, fakeService, memoryStore } from '../../../test/fakes';
+import { fakeService } from '../../../test/fakes';
 import { ClockScreen } from './clock-screen';
+import { signedIn } from '../../../test/signed-in';
 
 const mockRenders = new Map<string, number>();
 
@@ -56,8 +55,7 @@ it('a tick redraws the clock, the worked figure, the counts-from line and the co
       },
     },
   });
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 'tok', fakeOrigin);
+  const session = signedIn({ token: 'tok' });
   const { unmount } = render(<ClockScreen session={session} />);
   await screen.findByText('Start break');
   const before = Object.fromEntries(mockRenders);

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { Api } from '../../api';
 import { Session } from '../../session';
 import { Icon } from '../../ui/icon';
 import { ToastHost } from '../../ui/toast-host';
-import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
+import { fakeService, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { fakeCamera, fakeLocation, resetPlatformFakes } from '../../../test/platform-fakes';
 import { pressTwice } from '../../../test/press';
 import { ClockScreen } from './clock-screen';
 import { nonsense, renderedTexts } from '../../../test/rendered-text';
+import { signedIn as signedInSession } from '../../../test/signed-in';
 
 jest.mock('../../platform/location', () => jest.requireActual('../../../test/platform-fakes').locationModule);
 jest.mock('../../platform/scanner', () => jest.requireActual('../../../test/platform-fakes').scannerModule);
@@ -24,9 +24,7 @@ const central = { id: 2, name: 'Central Market', latitude: 11.57 };
 const kitchen = { id: 3, name: 'Kitchen' };
 
 function signedIn(): Session {
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 'tok', fakeOrigin);
-  session.workspaceName = 'Orchid Café';
+  const session = signedInSession({ token: 'tok', workspaceName: 'Orchid Café' });
   return session;
 }
 

@@ -1,6 +1,6 @@
 import { S } from '../../strings';
 import { dayText } from '../../strings/format';
-import { listedDays, leaveTypeText, monthTotals, pendingOf } from './month-rules';
+import { listedDays, leaveTypeText, mapsOf, monthTotals, pendingOf } from './month-rules';
 import { isCurrentMonth, monthRange, monthsOn, weekOf } from './months';
 
 describe('months and weeks', () => {
@@ -34,6 +34,10 @@ describe('months and weeks', () => {
   });
 });
 
+test('mapsOf keeps the records of a list and skips anything else', () => {
+  expect(mapsOf([{ id: 1 }, null, 'x', 3, { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }]);
+});
+
 describe('pending requests', () => {
   it('keeps pending ones only, the later winning a day, and no id for an odd one', () => {
     const pending = pendingOf([
@@ -62,6 +66,8 @@ describe('the days listed', () => {
       { day: '2030-01-05', absent: true },
       { day: '2030-01-06', onLeave: 'annual' },
       { day: '2030-01-07', overtimeGranted: 60 },
+      { day: '2030-01-08', onLeave: null },
+      { day: '2030-01-09', shifts: [{ title: 'Late' }], workedMinutes: 0 },
     ],
     totals: { late: 1, lateMinutes: 12 },
   };
@@ -69,18 +75,23 @@ describe('the days listed', () => {
   it('lists days with entries, lateness, an absence, leave or a pending request, newest first', () => {
     const pending = new Map([
       ['2030-01-07', 30],
+      ['2030-01-09', 45],
       ['2030-01-20', 60],
       ['2030-02-01', 60],
     ]);
-    expect(listedDays(timesheet, pending, january).map((day) => day.day)).toEqual([
+    const listed = listedDays(timesheet, pending, january);
+    expect(listed.map((day) => day.day)).toEqual([
       '2030-01-20',
+      '2030-01-09',
       '2030-01-07',
       '2030-01-06',
       '2030-01-05',
       '2030-01-04',
       '2030-01-02',
     ]);
-    expect(listedDays(timesheet, pending, january)[0]).toEqual({ day: '2030-01-20', entries: [], shifts: [], workedMinutes: 0 });
+    expect(listed[0]).toEqual({ day: '2030-01-20', entries: [], shifts: [], workedMinutes: 0 });
+    // A day of the timesheet listed for its pending request alone keeps what the timesheet says of it.
+    expect(listed[1]).toMatchObject({ shifts: [{ title: 'Late' }] });
   });
 
   it('adds up the listed days, and lateness from the totals', () => {

@@ -21,6 +21,7 @@ export async function loadMonthRecords(api: Api, month: Date): Promise<MonthReco
   const [timesheet, requests] = await Promise.all([
     api.myTimesheet(from, to),
     // Without the requests the month still shows; it just has no pending blocks.
+    // Stryker disable next-line ArrayDeclaration: mapsOf below drops anything in the list that is not a record
     api.myOvertimeRequests().catch((): unknown[] => []),
   ]);
   return { timesheet, requests: mapsOf(requests) };

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { Api, type JsonMap } from '../../api';
+import { type JsonMap } from '../../api';
 import { Push } from '../../push';
-import { Session } from '../../session';
 import { clockTime, dayText } from '../../strings/format';
-import { fakeOrigin, fakeService, memoryStore } from '../../../test/fakes';
+import { fakeService } from '../../../test/fakes';
 import { installedMessaging as device } from '../../../test/messaging-fake';
 import { resetPlatformFakes } from '../../../test/platform-fakes';
 import { ClockScreen } from './clock-screen';
 import { weekOf } from './months';
+import { signedIn } from '../../../test/signed-in';
 
 jest.mock('../../platform/messaging', () => jest.requireActual('../../../test/messaging-fake').messagingModule);
 jest.mock('../../platform/location', () => jest.requireActual('../../../test/platform-fakes').locationModule);
@@ -38,10 +38,7 @@ function service(shifts: JsonMap[]) {
 }
 
 async function shown() {
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 'tok', fakeOrigin);
-  session.user = { id: 7, name: 'Chenda' };
-  session.places = [{ id: 1, name: 'Riverside' }];
+  const session = signedIn({ token: 'tok', user: { id: 7, name: 'Chenda' }, places: [{ id: 1, name: 'Riverside' }] });
   render(<ClockScreen session={session} />);
   await screen.findByText('NOT CLOCKED IN');
   await act(async () => {});

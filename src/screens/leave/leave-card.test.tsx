@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Api } from '../../api';
 import { Session } from '../../session';
 import { S } from '../../strings';
 import { SheetHost } from '../../ui/sheets';
 import { ToastHost } from '../../ui/toast-host';
-import { fakeOrigin, fakeService, memoryStore } from '../../../test/fakes';
+import { fakeService } from '../../../test/fakes';
 import { LeaveCard } from './leave-card';
+import { signedIn as signedInSession } from '../../../test/signed-in';
 
 // The avatar and a busy button's spinner are drawn but not read out.
 const hidden = { includeHiddenElements: true };
@@ -23,9 +23,7 @@ async function settle() {
 }
 
 function signedIn(): Session {
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 't', fakeOrigin);
-  session.user = { id: 7, name: 'Chenda Sok' };
+  const session = signedInSession({ user: { id: 7, name: 'Chenda Sok' } });
   return session;
 }
 

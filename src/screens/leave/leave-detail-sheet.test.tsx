@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Api, type JsonMap } from '../../api';
-import { Session } from '../../session';
+import { type JsonMap } from '../../api';
 import { S } from '../../strings';
 import { SheetHost } from '../../ui/sheets';
 import * as toast from '../../ui/toast';
 import { ToastHost } from '../../ui/toast-host';
-import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
+import { fakeService, type FakeReply } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';
 import { LeaveDetailSheet } from './leave-detail-sheet';
 import { calendarProps } from '../../../test/calendar';
+import { signedIn } from '../../../test/signed-in';
 
 const en = new S('en');
 
@@ -23,9 +23,7 @@ async function settle() {
 
 function show(request: JsonMap, { managerView = false, routes = {} }: { managerView?: boolean; routes?: Record<string, FakeReply> } = {}) {
   const service = fakeService(routes);
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 't', fakeOrigin);
-  session.user = { id: 7, name: 'Chenda Sok' };
+  const session = signedIn({ user: { id: 7, name: 'Chenda Sok' } });
   const close = jest.fn();
   render(
     <>

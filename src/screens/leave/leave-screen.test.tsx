@@ -1,20 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Api } from '../../api';
 import { Session } from '../../session';
 import { SheetHost } from '../../ui/sheets';
 import { ToastHost } from '../../ui/toast-host';
-import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
+import { fakeService, type FakeReply } from '../../../test/fakes';
 import { LeaveScreen } from './leave-screen';
 import { nonsense, renderedTexts } from '../../../test/rendered-text';
+import { signedIn as signedInSession } from '../../../test/signed-in';
 
 const summaryPath = 'GET /admin/workforce/me/leave/summary';
 
 function signedIn(): Session {
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 't', fakeOrigin);
-  session.user = { id: 7, name: 'Chenda Sok' };
-  session.places = [{ id: 1, name: 'Riverside' }];
+  const session = signedInSession({ user: { id: 7, name: 'Chenda Sok' }, places: [{ id: 1, name: 'Riverside' }] });
   return session;
 }
 

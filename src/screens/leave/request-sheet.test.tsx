@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Api } from '../../api';
 import type { JsonMap } from '../../api';
-import { Session } from '../../session';
 import { SheetHost } from '../../ui/sheets';
-import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
+import { fakeService, type FakeReply } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';
 import { RequestSheet } from './request-sheet';
 import { calendarProps, pickDay } from '../../../test/calendar';
 import { fieldNamed } from '../../../test/labels';
+import { signedIn } from '../../../test/signed-in';
 
 // The avatar and a busy button's spinner are drawn but not read out.
 const hidden = { includeHiddenElements: true };
@@ -17,11 +16,7 @@ const sendPath = 'POST /admin/workforce/me/leave';
 
 function open({ places = [{ id: 1, name: 'Riverside' }], lang = 'en', reply = { status: 201 } }: { places?: JsonMap[]; lang?: string; reply?: FakeReply | (() => FakeReply | Promise<FakeReply>) } = {}) {
   const service = fakeService({ [sendPath]: reply });
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 't', fakeOrigin);
-  session.user = { id: 7, name: 'Vichea' };
-  session.places = places;
-  session.lang = lang;
+  const session = signedIn({ user: { id: 7, name: 'Vichea' }, places, lang });
   const close = jest.fn();
   render(
     <>

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Api } from '../../api';
-import { Session } from '../../session';
 import { SheetHost } from '../../ui/sheets';
-import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
+import { fakeService, type FakeReply } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';
 import { WorkDaySheet, workDayRange } from './work-day-sheet';
 import { calendarProps, pickDay } from '../../../test/calendar';
+import { signedIn } from '../../../test/signed-in';
 
 async function settle() {
   for (let i = 0; i < 3; i += 1) {
@@ -52,8 +51,7 @@ describe('WorkDaySheet', () => {
 
   function open(reply: FakeReply | (() => FakeReply)) {
     const service = fakeService({ [sendPath]: reply });
-    const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-    session.api = new Api('orchid-cafe', 't', fakeOrigin);
+    const session = signedIn();
     const close = jest.fn();
     render(
       <>

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Api, type JsonMap } from '../../api';
+import { type JsonMap } from '../../api';
 import { currentPalette, paletteFor, setCurrentPalette, standardPalette } from '../../colours';
-import { Session } from '../../session';
 import { openSheet, SheetHost } from '../../ui/sheets';
-import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
+import { fakeService, type FakeReply } from '../../../test/fakes';
 import { ColoursSheet } from './colours-sheet';
+import { signedIn } from '../../../test/signed-in';
 
 const me = '/stores/orchid-cafe/auth/me';
 const ocean = { primary: '#2f7fd1', secondary: '#f2a33a' };
@@ -22,9 +22,7 @@ async function settle() {
 /** The sheet opened as the Me tab opens it, over a user with `theme` stored. */
 async function open(theme: JsonMap | null, routes: Record<string, FakeReply> = {}) {
   const service = fakeService({ [`PATCH ${me}`]: { status: 204 }, ...routes });
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 't', fakeOrigin);
-  session.user = { id: 7, name: 'Chenda', dashboardTheme: theme };
+  const session = signedIn({ user: { id: 7, name: 'Chenda', dashboardTheme: theme } });
   setCurrentPalette(paletteFor(theme));
   render(<SheetHost />);
   let result: boolean | undefined | 'open' = 'open';

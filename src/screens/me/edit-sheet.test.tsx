@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Api, type JsonMap } from '../../api';
-import { Session } from '../../session';
-import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
+import { type JsonMap } from '../../api';
+import { fakeService, type FakeReply } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';
 import { EditSheet } from './edit-sheet';
+import { signedIn } from '../../../test/signed-in';
 
 const me = '/stores/orchid-cafe/auth/me';
 const chenda: JsonMap = {
@@ -16,9 +16,7 @@ const chenda: JsonMap = {
 
 function show(routes: Record<string, FakeReply> = { [`PATCH ${me}`]: { status: 204 }, [`GET ${me}`]: { body: chenda } }) {
   const service = fakeService(routes);
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 't', fakeOrigin);
-  session.user = chenda;
+  const session = signedIn({ user: chenda });
   const close = jest.fn();
   render(<EditSheet session={session} close={close} />);
   const sent = () => service.requests.filter((r) => r.method === 'PATCH').map((r) => r.body);

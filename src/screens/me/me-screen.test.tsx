@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Api, type JsonMap } from '../../api';
+import { type JsonMap } from '../../api';
 import { currentPalette, setCurrentPalette, standardPalette } from '../../colours';
-import { Session } from '../../session';
 import { SheetHost } from '../../ui/sheets';
 import { ToastHost } from '../../ui/toast-host';
-import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
+import { fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';
 import { nameHoldsVisibleText } from '../../../test/labels';
 import { MeScreen } from './me-screen';
+import { signedIn } from '../../../test/signed-in';
 
 jest.mock('../../platform/image-picker', () => jest.requireActual('../../../test/image-picker-fake').imagePickerModule);
 
@@ -48,11 +48,7 @@ function show(
   { routes = {}, store = memoryStore(), push }: { routes?: Record<string, Route>; store?: ReturnType<typeof memoryStore>; push?: ReturnType<typeof slowPush>['push'] } = {},
 ) {
   const service = fakeService(routes);
-  const session = new Session({ store, origin: fakeOrigin, push });
-  session.api = new Api('orchid-cafe', 't', fakeOrigin);
-  session.user = user;
-  session.workspaceName = 'Orchid Café';
-  session.ready = true;
+  const session = signedIn({ store, push, user, workspaceName: 'Orchid Café', ready: true });
   const view = render(
     <>
       <MeScreen session={session} />

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Api, type JsonMap } from '../../api';
+import { type JsonMap } from '../../api';
 import { PickError } from '../../platform/image-picker.types';
-import { Session } from '../../session';
 import { SheetHost } from '../../ui/sheets';
 import { ToastHost } from '../../ui/toast-host';
-import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
+import { fakeService, type FakeReply } from '../../../test/fakes';
 import { fakePhotoPicker } from '../../../test/image-picker-fake';
 import { pressTwice } from '../../../test/press';
 import { MeScreen } from './me-screen';
 import { doubleTapMs, doubleTapZoom, pinchedZoom } from './zoom-gestures';
+import { signedIn } from '../../../test/signed-in';
 
 jest.mock('../../platform/image-picker', () => jest.requireActual('../../../test/image-picker-fake').imagePickerModule);
 
@@ -32,10 +32,7 @@ async function settle() {
 
 function show(user: JsonMap, routes: Record<string, FakeReply | (() => FakeReply | Promise<FakeReply>)> = {}) {
   const service = fakeService(routes);
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 'secret-token', fakeOrigin);
-  session.user = user;
-  session.ready = true;
+  const session = signedIn({ token: 'secret-token', user, ready: true });
   const view = render(
     <>
       <MeScreen session={session} />

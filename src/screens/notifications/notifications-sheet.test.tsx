@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Api, type JsonMap } from '../../api';
+import { type JsonMap } from '../../api';
 import { Session } from '../../session';
 import { S } from '../../strings';
-import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
+import { fakeService, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { deferred } from '../../../test/messaging-fake';
 import { pressTwice } from '../../../test/press';
 import { nonsense, renderedTexts } from '../../../test/rendered-text';
 import { NotificationsSheet, relativeTime } from './notifications-sheet';
+import { signedIn } from '../../../test/signed-in';
 import { nameHoldsVisibleText } from '../../../test/labels';
 
 const listPath = 'GET /admin/workforce/me/notifications';
@@ -53,10 +54,7 @@ function show(notifications: unknown[], { unread, routes = {} }: { unread?: numb
     [readAllPath]: {},
     ...routes,
   });
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 't', fakeOrigin);
-  session.user = { id: 7, name: 'Dara' };
-  session.ready = true;
+  const session = signedIn({ user: { id: 7, name: 'Dara' }, ready: true });
   const close = jest.fn();
   render(<NotificationsSheet session={session} close={close} />);
   return { service, session, close };

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Api, type JsonMap } from '../../api';
-import { Session } from '../../session';
+import { type JsonMap } from '../../api';
 import { SheetHost } from '../../ui/sheets';
-import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
+import { fakeService, type FakeReply } from '../../../test/fakes';
 import { GrantSheet } from './grant-sheet';
+import { signedIn } from '../../../test/signed-in';
 
 const W = '/admin/workforce';
 const riverside = { id: 1, name: 'Riverside' };
@@ -25,8 +25,7 @@ function show({
   routes = {},
 }: { people?: JsonMap[]; branches?: JsonMap[]; grant?: JsonMap | null; placeFilter?: number | null; limit?: number; routes?: Record<string, FakeReply> } = {}) {
   const service = fakeService({ [`PUT ${W}/overtime`]: { status: 204 }, ...routes });
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 't', fakeOrigin);
+  const session = signedIn();
   const close = jest.fn();
   render(
     <>

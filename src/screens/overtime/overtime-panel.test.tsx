@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Api, type JsonMap } from '../../api';
-import { Session } from '../../session';
+import { type JsonMap } from '../../api';
 import { SheetHost } from '../../ui/sheets';
 import * as toast from '../../ui/toast';
 import { ToastHost } from '../../ui/toast-host';
-import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
+import { fakeService, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';
 import { nonsense, renderedTexts } from '../../../test/rendered-text';
 import { OvertimePanel } from './overtime-panel';
+import { signedIn } from '../../../test/signed-in';
 
 const W = '/admin/workforce';
 // Today is Tuesday 15 July 2025: last week to two weeks ahead.
@@ -61,8 +61,7 @@ function show({
     [`PUT ${W}/overtime`]: { status: 204 },
     ...routes,
   });
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 't', fakeOrigin);
+  const session = signedIn();
   const onChanged = jest.fn();
   const panel = (q: string) => (
     <>

@@ -2,14 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { Api, ApiError } from '../../api';
-import { Session } from '../../session';
 import { S } from '../../strings';
-import { fakeOrigin, memoryStore } from '../../../test/fakes';
 import { SearchField, type Found, type SearchReply } from './search-field';
+import { signedIn } from '../../../test/signed-in';
 
 const en = new S('en');
-const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-session.api = new Api('orchid-cafe', 't', fakeOrigin);
+const session = signedIn();
 
 const person = (n: number): Found => ({ id: String(n), name: `Person ${n}`, detail: n === 1 ? 'Barista · p1@orchid.example' : '' });
 

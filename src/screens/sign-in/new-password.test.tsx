@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Api } from '../../api';
-import { Session } from '../../session';
-import { fakeOrigin, fakeService, memoryStore } from '../../../test/fakes';
+import { fakeService, memoryStore } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';
 import { NewPasswordScreen, passwordProblem } from './new-password';
+import { signedIn } from '../../../test/signed-in';
 
 test.each([
   ['1234567', '1234567', 'passwordTooShort'],
@@ -17,9 +16,7 @@ test.each([
 });
 
 function signedInWithTemporaryPassword(store = memoryStore({ token: 'tok', slug: 'orchid-cafe' })) {
-  const session = new Session({ store, origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 'tok', fakeOrigin);
-  session.mustChangePassword = true;
+  const session = signedIn({ store, token: 'tok', mustChangePassword: true });
   return { session, store };
 }
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Api, type JsonMap } from '../../api';
-import { Session } from '../../session';
+import { type JsonMap } from '../../api';
 import { SheetHost } from '../../ui/sheets';
-import { fakeOrigin, fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
+import { fakeService, memoryStore, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';
 import { AddStaffSheet } from './add-staff-sheet';
 import { fieldNamed } from '../../../test/labels';
+import { signedIn } from '../../../test/signed-in';
 
 jest.mock('../../platform/random', () => jest.requireActual('../../../test/random-fake').randomModule);
 
@@ -63,13 +63,7 @@ function open({
   };
   const service = fakeService(Object.fromEntries(Object.entries(replies).map(([name, reply]) => [paths[name as keyof typeof paths], reply!])));
   const store = memoryStore();
-  const session = new Session({ store, origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 't', fakeOrigin);
-  session.user = user;
-  session.places = places;
-  session.placesAssigned = placesAssigned;
-  session.staffFeatures = staffFeatures;
-  session.storeFeatures = storeFeatures;
+  const session = signedIn({ store, user, places, placesAssigned, staffFeatures, storeFeatures });
   const close = jest.fn();
   const onCreated = jest.fn();
   render(

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { Api, type JsonMap } from '../../api';
-import { Session } from '../../session';
+import { type JsonMap } from '../../api';
 import { SheetHost } from '../../ui/sheets';
 import { ToastHost } from '../../ui/toast-host';
 import { fakeClipboard } from '../../../test/clipboard-fake';
-import { fakeOrigin, fakeService, memoryStore, type FakeReply } from '../../../test/fakes';
+import { fakeService, type FakeReply } from '../../../test/fakes';
 import { doubleTapOpening, pressTwice } from '../../../test/press';
 import { StaffScreen } from './staff-screen';
+import { signedIn } from '../../../test/signed-in';
 
 // The avatar and a busy button's spinner are drawn but not read out.
 const hidden = { includeHiddenElements: true };
@@ -28,10 +28,7 @@ const team = [
 
 function show({ users = { body: team } as FakeReply | (() => FakeReply), user = admin as JsonMap, storeFeatures = null as JsonMap | null, more = {} as Record<string, FakeReply> } = {}) {
   const service = fakeService({ [usersPath]: users, ...more });
-  const session = new Session({ store: memoryStore(), origin: fakeOrigin });
-  session.api = new Api('orchid-cafe', 't', fakeOrigin);
-  session.user = user;
-  session.storeFeatures = storeFeatures;
+  const session = signedIn({ user, storeFeatures });
   const view = render(
     <>
       <StaffScreen session={session} />
