@@ -1,6 +1,6 @@
 /** @jest-environment ./test/node-environment.js */
 import { Api, read } from '../src/api';
-import { waitingCount } from '../src/screens/approvals/classify';
+import { waitingCount } from '../src/screens/requests/classify';
 import { recordsOf } from '../src/screens/requests/lists';
 import { passwordsFrom } from './accounts';
 import { addDays, dayOf } from './rules/time';

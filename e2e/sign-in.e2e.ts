@@ -49,6 +49,37 @@ describe('sign-in', () => {
     assert.equal(await page.getByTestId('home-title').count(), 0);
   });
 
+  journey(app, 'a sign-in the service ends takes its sheet with it and asks to sign in again, with what was typed kept', async (page) => {
+    await signIn(page, 'chenda.sok@example.com');
+    await expect(page.getByTestId('home-title')).toHaveText('Chenda');
+    // The service forgets the token: the next request, the bell's list, is refused.
+    await page.route('**/admin/workforce/me/notifications*', (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Your session has ended. Please sign in again.","code":"invalid_token"}' }),
+    );
+    await page.getByTestId('bell').click();
+    await expect(page.getByTestId('sign-in-ended')).toContainText('Your sign-in has ended. Sign in again to carry on.');
+    assert.equal(await page.getByTestId('notifications-close').count(), 0);
+    await expect(page.getByTestId('workspace')).toHaveValue('orchid-cafe');
+    await expect(page.getByTestId('email')).toHaveValue('chenda.sok@example.com');
+    await expect(page.getByTestId('password')).toHaveValue('');
+    await snap(page, 'sign-in-ended');
+    await checkA11y(page, 'sign-in-ended');
+    for (const [code, text] of [
+      ['km', 'ការចូលរបស់អ្នកបានបញ្ចប់ហើយ'],
+      ['zh', '您的登录已结束'],
+    ] as const) {
+      await page.getByTestId('language-dropdown').first().click();
+      await page.getByTestId(`language-${code}`).click();
+      await page.getByTestId(`language-${code}`).waitFor({ state: 'detached' });
+      await expect(page.getByTestId('sign-in-ended')).toContainText(text);
+      await snap(page, `sign-in-ended-${code}`);
+    }
+    await page.unroute('**/admin/workforce/me/notifications*');
+    await page.getByTestId('password').fill(passwords.password);
+    await page.getByTestId('sign-in').click();
+    await expect(page.getByTestId('home-title')).toBeVisible();
+  });
+
   journey(app, 'a new password saved while the details fail to load counts: the retry loads only the details', async (page) => {
     await signIn(page, 'nita@orchid.example', passwords.temporaryPassword);
     let detailsFail = true;

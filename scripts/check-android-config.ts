@@ -4,7 +4,7 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { linkSchemes } from '../src/screens/staff/contact-text';
+import { linkSchemes } from '../src/ui/contact-text';
 import { khmerFace, latinFace, type Weight } from '../src/ui/fonts';
 
 // `npm run check:android`: generates the Android project from the app config into a temporary

@@ -1,3 +1,4 @@
+import { amber, violet, type Palette } from './colours';
 import type { Session } from './session';
 import type { Key } from './strings';
 import type { IconName } from './ui/icon';
@@ -48,4 +49,23 @@ export function badgeText(count: number): string {
 export function tabLabelSize(tabCount: number): number {
   // Ten points is the least that stays legible; six Khmer labels still fit their cells at it.
   return tabCount <= 4 ? 10.5 : 10;
+}
+
+/** The icon and accent colour of a message or notification, by the screen it concerns. */
+export function screenLook(screen: string, palette: Palette): { icon: IconName; colour: string } {
+  switch (screen) {
+    case 'approvals':
+    case 'approvals-overtime':
+      return { icon: tabIcon('approvals'), colour: amber };
+    case 'leave':
+      return { icon: tabIcon('leave'), colour: palette.brand };
+    case 'overtime':
+      return { icon: 'timer-outline', colour: palette.brand };
+    case 'clock':
+      return { icon: 'time-outline', colour: palette.brand };
+    case 'schedule':
+      return { icon: 'calendar-number-outline', colour: violet };
+    default:
+      return { icon: 'notifications-outline', colour: palette.brand };
+  }
 }

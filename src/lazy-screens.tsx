@@ -26,5 +26,5 @@ export const HomeScreen = onDemand<ScreenProps>(() => (require('./home') as type
 export const NewPasswordScreen = onDemand<ScreenProps>(
   () => (require('./screens/sign-in/new-password') as typeof import('./screens/sign-in/new-password')).NewPasswordScreen,
 );
-export const SignedInOverlays = onDemand<object>(() => (require('./overlays') as typeof import('./overlays')).SignedInOverlays);
+export const SignedInOverlays = onDemand<ScreenProps>(() => (require('./overlays') as typeof import('./overlays')).SignedInOverlays);
 /* eslint-enable @typescript-eslint/no-require-imports */

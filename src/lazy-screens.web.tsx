@@ -53,4 +53,4 @@ export const NewPasswordScreen = lazy(() =>
 
 // The overlays come in the home screen's bundle: a bundle of their own would share its modules with
 // the home screen's, and those would move into a script the page loads at start.
-export const SignedInOverlays = fromHome<object>((module) => module.SignedInOverlays);
+export const SignedInOverlays = fromHome<{ session: Session }>((module) => module.SignedInOverlays);

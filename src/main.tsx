@@ -4,7 +4,7 @@ import { Suspense, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { currentPalette, white } from './colours';
-import { galleryScreen as GalleryScreen } from './platform/gallery-route';
+import { galleryScreen as GalleryScreen } from './gallery-route';
 import { secureStore, storedNow } from './platform/secure-store';
 import { useSystemTextScale } from './platform/system-text-scale';
 import { Push } from './push';
@@ -72,7 +72,7 @@ export function StaffApp({ session }: { session: Session }) {
         {signedIn && (
           <Later>
             <Suspense fallback={null}>
-              <SignedInOverlays />
+              <SignedInOverlays session={session} />
             </Suspense>
           </Later>
         )}

@@ -7,10 +7,11 @@ import { read } from './api';
 import { MonthAttendance } from './screens/clock/month-attendance';
 import { overtimeLimitOf } from './screens/clock/rules';
 import { LatenessSheet } from './screens/clock/lateness-sheet';
-import { OvertimeSheet, RequestOvertimeSheet } from './screens/clock/my-overtime-sheet';
+import { OvertimeSheet } from './screens/clock/my-overtime-sheet';
+import { RequestOvertimeSheet } from './screens/clock/overtime-request-sheet';
 import { fakeService } from '../test/fakes';
 import * as odd from '../test/odd-json';
-import { closeSheets, drawn, oddNow, screenTest, serving, signedIn, tapFirst, watchEachTest } from '../test/odd-screens';
+import { closeSheets, drawn, screenTest, serving, signedIn, tapFirst, watchEachTest } from '../test/odd-screens';
 
 const W = '/admin/workforce';
 
@@ -32,7 +33,7 @@ screenTest('the month view, its lateness and overtime sheets and the request she
   const session = signedIn();
   session.places = read.maps(replies.status, 'places');
   const limit = overtimeLimitOf(replies.status);
-  await drawn(<MonthAttendance session={session} loadedAt={oddNow} onLeaveToday={false} overtimeLimit={limit} />, async () => {
+  await drawn(<MonthAttendance session={session} onLeaveToday={false} overtimeLimit={limit} />, async () => {
     for (const opener of ['total-late', 'total-overtime', 'request-overtime']) {
       await tapFirst(opener);
       await closeSheets();

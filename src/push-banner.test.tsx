@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { dragVertically } from '../test/drag';
-import { amber, standardPalette, violet } from './colours';
-import { flungUp, PushBanner, PushBannerHost, screenLook } from './push-banner';
+import { flungUp, PushBanner, PushBannerHost } from './push-banner';
 import { BottomSheet } from './ui/sheets';
 import { nameHoldsVisibleText } from '../test/labels';
 
@@ -155,16 +154,3 @@ test.each([
   expect(flungUp(vy)).toBe(expected);
 });
 
-test('icons and colours by screen key', () => {
-  const brand = standardPalette.brand;
-  expect(['approvals', 'approvals-overtime', 'leave', 'overtime', 'clock', 'schedule', '', 'toString'].map((key) => screenLook(key, standardPalette))).toEqual([
-    { icon: 'checkmark-done-outline', colour: amber },
-    { icon: 'checkmark-done-outline', colour: amber },
-    { icon: 'calendar-outline', colour: brand },
-    { icon: 'timer-outline', colour: brand },
-    { icon: 'time-outline', colour: brand },
-    { icon: 'calendar-number-outline', colour: violet },
-    { icon: 'notifications-outline', colour: brand },
-    { icon: 'notifications-outline', colour: brand },
-  ]);
-});

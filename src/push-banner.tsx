@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { amber, faint, ink, line, muted, shadowTint, violet, white, type Palette } from './colours';
-import { tabIcon } from './home-tabs';
+import { faint, ink, line, muted, shadowTint, white } from './colours';
+import { screenLook } from './home-tabs';
 import { IconTile } from './ui/cards';
 import { firstHost } from './ui/first-host';
 import { useObservable } from './observable';
-import { Icon, type IconName } from './ui/icon';
+import { Icon } from './ui/icon';
 import { useInsets } from './ui/insets';
 import { nativeDriver } from './ui/motion';
 import { Pressable } from './ui/pressable';
@@ -14,24 +14,6 @@ import { sheetsOnScreen } from './ui/bottom-sheet';
 import { AppText, TextGap } from './ui/text';
 import { useTheme } from './ui/theme';
 
-/** The icon and accent colour of a message or notification, by the screen it concerns. */
-export function screenLook(screen: string, palette: Palette): { icon: IconName; colour: string } {
-  switch (screen) {
-    case 'approvals':
-    case 'approvals-overtime':
-      return { icon: tabIcon('approvals'), colour: amber };
-    case 'leave':
-      return { icon: tabIcon('leave'), colour: palette.brand };
-    case 'overtime':
-      return { icon: 'timer-outline', colour: palette.brand };
-    case 'clock':
-      return { icon: 'time-outline', colour: palette.brand };
-    case 'schedule':
-      return { icon: 'calendar-number-outline', colour: violet };
-    default:
-      return { icon: 'notifications-outline', colour: palette.brand };
-  }
-}
 
 export const bannerShownMs = 5_000;
 const slideMs = 280;
@@ -78,6 +60,13 @@ export const PushBanner = {
     if (!overlays.any()) return;
     lastId += 1;
     current = { id: lastId, title, body, screen, onTap };
+    notify();
+  },
+
+  /** Takes the banner off the screen at once. */
+  drop(): void {
+    if (current === null) return;
+    current = null;
     notify();
   },
 };

@@ -7,7 +7,7 @@ import { PushBanner } from './push-banner';
 import type { Session } from './session';
 
 // Where a push message, a tapped banner or a notification leads. Each of them asks the session to
-// open its screen key; the home screen, while it is shown, selects the key's tab here, tells the
+// open its screen key; the home screen, while it is mounted, selects the key's tab here, tells the
 // approvals tab which list to show, and has the tabs reload.
 
 /** The tab a screen key from a push message or notification opens. */
@@ -24,7 +24,7 @@ export function approvalsViewOf(screenKey: string): 'leave' | 'overtime' | null 
 }
 
 /**
- * Routes every push event for the home screen while it is shown: `select` gets the tab a
+ * Routes every push event for the home screen while it is mounted: `select` gets the tab a
  * screen key opens, when the user has it. Messages that arrive in front show as a banner.
  */
 export function usePushRouting(session: Session, select: (tab: TabKey) => void): void {
@@ -36,10 +36,10 @@ export function usePushRouting(session: Session, select: (tab: TabKey) => void):
 
   // Stryker disable ArrayDeclaration: the home screen keeps one session for its life, and the effect holds no other list
   useEffect(() => {
-    let shown = true;
+    let mounted = true;
     const openRequested = () => {
       const key = session.openRequest.value;
-      if (key === null || !shown) return;
+      if (key === null || !mounted) return;
       const view = approvalsViewOf(key);
       if (view !== null) session.askApprovalsView(view);
       latest.current(targetTabOf(key));
@@ -54,11 +54,11 @@ export function usePushRouting(session: Session, select: (tab: TabKey) => void):
     void session.refreshNotifications();
     const stopOpened = Push.opened((key) => session.openScreen(key));
     void Push.openedFromClosed().then((key) => {
-      if (key !== null && shown) session.openScreen(key);
+      if (key !== null && mounted) session.openScreen(key);
     });
     const stopForeground = Push.foreground((message) => {
       const part = message.notification;
-      if (part && shown) {
+      if (part && mounted) {
         const screen = screenOf(message);
         PushBanner.show(part.title ?? '', part.body ?? '', screen, () => session.openScreen(screen));
       }
@@ -67,7 +67,7 @@ export function usePushRouting(session: Session, select: (tab: TabKey) => void):
     });
     openRequested();
     return () => {
-      shown = false;
+      mounted = false;
       stopOpen();
       lifecycle.remove();
       stopOpened();

@@ -33,3 +33,15 @@ export function held<T>() {
   const reply = new Promise<T>((resolve) => (release = resolve));
   return { reply, release };
 }
+
+/** Each test of the block at `now` on fake timers, and no sheet left open after it. */
+export function atSheetMoment(now: Date): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(now);
+  });
+  afterEach(async () => {
+    await dismissSheets();
+    jest.useRealTimers();
+  });
+}

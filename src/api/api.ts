@@ -14,6 +14,7 @@ export class Api extends TeamEndpoints {
   boundTo(holds: () => boolean, action: UserAction | null = null): Api {
     const bound = new Api(this.slug, this.token, this.origin);
     bound.holds = holds;
+    bound.whenRefused = () => this.whenRefused();
     bound.action = action;
     return bound;
   }

@@ -30,6 +30,9 @@ export class Transport {
   /** Whether a request may still go out; always, unless bound to a sign-in by `boundTo`. */
   protected holds: () => boolean = () => true;
 
+  /** Told when the service answers a request sent with the token 401: the sign-in is over. */
+  whenRefused: () => void = () => {};
+
   /** The user action this client sends for: its Idempotency-Keys (a fresh key each request without one). */
   protected action: UserAction | null = null;
 
@@ -69,6 +72,7 @@ export class Transport {
     try {
       return await this._request(method, path, body);
     } catch (failure) {
+      if (failure instanceof ApiError && failure.status === 401 && this.token !== null) this.whenRefused();
       // Whatever went wrong on the way, screens only ever see an ApiError.
       throw failure instanceof ApiError ? failure : somethingWentWrong(0);
     } finally {

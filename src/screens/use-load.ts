@@ -5,7 +5,7 @@ import { failureText, type Api } from '../api';
 import type { Session } from '../session';
 import { S } from '../strings';
 import { shared } from './in-flight';
-import { useShown } from './use-shown';
+import { useMounted } from '../ui/use-mounted';
 
 /** Something that tells a load to run again: the session's counters, the app's return to the front. */
 export interface ReloadSignal {
@@ -84,7 +84,7 @@ export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
     current.current = key;
     hasData.current = data !== null;
   });
-  const shown = useShown();
+  const mounted = useMounted();
   const asked = useRef(0);
 
   const newest = useRef<Promise<Loaded<T>> | null>(null);
@@ -98,7 +98,7 @@ export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
     asked.current += 1;
     const mine = asked.current;
     const isNewest = () => asked.current === mine;
-    const stillCurrent = () => shown.current && ticket.holds() && same(current.current, key);
+    const stillCurrent = () => mounted.current && ticket.holds() && same(current.current, key);
     // A retry of a failed first load shows the spinner again.
     if (!hasData.current) setError('');
     setLoading(true);
@@ -118,13 +118,13 @@ export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
         if (stillCurrent()) setError(failureText(failure, new S(session.lang)));
         return { ok: false };
       } finally {
-        if (shown.current && isNewest()) setLoading(false);
+        if (mounted.current && isNewest()) setLoading(false);
       }
     };
     const result = run();
     newest.current = result;
     return result;
-  }, [session, shown]);
+  }, [session, mounted]);
 
   /** The same key again from the start: what is shown clears and the loading block shows. */
   const restart = useCallback(() => {
@@ -149,12 +149,12 @@ export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
   const refresh = useCallback(async (): Promise<void> => {
     setRefreshing(true);
     await load();
-    if (shown.current) setRefreshing(false);
-  }, [load, shown]);
+    if (mounted.current) setRefreshing(false);
+  }, [load, mounted]);
 
-  const isShown = useCallback(() => shown.current, [shown]);
+  const isMounted = useCallback(() => mounted.current, [mounted]);
   return useMemo(
-    () => ({ data, setData, error, loading, refreshing, load, refresh, restart, isShown }),
-    [data, error, loading, refreshing, load, refresh, restart, isShown],
+    () => ({ data, setData, error, loading, refreshing, load, refresh, restart, isMounted }),
+    [data, error, loading, refreshing, load, refresh, restart, isMounted],
   );
 }

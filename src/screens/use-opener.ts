@@ -1,51 +1,42 @@
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { Session } from '../session';
 import { S } from '../strings';
 import { openSheet } from '../ui/sheets';
+import { useSheetOpener, type SheetRender } from '../ui/sheet-opener';
 import { flashDone } from './use-send';
-import { useShown } from './use-shown';
-
-type Render<T> = (close: (result?: T) => void) => ReactNode;
 
 /**
- * The sheets a screen (or a card) opens. While one it opened is open or still opening, opening
- * another does nothing and gives undefined, so a double tap opens one sheet.
+ * The sheets a screen (or a card) opens: `useSheetOpener`'s one at a time, and a sheet that saves
+ * under the sign-in it was opened with.
  */
 export function useOpener(session?: Session) {
-  const open = useRef(false);
-  const shown = useShown();
+  const { open, alone, isMounted, mounted } = useSheetOpener();
 
-  /** Runs a flow that opens sheets, unless one of this opener's is still open or opening. */
-  const alone = useCallback(async <R>(flow: () => Promise<R>): Promise<R | undefined> => {
-    if (open.current) return undefined;
-    open.current = true;
-    try {
-      return await flow();
-    } finally {
-      open.current = false;
-    }
-  }, []);
-
-  const openOne = useCallback(<T>(render: Render<T>) => alone(() => openSheet<T>(render)), [alone]);
+  /** `alone`, told whether the caller is still mounted under the sign-in the flow began with. */
+  const guarded = useCallback(
+    <R>(flow: (holds: () => boolean) => Promise<R>) =>
+      alone(() => {
+        const ticket = session?.ticket();
+        return flow(() => mounted.current && (ticket?.holds() ?? true));
+      }),
+    [session, alone, mounted],
+  );
 
   /**
    * Opens a sheet that closes with true once it has saved; then reloads and, when the caller is
-   * still shown under the same sign-in, says `message` (and whether the reload failed).
+   * still mounted under the same sign-in, says `message` (and whether the reload failed).
    */
   const openThenReload = useCallback(
-    (render: Render<boolean>, message: () => string, reload: () => Promise<unknown> = async () => {}) =>
-      alone(async () => {
-        const ticket = session?.ticket();
+    (render: SheetRender<boolean>, message: () => string, reload: () => Promise<unknown> = async () => {}) =>
+      guarded(async (holds) => {
         const saved = await openSheet<boolean>(render);
-        const holds = () => shown.current && (ticket?.holds() ?? true);
         if (saved !== true || !holds()) return;
         const reloaded = await reload();
         if (holds()) flashDone(new S(session?.lang ?? 'en'), message(), reloaded, reload);
       }),
-    [session, alone, shown],
+    [session, guarded],
   );
 
-  const isShown = useCallback(() => shown.current, [shown]);
-  return useMemo(() => ({ open: openOne, openThenReload, alone, isShown }), [openOne, openThenReload, alone, isShown]);
+  return useMemo(() => ({ open, openThenReload, alone, guarded, isMounted }), [open, openThenReload, alone, guarded, isMounted]);
 }

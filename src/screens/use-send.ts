@@ -8,7 +8,7 @@ import { S } from '../strings';
 import { flash } from '../ui/toast';
 import { noteChange } from './in-flight';
 import { outcomeUnknown } from './reconcile';
-import { useShown } from './use-shown';
+import { useMounted } from '../ui/use-mounted';
 
 setIdMaker(() => uuidOf(randomBytes(16)));
 
@@ -75,14 +75,14 @@ export function useSend(
   const running = useRef(false);
   const leaving = useRef(false);
   const keys = useRef<ActionKeys | null>(null);
-  const shown = useShown();
+  const mounted = useMounted();
 
   const run = useCallback(
     async (task: (step: SendStep) => Promise<void>): Promise<void> => {
       if (running.current || leaving.current) return;
       running.current = true;
       const ticket = session?.ticket() ?? always;
-      const holds = () => shown.current && (signsIn || ticket.holds());
+      const holds = () => mounted.current && (signsIn || ticket.holds());
       const signedIn = session?.api ?? null;
       keys.current ??= new ActionKeys();
       const action = { keys: keys.current, changed: noteChange };
@@ -112,10 +112,10 @@ export function useSend(
         }
       } finally {
         running.current = false;
-        if (shown.current && !leaving.current) setBusy(false);
+        if (mounted.current && !leaving.current) setBusy(false);
       }
     },
-    [session, failures, describe, signsIn, shown],
+    [session, failures, describe, signsIn, mounted],
   );
 
   /** Whether a send runs now, before its busy state has drawn. */

@@ -93,29 +93,29 @@ export function Calendar({ initial, first, last, lang, onPick }: CalendarProps) 
   const theme = useTheme();
   const { foreground, mutedText, primary, primaryText, surface } = theme.colours;
   const [mode, setMode] = useState<Mode>('days');
-  const [shown, setShown] = useState<MonthIndex>(() => clampMonth(monthIndex(initial), first, last));
+  const [viewedMonth, setViewedMonth] = useState<MonthIndex>(() => clampMonth(monthIndex(initial), first, last));
   const today = new Date();
   const firstMonth = monthIndex(first);
   const lastMonth = monthIndex(last);
-  const year = yearOf(shown);
+  const year = yearOf(viewedMonth);
   const pageStart = yearOf(firstMonth) + Math.floor((year - yearOf(firstMonth)) / yearsPerPage) * yearsPerPage;
 
   // What the arrows step by, and whether the page they lead to holds anything allowed.
   const step = { days: 1, months: 12, years: 12 * yearsPerPage }[mode];
   const [before, after] =
     mode === 'days'
-      ? [shown > firstMonth, shown < lastMonth]
+      ? [viewedMonth > firstMonth, viewedMonth < lastMonth]
       : mode === 'months'
         ? [year > yearOf(firstMonth), year < yearOf(lastMonth)]
         : [pageStart > yearOf(firstMonth), pageStart + yearsPerPage <= yearOf(lastMonth)];
-  const go = (by: number) => setShown((m) => clampMonth(m + by, first, last));
+  const go = (by: number) => setViewedMonth((m) => clampMonth(m + by, first, last));
   const arrowLabels = {
     days: ['previousMonth', 'nextMonth'],
     months: ['previousYear', 'nextYear'],
     years: ['earlierYears', 'laterYears'],
   } as const;
 
-  const monthDay = dateOf(year, monthOf(shown), 1);
+  const monthDay = dateOf(year, monthOf(viewedMonth), 1);
   const title =
     mode === 'days'
       ? formatDate(monthDay, 'yMMMM', lang)
@@ -166,7 +166,7 @@ export function Calendar({ initial, first, last, lang, onPick }: CalendarProps) 
             ))}
           </View>
           <View style={styles.grid} testID="days">
-            {monthCells(shown, weekStart).map((day, i) => {
+            {monthCells(viewedMonth, weekStart).map((day, i) => {
               if (day === null) return <View key={i} style={styles.dayCell} />;
               const allowed = inRange(day, first, last);
               const selected = sameDay(day, initial);
@@ -209,14 +209,14 @@ export function Calendar({ initial, first, last, lang, onPick }: CalendarProps) 
           {Array.from({ length: 12 }, (_, m) => {
             const month = year * 12 + m;
             const allowed = month >= firstMonth && month <= lastMonth;
-            const current = month === shown;
+            const current = month === viewedMonth;
             return (
               <View key={m} style={styles.wideCell}>
                 <Pressable
                   onTap={
                     allowed
                       ? () => {
-                          setShown(month);
+                          setViewedMonth(month);
                           setMode('days');
                         }
                       : undefined
@@ -248,7 +248,7 @@ export function Calendar({ initial, first, last, lang, onPick }: CalendarProps) 
                   onTap={
                     allowed
                       ? () => {
-                          setShown(clampMonth(y * 12 + monthOf(shown), first, last));
+                          setViewedMonth(clampMonth(y * 12 + monthOf(viewedMonth), first, last));
                           setMode('months');
                         }
                       : undefined

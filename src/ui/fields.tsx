@@ -109,7 +109,7 @@ export function DateField({
   // The range is fixed when the picker opens; the picker stays mounted while it slides away.
   const [picker, setPicker] = useState<{ first: Date; last: Date; open: boolean } | null>(null);
   const close = () => setPicker((p) => p && { ...p, open: false });
-  const shown = value ? formatDate(value, 'EEE, d MMM y', lang) : hint;
+  const valueText = value ? formatDate(value, 'EEE, d MMM y', lang) : hint;
   const clearable = value !== null && !disabled;
   return (
     <FieldFrame label={label}>
@@ -117,14 +117,14 @@ export function DateField({
       <View>
         <Pressable
           onTap={disabled ? undefined : () => setPicker({ ...dateFieldRange(new Date()), open: true })}
-          accessibilityLabel={shown === '' ? label : `${label}, ${shown}`}
+          accessibilityLabel={valueText === '' ? label : `${label}, ${valueText}`}
           hitSlop={fieldSlop}
           testID="date-field"
         >
           <View style={[styles.box, clearable && styles.clearRoom]}>
             <Icon name="calendar-outline" size={18} colour={palette.brand} />
             <AppText style={[styles.value, { color: value ? ink : hintColour }]} numberOfLines={1}>
-              {shown}
+              {valueText}
             </AppText>
           </View>
         </Pressable>
@@ -195,7 +195,7 @@ export function DropdownField({
   const { palette } = useTheme();
   const [open, setOpen] = useState(false);
   const { ref, anchor, measure } = useAnchor();
-  const shown = selectionText(options, selected);
+  const valueText = selectionText(options, selected);
 
   const choose = (value: string) => {
     if (multiple) {
@@ -222,14 +222,14 @@ export function DropdownField({
                 }
           }
           // What the field shows is read after its label: the choice, or the hint before there is one.
-          accessibilityLabel={(shown || hint) === '' ? label : `${label}, ${shown || hint}`}
+          accessibilityLabel={(valueText || hint) === '' ? label : `${label}, ${valueText || hint}`}
           state={{ expanded: open }}
           hitSlop={fieldSlop}
           testID="dropdown-field"
         >
           <View style={styles.box}>
-            <AppText style={[styles.value, { color: shown ? ink : hintColour }]} numberOfLines={2}>
-              {shown || hint}
+            <AppText style={[styles.value, { color: valueText ? ink : hintColour }]} numberOfLines={2}>
+              {valueText || hint}
             </AppText>
             <Icon name={open ? 'chevron-up-outline' : 'chevron-down-outline'} size={18} colour={slate} />
           </View>

@@ -59,6 +59,17 @@ export function openSheet<T>(render: (close: (result?: T) => void) => ReactNode)
   });
 }
 
+/**
+ * Takes every sheet off the screen at once, without its slide, each resolving as dismissed: what
+ * the sheets of a sign-in that has ended showed belongs to nobody.
+ */
+export function closeAllSheets(): void {
+  const gone = entries;
+  if (gone.length === 0) return;
+  update([]);
+  setTimeout(() => gone.forEach((entry) => entry.resolve(undefined)), 0);
+}
+
 function subscribe(listener: () => void) {
   listeners.add(listener);
   return () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { flash } from './toast';
+import { dropToasts, flash } from './toast';
 import { toastDuration, ToastHost } from './toast-host';
 
 describe('flash', () => {
@@ -20,6 +20,34 @@ describe('flash', () => {
     expect(screen.getByRole('alert', { name: 'Request sent.' })).toBeTruthy();
     act(() => jest.advanceTimersByTime(6000));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('drops the toast on screen, on every host, and the ones asked for but not yet shown', () => {
+    render(
+      <>
+        <ToastHost />
+        <View testID="sheet">
+          <ToastHost />
+        </View>
+      </>,
+    );
+    act(() => {
+      flash('Saved.');
+      jest.advanceTimersByTime(0);
+      flash('Still to come.');
+    });
+    expect(screen.getByRole('alert', { name: 'Saved.' })).toBeTruthy();
+    act(() => {
+      dropToasts();
+      jest.advanceTimersByTime(100);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    // A toast asked for after the drop shows as ever.
+    act(() => {
+      flash('Signed out.');
+      jest.advanceTimersByTime(0);
+    });
+    expect(screen.getByRole('alert', { name: 'Signed out.' })).toBeTruthy();
   });
 
   it('carries an action for five seconds, whatever the length of its text; a tap runs it once and sends the toast away', () => {

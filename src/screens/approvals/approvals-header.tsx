@@ -6,7 +6,7 @@ import type { S } from '../../strings';
 import { Segmented } from '../../ui/segmented';
 import { Icon } from '../../ui/icon';
 import { Pressable } from '../../ui/pressable';
-import { ActiveFilter, FilterButton } from '../attendance/filters';
+import { ActiveFilter, FilterButton } from '../../ui/filters';
 import { SearchBox } from '../../ui/search-box';
 
 export type ApprovalsView = 'leave' | 'overtime';

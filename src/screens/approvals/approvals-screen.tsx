@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { read, type Api, type Decision, type JsonMap } from '../../api';
+import { Observable } from '../../observable';
 import { useSession, type Session } from '../../session';
 import { S } from '../../strings';
 import { Loading } from '../../ui/loading';
@@ -18,8 +19,8 @@ import { flashDone, useSend } from '../use-send';
 import { alsoOff, alsoOffText, teamOf, waitingPieces } from './also-off';
 import { ApprovalsHeader, type ApprovalsView } from './approvals-header';
 import { inPlace, recordsOf } from '../requests/lists';
-import { isWaitingOvertime } from '../overtime/overtime-lists';
-import { classify, waitingCount, type WaitingWorkDay } from './classify';
+import { isWaitingOvertime } from '../requests/overtime-lists';
+import { classify, waitingCount, type WaitingWorkDay } from '../requests/classify';
 import { leaveKey, LeaveLists, workDayKey, type Deciding } from './leave-lists';
 import { LocationSheet } from './location-sheet';
 import { useNoteDialog } from './note-dialog';
@@ -40,8 +41,8 @@ export function ApprovalsScreen({ session }: { session: Session }) {
   const [branch, setBranch] = useState<number | null>(null);
   const [query, setQuery] = useState('');
   const [deciding, setDeciding] = useState<Deciding>(null);
-  const [generation, setGeneration] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
+  // Asks the overtime panel to load again, as a pull on the overtime list does.
+  const [panelReloads] = useState(() => new Observable(0));
   const search = useDebouncedQuery(setQuery);
   const sheets = useOpener(session);
   const decision = useSend(session, { failures: 'toast' });
@@ -61,7 +62,7 @@ export function ApprovalsScreen({ session }: { session: Session }) {
       if (q === '') session.setPendingApprovals(waitingCount(records, overtime));
     },
   });
-  const { load, error } = lists;
+  const { load, error, refreshing } = lists;
   const leave = lists.data?.records ?? null;
   const groups = leave === null ? null : classify(leave, branch);
   const pieces = groups === null ? [] : waitingPieces(groups.mine);
@@ -87,14 +88,9 @@ export function ApprovalsScreen({ session }: { session: Session }) {
       if (next !== null) setView(next);
     };
     const stopView = session.approvalsView.subscribe(showView);
-    // A push reloads the overtime panel too.
-    const stopPushed = session.reloadTick.subscribe(() => setGeneration((n) => n + 1));
     // A push may have asked for a view before the tab existed.
     showView();
-    return () => {
-      stopView();
-      stopPushed();
-    };
+    return stopView;
   }, [session]);
 
   const clear = () => {
@@ -106,7 +102,7 @@ export function ApprovalsScreen({ session }: { session: Session }) {
   const openFilters = () =>
     sheets.alone(async () => {
       const place = await openSheet<number>((close) => <LocationSheet s={s} branch={branch} places={session.places} close={close} />);
-      if (place === undefined || !sheets.isShown()) return;
+      if (place === undefined || !sheets.isMounted()) return;
       setBranch(place < 0 ? null : place);
     });
 
@@ -143,7 +139,7 @@ export function ApprovalsScreen({ session }: { session: Session }) {
         void others.load();
         if (step.holds()) flashDone(s, done, reloaded, load);
       } finally {
-        if (lists.isShown()) setDeciding(null);
+        if (lists.isMounted()) setDeciding(null);
       }
     });
 
@@ -172,10 +168,8 @@ export function ApprovalsScreen({ session }: { session: Session }) {
   };
 
   const refresh = async () => {
-    setRefreshing(true);
-    if (view === 'overtime') setGeneration((n) => n + 1);
-    await load();
-    if (lists.isShown()) setRefreshing(false);
+    if (view === 'overtime') panelReloads.set(panelReloads.value + 1);
+    await lists.refresh();
   };
 
   if (view === 'leave' && leave === null) {
@@ -215,7 +209,7 @@ export function ApprovalsScreen({ session }: { session: Session }) {
         <LeaveLists s={s} groups={groups} deciding={deciding} decide={decide} decideWork={decideWork} alsoOff={offText} />
       )}
       {view === 'overtime' && (
-        <OvertimePanel key={`${String(branch)}:${generation}`} session={session} branch={branch} query={query} onChanged={() => void load()} />
+        <OvertimePanel session={session} branch={branch} query={query} reloadOn={panelReloads} onChanged={() => void load()} />
       )}
       {notes.dialog}
     </ScrollView>

@@ -11,7 +11,7 @@ import { LeaveCard } from '../leave/leave-card';
 import { leaveTypeText, typeOf } from '../requests/status';
 import { WorkDayLine } from '../leave/work-day-line';
 import { dateRangeText } from '../requests/wording';
-import type { LeaveGroups, WaitingWorkDay } from './classify';
+import type { LeaveGroups, WaitingWorkDay } from '../requests/classify';
 import { DecisionButtons } from './decision-buttons';
 
 /** Which request is being decided: a leave request or a work day, by its id. */

@@ -5,8 +5,8 @@ import type { JsonMap } from '../../api';
 import type { S } from '../../strings';
 import { ActionButton } from '../../ui/action-button';
 import { FormSheet } from '../../ui/sheets';
-import { PlaceSection, placeOptions } from '../attendance/filter-sheet';
-import { filterIcon } from '../attendance/filters';
+import { PlaceSection, placeOptions } from '../../ui/filter-sheet';
+import { filterIcon } from '../../ui/filters';
 
 /** Every place, as the sheet closes with it. */
 export const allPlaces = -1;

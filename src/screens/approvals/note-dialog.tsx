@@ -8,7 +8,7 @@ import { DialogFrame, useQuestion } from '../../ui/dialog';
 import { AppText } from '../../ui/text';
 import { TextField } from '../../ui/text-field';
 import { useTheme } from '../../ui/theme';
-import { noteMaxLength } from '../overtime/decide-sheet';
+import { noteMaxLength } from '../requests/wording';
 
 interface Asking {
   name: string;

@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppState, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { alert, amber, blue, line, muted, white } from '../../colours';
 import { Observable } from '../../observable';
@@ -15,8 +15,8 @@ import { useTheme } from '../../ui/theme';
 import { SearchBox } from '../../ui/search-box';
 import { RefreshButton } from '../../ui/refresh-button';
 import { Segmented } from '../../ui/segmented';
-import { FilterSheet, sameDay, type DayFilter } from './filter-sheet';
-import { ActiveFilter, FilterButton } from './filters';
+import { FilterSheet, sameDay, type DayFilter } from '../../ui/filter-sheet';
+import { ActiveFilter, FilterButton } from '../../ui/filters';
 import { PersonDaySheet, type ShownDay } from './person-day-sheet';
 import { CountTile, PersonLine, placeNames, stateColour, stateTitle } from './person-line';
 import { countsOf, states, type Row, type State } from './team-day';
@@ -26,7 +26,6 @@ import { useTeamDay } from './use-team-day';
 import { TeamHoursView } from './team-hours-view';
 import { useTeamPeriod, type PeriodKind } from './use-team-period';
 
-const refreshMs = 60_000;
 
 type Item = { kind: 'title'; state: State; count: number } | { kind: 'person'; row: Row; first: boolean; last: boolean };
 
@@ -47,42 +46,16 @@ export function AttendanceScreen({ session }: { session: Session }) {
   useSession(session);
   const s = new S(session.lang);
   const { palette } = useTheme();
-  const team = useTeamDay(session);
-  const { key, rows, places, load, show, turnPage } = team;
   // The day, or the same people and places over a week or a month.
   const [view, setView] = useState<'day' | PeriodKind>('day');
+  // While a week or a month shows, the day waits: it loads again when it is shown.
+  const team = useTeamDay(session, view === 'day');
+  const { key, rows, places, load, show } = team;
   const period = useTeamPeriod(session, view === 'day' ? 'week' : view, key.place, key.query, view !== 'day');
   const sheets = useOpener(session);
   const search = useDebouncedQuery((query) => {
     if (query !== key.query) show({ query });
   });
-  const shown = useRef({ key, view, mounted: true });
-  useLayoutEffect(() => {
-    shown.current.key = key;
-    shown.current.view = view;
-  });
-
-  useEffect(() => {
-    const state = shown.current;
-    state.mounted = true;
-    // While a week or a month shows, the day waits: it loads again when it is shown.
-    const dayShown = () => state.view === 'day';
-    const stopTicks = session.clockTick.subscribe(() => {
-      if (dayShown()) void load();
-    });
-    const lifecycle = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && !turnPage() && dayShown()) void load();
-    });
-    const every = setInterval(() => {
-      if (!turnPage() && dayShown() && sameDay(state.key.day, new Date())) void load();
-    }, refreshMs);
-    return () => {
-      state.mounted = false;
-      stopTicks();
-      lifecycle.remove();
-      clearInterval(every);
-    };
-  }, [session, load, turnPage]);
 
   // What an open person's sheet follows: the rows and places as each refresh leaves them.
   const [shownDay] = useState(() => new Observable<ShownDay>({ day: dayText(key.day), rows: null, places: new Map() }));
@@ -97,7 +70,7 @@ export function AttendanceScreen({ session }: { session: Session }) {
     const result = await sheets.open<DayFilter>((close) => (
       <FilterSheet s={s} day={key.day} place={key.place} places={places} close={close} />
     ));
-    if (!result || !shown.current.mounted) return;
+    if (!result || !sheets.isMounted()) return;
     show({ day: result.day, place: result.place });
     if (view !== 'day') period.showDay(result.day);
   };

@@ -12,8 +12,7 @@ import { Icon } from '../../ui/icon';
 import { SheetFrame } from '../../ui/sheets';
 import { AppText, Eyebrow, Hairline } from '../../ui/text';
 import { dateRangeText } from '../requests/wording';
-import { ContactLines } from '../staff/contact-actions';
-import { field } from '../staff/staff-list';
+import { ContactLines } from '../../ui/contact-actions';
 import { dayBounds, type Span } from '../day-share';
 import { useLoad } from '../use-load';
 import { entryLine, shiftLine, stateTitle, workedMinutes } from './person-line';
@@ -59,8 +58,8 @@ function Contact({ session, userId, s }: { session: Session; userId: number; s: 
   const staff = useLoad(session, { key: userId, enabled: allowed, request: (api) => api.users() });
   const user = allowed ? staff.data?.find((item) => read.id(item) === userId) : undefined;
   if (!user) return null;
-  const phone = field(user, 'phone');
-  const email = field(user, 'email');
+  const phone = read.text(user, 'phone').trim();
+  const email = read.text(user, 'email').trim();
   if (phone === '' && email === '') return null;
   return (
     <Section title={s.t('sectionContact')}>

@@ -1,15 +1,31 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Api } from '../../api';
+import { Observable } from '../../observable';
 import type { Session } from '../../session';
 import { dayText } from '../../strings/format';
-import { useLoad } from '../use-load';
+import { appReturn, useLoad, type ReloadSignal } from '../use-load';
 import { useToday } from '../use-today';
-import { sameDay } from './filter-sheet';
+import { sameDay } from '../../ui/filter-sheet';
 import { classifyDay, placesOf, type DayLists, type Place } from './team-day';
 
 /** What the team's day is shown for. */
 export type DayKey = { day: Date; place: number | null; query: string };
+
+/** How often the day reloads while it shows today. */
+const refreshMs = 60_000;
+
+/** A signal that passes on another's only when `when` says so at that moment. */
+const when = (signal: ReloadSignal, passes: () => boolean): ReloadSignal => ({
+  subscribe: (listener) => signal.subscribe(() => passes() && listener()),
+});
+
+const everyMinute: ReloadSignal = {
+  subscribe(listener) {
+    const timer = setInterval(listener, refreshMs);
+    return () => clearInterval(timer);
+  },
+};
 
 const keyText = ({ day, place, query }: DayKey): string => JSON.stringify([dayText(day), place, query]);
 
@@ -46,9 +62,10 @@ async function fetchDay(api: Api, { day, place, query }: DayKey): Promise<DayLis
  *
  * Until the user chooses another day, the day shown is whatever the calendar calls today: at the
  * change of date it moves on by itself, and `turnPage` moves it for a timer or a return to the
- * front that finds the date changed.
+ * front that finds the date changed. It reloads when the clock tab has loaded, when the app comes
+ * back to the front and every minute while it shows today, while it is `active`.
  */
-export function useTeamDay(session: Session) {
+export function useTeamDay(session: Session, active = true) {
   const [key, setKey] = useState<DayKey>(() => ({ day: new Date(), place: null, query: '' }));
   // The places stay while another day loads: the filters offer them all along.
   const [places, setPlaces] = useState<Place[]>([]);
@@ -57,6 +74,14 @@ export function useTeamDay(session: Session) {
   useLayoutEffect(() => {
     current.current = key;
   });
+  // A return to the front or a minute on first moves a view that follows today onto a new date.
+  // While it is not active (another view shows) nothing reloads it.
+  const [reloadGate] = useState(() => new Observable({ active, turnPage: (): boolean => false, showsToday: (): boolean => true }));
+  const [reloadOn] = useState(() => [
+    when(session.clockTick, () => reloadGate.value.active),
+    when(appReturn, () => reloadGate.value.active && !reloadGate.value.turnPage()),
+    when(everyMinute, () => reloadGate.value.active && !reloadGate.value.turnPage() && reloadGate.value.showsToday()),
+  ]);
   const day = useLoad(session, {
     key,
     sameKey: (a, b) => keyText(a) === keyText(b),
@@ -67,6 +92,7 @@ export function useTeamDay(session: Session) {
       return { places: placesOf(lists.team), rows: classifyDay(lists, { day: dayText(asked.day), place: asked.place, now: new Date() }) };
     },
     onReply: (reply) => setPlaces(reply.places),
+    reloadOn,
   });
   const { restart } = day;
 
@@ -87,6 +113,9 @@ export function useTeamDay(session: Session) {
     show({ day: now });
     return true;
   }, [show]);
+  useLayoutEffect(() => {
+    reloadGate.set({ active, turnPage, showsToday: () => sameDay(current.current.day, new Date()) });
+  });
 
   const today = useToday();
   useEffect(() => {

@@ -68,7 +68,7 @@ export function ClockScreen({ session }: { session: Session }) {
     refresh,
     refreshing,
     error,
-    isShown,
+    isMounted,
   } = useLoad(session, {
     key: null,
     initial: inHand,
@@ -149,7 +149,7 @@ export function ClockScreen({ session }: { session: Session }) {
     if (send.running()) return;
     const text = await scanner.scan(s.t('scanQr'), s.t('scanHint'));
     const slug = session.api?.slug;
-    if (text === null || slug === undefined || !isShown()) return;
+    if (text === null || slug === undefined || !isMounted()) return;
     const code = readDoorCode(text, slug);
     if (code.kind !== 'clockIn') {
       flash(s.t(code.kind), { error: true });
@@ -313,7 +313,6 @@ export function ClockScreen({ session }: { session: Session }) {
           <TodayPlan status={status} s={s} />
           <MonthAttendance
             session={session}
-            loadedAt={loadedAt}
             onLeaveToday={read.text(read.map(status, 'clockInWindow'), 'reason') === 'leave'}
             overtimeLimit={overtimeLimit}
           />

@@ -37,9 +37,9 @@ function fullTime(record: unknown, key: string, lang: string): string {
 export function LatenessSheet({ session, month, close }: { session: Session; month?: Date | null; close: () => void }) {
   const s = new S(session.lang);
   const lang = session.lang;
-  const [shown, choose] = useState(() => monthOf(month ?? new Date()));
+  const [viewedMonth, choose] = useState(() => monthOf(month ?? new Date()));
   const { data, error, load } = useLoad<Date, JsonMap>(session, {
-    key: shown,
+    key: viewedMonth,
     request: (api, chosen) => {
       const { from, to } = monthRange(chosen);
       return api.myLateness(from, to);
@@ -61,7 +61,7 @@ export function LatenessSheet({ session, month, close }: { session: Session; mon
       footer={<ActionButton label={s.t('close')} style="outline" onTap={close} testID="lateness-close" />}
     >
       <View style={styles.stepper}>
-        <MonthStepper month={shown} s={s} width={160} onStep={(by) => choose(monthsOn(shown, by))} />
+        <MonthStepper month={viewedMonth} s={s} width={160} onStep={(by) => choose(monthsOn(viewedMonth, by))} />
       </View>
       {data === null ? (
         <Loading error={error} onRetry={() => void load()} retryLabel={s.t('retry')} />

@@ -72,18 +72,18 @@ function show(
   { onLeaveToday = false, limit = 240 as number | null, session = signedIn({ places }) }: { onLeaveToday?: boolean; limit?: number | null; session?: Session } = {},
 ) {
   const service = fakeService(routes);
-  const view = (loadedAt: Date) => (
+  const view = () => (
     <>
-      <MonthAttendance session={session} loadedAt={loadedAt} onLeaveToday={onLeaveToday} overtimeLimit={limit} />
+      <MonthAttendance session={session} onLeaveToday={onLeaveToday} overtimeLimit={limit} />
       <SheetHost />
       <ToastHost />
     </>
   );
-  const rendered = render(view(new Date()));
+  render(view());
   return {
     service,
     /** The clock screen loaded again. */
-    reloadClock: () => rendered.rerender(view(new Date(Date.now() + 1000))),
+    reloadClock: () => act(() => session.clockLoaded()),
     count: (path: string) => service.paths().filter((p) => p === path).length,
   };
 }

@@ -1,4 +1,4 @@
-import { Fragment, memo, useEffect, useRef, useState } from 'react';
+import { Fragment, memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { read, type JsonMap } from '../../api';
@@ -18,7 +18,9 @@ import { useQuestion } from '../../ui/dialog';
 import { useTheme } from '../../ui/theme';
 import { flash } from '../../ui/toast';
 import { LatenessSheet } from './lateness-sheet';
-import { canAskToday, OvertimeSheet, RequestOvertimeSheet } from './my-overtime-sheet';
+import { canAskToday } from './my-overtime';
+import { OvertimeSheet } from './my-overtime-sheet';
+import { RequestOvertimeSheet } from './overtime-request-sheet';
 import { useLoad } from '../use-load';
 import { useOpener } from '../use-opener';
 import { useSend } from '../use-send';
@@ -42,16 +44,14 @@ function placeNames(places: readonly JsonMap[]): Map<number, string> {
 
 /**
  * The user's own month under the clock: four totals, the overtime request button and every day
- * with something to tell. It reloads whenever the clock screen has loaded (`loadedAt`).
+ * with something to tell. It reloads whenever the clock screen has loaded (`clockTick`).
  */
 export const MonthAttendance = memo(function MonthAttendance({
   session,
-  loadedAt,
   onLeaveToday,
   overtimeLimit,
 }: {
   session: Session;
-  loadedAt: Date;
   onLeaveToday: boolean;
   overtimeLimit: number | null;
 }) {
@@ -65,20 +65,14 @@ export const MonthAttendance = memo(function MonthAttendance({
   const [chosen, setChosen] = useState<Date | null>(null);
   const month = chosen ?? monthOf(today);
   const stepTo = (next: Date) => setChosen(isCurrentMonth(next, new Date()) ? null : next);
-  const { data, error, load, isShown } = useLoad<Date, MonthRecords>(session, {
+  const { data, error, load, isMounted } = useLoad<Date, MonthRecords>(session, {
     key: month,
     request: loadMonthRecords,
     sharedAs: 'month',
     sameKey: sameMonth,
     keepsShown: false,
+    reloadOn: [session.clockTick],
   });
-  const stamp = loadedAt.getTime();
-  const reloadedFor = useRef(stamp);
-  useEffect(() => {
-    if (reloadedFor.current === stamp) return;
-    reloadedFor.current = stamp;
-    void load();
-  }, [stamp, load]);
 
   const sheets = useOpener(session);
   const cancels = useSend(session, { failures: 'toast' });
@@ -93,7 +87,7 @@ export const MonthAttendance = memo(function MonthAttendance({
       await openSheet((close) => (
         <OvertimeSheet session={session} overtimeLimit={overtimeLimit} mayRequest={!onLeaveToday} month={month} close={close} />
       ));
-      if (isShown()) await load();
+      if (isMounted()) await load();
     });
 
   const request = () =>

@@ -2,17 +2,15 @@ import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { read, type JsonMap } from '../../api';
-import { alert, faint, ink, line, muted, white } from '../../colours';
+import { alert, faint, ink, muted } from '../../colours';
 import type { Session } from '../../session';
 import { S } from '../../strings';
-import { clockTime, dayText, duration, formatDate, parseInstant } from '../../strings/format';
+import { clockTime, duration, formatDate } from '../../strings/format';
 import { ActionButton } from '../../ui/action-button';
 import { Panel } from '../../ui/cards';
-import { DropdownField, pickDate, type Option } from '../../ui/fields';
-import { Icon } from '../../ui/icon';
-import { AlertBox, Loading } from '../../ui/loading';
+import { Loading } from '../../ui/loading';
 import { Pressable } from '../../ui/pressable';
-import { FormSection, FormSheet } from '../../ui/sheets';
+import { FormSheet } from '../../ui/sheets';
 import { AppText, Hairline, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { flash } from '../../ui/toast';
@@ -22,68 +20,9 @@ import { monthOf, monthsOn, sameMonth } from './months';
 import { useLoad } from '../use-load';
 import { useOpener } from '../use-opener';
 import { useSend } from '../use-send';
-import { ReasonField } from '../../ui/reason-field';
-import { MinutesChips } from '../overtime/minutes-chips';
-import { OvertimeRequestCard } from '../overtime/overtime-request-card';
-
-// --- Rules -------------------------------------------------------------------
-
-/**
- * Whether the user may still ask for overtime today: not while a request for today is pending,
- * nor while an approved one for today is not over yet.
- */
-export function canAskToday(requests: readonly unknown[], now = new Date()): boolean {
-  const today = dayText(now);
-  return !requests.some((request) => {
-    if (read.text(request, 'day') !== today) return false;
-    const status = read.text(request, 'status');
-    return status === 'pending' || (status === 'approved' && read.asMap(request)?.over === false);
-  });
-}
-
-/** The days with overtime worked or given, newest first (the reverse of the service's order). */
-export function overtimeDaysOf(timesheet: unknown): JsonMap[] {
-  return read
-    .maps(timesheet, 'days')
-    .filter((day) => read.minutes(day, 'overtimeMinutes') > 0 || read.minutes(day, 'overtimeGranted') > 0)
-    .reverse();
-}
-
-export interface OvertimeFigures {
-  worked: number;
-  daysWorked: number;
-  given: number;
-  /** Given but not worked, day by day. */
-  leftOver: number;
-}
-
-export function overtimeFigures(days: readonly JsonMap[]): OvertimeFigures {
-  let worked = 0;
-  let daysWorked = 0;
-  let given = 0;
-  let leftOver = 0;
-  for (const day of days) {
-    const minutes = read.minutes(day, 'overtimeMinutes');
-    const granted = read.minutes(day, 'overtimeGranted');
-    worked += minutes;
-    if (minutes > 0) daysWorked += 1;
-    given += granted;
-    leftOver += Math.max(0, granted - minutes);
-  }
-  return { worked: read.boundedTotal(worked), daysWorked, given: read.boundedTotal(given), leftOver: read.boundedTotal(leftOver) };
-}
-
-/** The latest moment of `key` among the records, by the greatest timestamp text. */
-export function latest(records: readonly JsonMap[], key: string): Date | null {
-  let best: string | null = null;
-  for (const record of records) {
-    const text = read.text(record, key);
-    if (parseInstant(text) !== null && (best === null || text > best)) best = text;
-  }
-  return parseInstant(best);
-}
-
-// --- My overtime ---------------------------------------------------------------
+import { OvertimeRequestCard } from '../requests/overtime-request-card';
+import { canAskToday, latest, overtimeDaysOf, overtimeFigures } from './my-overtime';
+import { RequestOvertimeSheet } from './overtime-request-sheet';
 
 const shownRequests = 8;
 
@@ -104,9 +43,9 @@ export function OvertimeSheet({
   const s = new S(session.lang);
   const lang = session.lang;
   const { palette } = useTheme();
-  const [shown, choose] = useState(() => monthOf(month));
+  const [viewedMonth, choose] = useState(() => monthOf(month));
   const { data, error, load } = useLoad<Date, MonthRecords>(session, {
-    key: shown,
+    key: viewedMonth,
     request: loadMonthRecords,
     sharedAs: 'month',
     sameKey: sameMonth,
@@ -212,7 +151,7 @@ export function OvertimeSheet({
       footer={footer}
     >
       <View style={styles.stepper}>
-        <MonthStepper month={shown} s={s} width={160} onStep={(by) => choose(monthsOn(shown, by))} />
+        <MonthStepper month={viewedMonth} s={s} width={160} onStep={(by) => choose(monthsOn(viewedMonth, by))} />
       </View>
       {body}
     </FormSheet>
@@ -251,112 +190,6 @@ function OvertimeDayRow({ day, s, lang }: { day: JsonMap; s: S; lang: string }) 
   );
 }
 
-// --- Asking for overtime ---------------------------------------------------------
-
-const daysAhead = 31;
-const usualMinutes = 60;
-
-/** The days one may ask for: today to 31 days ahead. */
-export function askRange(now: Date): { first: Date; last: Date } {
-  return {
-    first: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
-    last: new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysAhead),
-  };
-}
-
-/** Asks the manager for overtime on a day; closes with true once the request went out. */
-export function RequestOvertimeSheet({
-  session,
-  overtimeLimit,
-  close,
-}: {
-  session: Session;
-  overtimeLimit: number | null;
-  close: (sent?: boolean) => void;
-}) {
-  const s = new S(session.lang);
-  const lang = session.lang;
-  const { palette } = useTheme();
-  // A limit of 0 leaves nothing to ask for: the sheet says so and sends nothing.
-  const nothingAllowed = overtimeLimit === 0;
-  const limit = overtimeLimit !== null && overtimeLimit > 0 ? overtimeLimit : null;
-  const options: Option[] = read.firstOfEach(session.places, (place) => read.id(place)).map((place) => ({
-    value: String(read.id(place)),
-    label: read.text(place, 'name'),
-  }));
-  const choosesPlace = session.places.length > 1;
-  const [day, setDay] = useState(() => askRange(new Date()).first);
-  const [minutes, setMinutes] = useState(() => Math.min(usualMinutes, limit ?? usualMinutes));
-  const [place, setPlace] = useState('');
-  const [reason, setReason] = useState('');
-  const { busy, error, setError, run } = useSend(session);
-  const sheets = useOpener(session);
-
-  const pick = () =>
-    sheets.alone(async () => {
-      const picked = await pickDate({ ...askRange(new Date()), initial: day, lang });
-      if (picked && sheets.isShown()) setDay(picked);
-    });
-
-  const send = () => {
-    if (busy) return;
-    if (choosesPlace && place === '') {
-      setError(s.t('chooseOvertimeLocation'));
-      return;
-    }
-    void run(async (step) => {
-      await step.api.requestOvertime(dayText(day), Math.trunc(minutes), reason.trim(), choosesPlace ? parseInt(place, 10) : undefined);
-      step.leave(() => close(true));
-    });
-  };
-
-  return (
-    <FormSheet
-      icon="trending-up-outline"
-      title={s.t('requestOvertime')}
-      subtitle={s.t('requestOvertimeAbout')}
-      closeLabel={s.t('close')}
-      footer={
-        <View style={styles.sendColumn}>
-          {error !== '' && <AlertBox text={error} />}
-          <ActionButton label={s.t('send')} icon="paper-plane-outline" busy={busy} onTap={nothingAllowed ? undefined : () => void send()} testID="send" />
-        </View>
-      }
-    >
-      <FormSection icon="calendar-outline" title={s.t('overtimeDay')}>
-        <Pressable onTap={() => void pick()} accessibilityLabel={`${s.t('overtimeDay')}, ${formatDate(day, 'EEEE d MMMM', lang)}`} testID="overtime-day-field">
-          <View style={styles.dayField}>
-            <Icon name="calendar-outline" size={18} colour={palette.brand} />
-            <AppText style={styles.dayText} numberOfLines={1}>
-              {formatDate(day, 'EEEE d MMMM', lang)}
-            </AppText>
-            <Icon name="chevron-down-outline" size={18} colour={muted} />
-          </View>
-        </Pressable>
-      </FormSection>
-      {choosesPlace && (
-        <View style={styles.field}>
-          <DropdownField
-            label={s.t('location')}
-            options={options}
-            selected={new Set(place === '' ? [] : [place])}
-            onChanged={(chosen) => setPlace([...chosen][0] ?? '')}
-            hint={s.t('chooseOvertimeLocation')}
-          />
-        </View>
-      )}
-      <FormSection icon="hourglass-outline" title={s.t('howLong')}>
-        {nothingAllowed ? (
-          <AlertBox text={s.t('overtimeNotAllowed')} />
-        ) : (
-          <MinutesChips s={s} value={minutes} onChanged={setMinutes} max={limit} />
-        )}
-      </FormSection>
-      <ReasonField label={s.t('reason')} value={reason} onChangeText={setReason} />
-    </FormSheet>
-  );
-}
-
 const styles = StyleSheet.create({
   stepper: { marginBottom: 14 },
   footer: { flexDirection: 'row', gap: 10 },
@@ -370,18 +203,4 @@ const styles = StyleSheet.create({
   date: { flex: 1, fontSize: 14, fontWeight: '700', color: ink },
   figure: { fontSize: 14, fontWeight: '700' },
   titles: { fontSize: 13, color: faint },
-  sendColumn: { gap: 10 },
-  dayField: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    minHeight: 48,
-    paddingHorizontal: 12,
-    backgroundColor: white,
-    borderWidth: 1,
-    borderColor: line,
-    borderRadius: 12,
-  },
-  dayText: { flex: 1, fontSize: 15, fontWeight: '600', color: ink },
-  field: { marginBottom: 14 },
 });

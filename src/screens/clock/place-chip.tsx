@@ -11,10 +11,10 @@ import { useTheme } from '../../ui/theme';
 /** A place to clock in at, on the hero card: gold when chosen, a faint outline when not. */
 export function PlaceChip({ name, chosen, onTap }: { name: string; chosen: boolean; onTap: () => void }) {
   const { palette } = useTheme();
-  const [shown] = useState(() => new Animated.Value(chosen ? 1 : 0));
+  const [lit] = useState(() => new Animated.Value(chosen ? 1 : 0));
   useEffect(() => {
-    Animated.timing(shown, { toValue: chosen ? 1 : 0, duration: 160, useNativeDriver: nativeDriver }).start();
-  }, [chosen, shown]);
+    Animated.timing(lit, { toValue: chosen ? 1 : 0, duration: 160, useNativeDriver: nativeDriver }).start();
+  }, [chosen, lit]);
   // The gold face fades over the outlined one, so text and fill change together.
   return (
     <Pressable onTap={onTap} selected={chosen} testID="place-chip">
@@ -25,7 +25,7 @@ export function PlaceChip({ name, chosen, onTap }: { name: string; chosen: boole
           aria-hidden
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
-          style={[styles.chip, styles.cover, { backgroundColor: palette.gold, borderColor: palette.gold, opacity: shown }]}
+          style={[styles.chip, styles.cover, { backgroundColor: palette.gold, borderColor: palette.gold, opacity: lit }]}
         >
           <Face name={name} colour={palette.forest} />
         </Animated.View>

@@ -73,7 +73,7 @@ export function LeaveDetailSheet({
     const result = await sheets.open<boolean>((closeWork) => (
       <WorkDaySheet session={own} request={request} range={workRange} close={closeWork} />
     ));
-    if (result !== true || !sheets.isShown()) return;
+    if (result !== true || !sheets.isMounted()) return;
     flash(s.t('sent'));
     close(true);
   };

@@ -81,7 +81,7 @@ export function RequestSheet({
   const pick = (isFrom: boolean) =>
     sheets.alone(async () => {
       const picked = await pickDate({ ...pickRange(new Date()), initial: isFrom ? range.from : range.to, lang });
-      if (!picked || !sheets.isShown()) return;
+      if (!picked || !sheets.isMounted()) return;
       setRange((current) => pickedRange(current, isFrom, picked));
     });
 
@@ -106,16 +106,16 @@ export function RequestSheet({
   };
 
   const dateBox = (isFrom: boolean) => {
-    const shown = formatDate(isFrom ? range.from : range.to, 'EEE d MMM', lang);
+    const dateText = formatDate(isFrom ? range.from : range.to, 'EEE d MMM', lang);
     return (
       <View style={styles.half}>
-        <Pressable onTap={() => void pick(isFrom)} testID={isFrom ? 'leave-from' : 'leave-to'} accessibilityLabel={`${s.t(isFrom ? 'from' : 'to')}, ${shown}`}>
+        <Pressable onTap={() => void pick(isFrom)} testID={isFrom ? 'leave-from' : 'leave-to'} accessibilityLabel={`${s.t(isFrom ? 'from' : 'to')}, ${dateText}`}>
           <View style={styles.dateBox}>
             <Eyebrow text={s.t(isFrom ? 'from' : 'to')} />
             <View style={styles.dateRow}>
               <Icon name="calendar-outline" size={18} colour={palette.brand} />
               <AppText style={styles.date} numberOfLines={1}>
-                {shown}
+                {dateText}
               </AppText>
             </View>
           </View>

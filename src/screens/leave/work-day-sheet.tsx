@@ -60,7 +60,7 @@ export function WorkDaySheet({
   const pick = () =>
     sheets.alone(async () => {
       const picked = await pickDate({ initial: day, first: range.first, last: range.last, lang: session.lang });
-      if (picked && sheets.isShown()) setDay(picked);
+      if (picked && sheets.isMounted()) setDay(picked);
     });
 
   const send = () =>

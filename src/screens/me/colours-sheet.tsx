@@ -122,10 +122,10 @@ function Preview({ s }: { s: S }) {
 }
 
 function PresetTile({ name, pair, selected, onTap }: { name: string; pair: Pair; selected: boolean; onTap: () => void }) {
-  const [shown] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const [lit] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
-    Animated.timing(shown, { toValue: selected ? 1 : 0, duration: 160, useNativeDriver: false }).start();
-  }, [shown, selected]);
+    Animated.timing(lit, { toValue: selected ? 1 : 0, duration: 160, useNativeDriver: false }).start();
+  }, [lit, selected]);
   const primary = colourOf(pair.primary);
   return (
     <Pressable onTap={onTap} selected={selected} accessibilityLabel={name} testID={`preset-${name}`}>
@@ -133,8 +133,8 @@ function PresetTile({ name, pair, selected, onTap }: { name: string; pair: Pair;
         style={[
           styles.tile,
           {
-            backgroundColor: shown.interpolate({ inputRange: [0, 1], outputRange: [withAlpha(paper, 1), withAlpha(primary, 0.07)] }),
-            borderColor: shown.interpolate({ inputRange: [0, 1], outputRange: [withAlpha(primary, 0), withAlpha(primary, 1)] }),
+            backgroundColor: lit.interpolate({ inputRange: [0, 1], outputRange: [withAlpha(paper, 1), withAlpha(primary, 0.07)] }),
+            borderColor: lit.interpolate({ inputRange: [0, 1], outputRange: [withAlpha(primary, 0), withAlpha(primary, 1)] }),
           },
         ]}
       >

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { faint, ink, muted } from '../../colours';
@@ -9,6 +10,7 @@ import { nativeDriver } from '../../ui/motion';
 import { Pressable } from '../../ui/pressable';
 import { AppText, Hairline } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
+import { useMounted } from '../../ui/use-mounted';
 
 // Each permission's name and description, by its key; a Map, as the keys come from the service.
 const permissionTexts = new Map<string, readonly [Key, Key]>([
@@ -48,13 +50,7 @@ export function Permissions({ isAdmin, held, s }: { isAdmin: boolean; held: read
     const texts = permissionTexts.get(key);
     return texts ? [{ key, title: texts[0], about: texts[1] }] : [];
   });
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const toggle = () => {
     const next = !expanded;
@@ -63,7 +59,7 @@ export function Permissions({ isAdmin, held, s }: { isAdmin: boolean; held: read
     Animated.timing(turn, { toValue: next ? 1 : 0, duration: 200, useNativeDriver: nativeDriver }).start();
     Animated.timing(open, { toValue: next ? 1 : 0, duration: 220, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start(
       ({ finished }) => {
-        if (finished && !next && shown.current) setListed(false);
+        if (finished && !next && mounted.current) setListed(false);
       },
     );
   };

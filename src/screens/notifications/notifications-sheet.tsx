@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { JsonMap } from '../../api';
 import { flag, id, instant, int, key, maps, text } from '../../api/records';
 import { faint, ink, line, muted, over, paper, readableOn, slate, white, withAlpha } from '../../colours';
-import { screenLook } from '../../push-banner';
+import { screenLook } from '../../home-tabs';
 import type { Session } from '../../session';
 import { S } from '../../strings';
 import { formatDate } from '../../strings/format';
@@ -65,16 +65,7 @@ export function NotificationsSheet({ session, close }: { session: Session; close
       setList(list.map((item, i) => (i === index ? { ...item, read: true } : item)));
       session.setUnreadNotifications(session.unreadNotifications - 1);
       const notificationId = id(record);
-      const api = session.api;
-      if (notificationId !== null && api) {
-        const ticket = session.ticket();
-        api.readNotification(notificationId).then(
-          (reply) => {
-            if (ticket.holds()) session.setUnreadNotifications(int(reply, 'unread'));
-          },
-          () => {},
-        );
-      }
+      if (notificationId !== null) void session.readNotification(notificationId);
     }
     close();
     const screen = text(record, 'screen');

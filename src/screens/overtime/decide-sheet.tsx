@@ -12,12 +12,11 @@ import { FormSection, FormSheet } from '../../ui/sheets';
 import { AppText } from '../../ui/text';
 import { TextField } from '../../ui/text-field';
 import { decidedAsAsked, meOf, requestOf, worthChecking } from '../reconcile';
-import { dayLabel } from '../requests/wording';
+import { dayLabel, noteMaxLength } from '../requests/wording';
 import { useSend } from '../use-send';
-import { clampMinutes } from './amounts';
-import { MinutesChips } from './minutes-chips';
+import { clampMinutes } from '../../ui/minute-amounts';
+import { MinutesChips } from '../../ui/minutes-chips';
 
-export const noteMaxLength = 300;
 
 /** The whole minutes a request asks for; none when the figure means nothing. */
 function askedMinutes(request: JsonMap): number {

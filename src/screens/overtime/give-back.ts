@@ -5,7 +5,7 @@ import { S } from '../../strings';
 import { duration } from '../../strings/format';
 import { flash } from '../../ui/toast';
 import { dayLabel } from '../requests/wording';
-import { limitOf } from './overtime-lists';
+import { limitOf } from '../requests/overtime-lists';
 
 /** A grant just taken away, as it can be given back. */
 export interface TakenGrant {

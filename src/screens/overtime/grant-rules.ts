@@ -1,6 +1,6 @@
 import { read, type JsonMap } from '../../api';
 import type { Key } from '../../strings';
-import { clampMinutes } from './amounts';
+import { clampMinutes } from '../../ui/minute-amounts';
 
 /** What the grant sheet holds before saving. Ids are texts, as the choices show them. */
 export interface GrantDraft {

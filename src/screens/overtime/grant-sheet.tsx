@@ -13,9 +13,9 @@ import { FormSection, FormSheet } from '../../ui/sheets';
 import { AppText } from '../../ui/text';
 import { TextField } from '../../ui/text-field';
 import { useSend } from '../use-send';
-import { fewestMinutes } from './amounts';
+import { fewestMinutes } from '../../ui/minute-amounts';
 import { draftOf, idOfText, refusalOf, type GrantDraft } from './grant-rules';
-import { MinutesChips } from './minutes-chips';
+import { MinutesChips } from '../../ui/minutes-chips';
 import { StepButton } from '../../ui/step-button';
 import { SearchField, type SearchReply } from './search-field';
 

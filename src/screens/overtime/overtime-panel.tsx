@@ -18,14 +18,14 @@ import { useTheme } from '../../ui/theme';
 import { flash } from '../../ui/toast';
 import { recordsOf } from '../requests/lists';
 import { dayLabel } from '../requests/wording';
-import { useLoad } from '../use-load';
+import { useLoad, type ReloadSignal } from '../use-load';
 import { useOpener } from '../use-opener';
 import { useSend } from '../use-send';
 import { DecideSheet } from './decide-sheet';
 import { giveBack, givableBack } from './give-back';
 import { GrantSheet } from './grant-sheet';
-import { OvertimeRequestCard } from './overtime-request-card';
-import { changeable, decidable, decidedRequests, grantsShown, isWaitingOvertime, limitOf, waitingRequests } from './overtime-lists';
+import { OvertimeRequestCard } from '../requests/overtime-request-card';
+import { changeable, decidable, decidedRequests, grantsShown, isWaitingOvertime, limitOf, waitingRequests } from '../requests/overtime-lists';
 
 const dayMs = 86_400_000;
 
@@ -42,15 +42,17 @@ export function OvertimePanel({
   session,
   branch,
   query,
+  reloadOn,
   onChanged,
 }: {
   session: Session;
   branch: number | null;
   query: string;
+  /** What else loads the panel again besides a push: the tab's pull to refresh. */
+  reloadOn?: ReloadSignal;
   onChanged: () => void;
 }) {
   const s = new S(session.lang);
-  const [refreshing, setRefreshing] = useState(false);
   const panel = useLoad(session, {
     key: query,
     request: async (api, q, share) => {
@@ -61,8 +63,9 @@ export function OvertimePanel({
       ]);
       return { given: record, requests: recordsOf(list) };
     },
+    reloadOn: reloadOn ? [session.reloadTick, reloadOn] : [session.reloadTick],
   });
-  const { load, error, isShown, setData } = panel;
+  const { load, error, isMounted, setData, refreshing } = panel;
   const given = panel.data?.given ?? null;
   const requests = panel.data?.requests ?? [];
   const sheets = useOpener(session);
@@ -79,14 +82,12 @@ export function OvertimePanel({
       const result = await openSheet<Decision>((close) => (
         <DecideSheet session={session} request={request} limit={limit} close={close} check={check} />
       ));
-      if (result === undefined || !isShown()) return;
+      if (result === undefined || !isMounted()) return;
       const id = read.id(request);
       setData((loaded) => loaded && { ...loaded, requests: loaded.requests.map((item) => (read.id(item) === id ? { ...item, status: result } : item)) });
-      setRefreshing(true);
       flash(s.t(result === 'approved' ? 'overtimeApprovedOk' : 'overtimeRejectedOk'));
-      await load();
+      await panel.refresh();
       onChanged();
-      if (isShown()) setRefreshing(false);
     });
 
   const edit = (grant: JsonMap | null) =>

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+
 import { ActivityIndicator, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import type { Api } from '../../api';
@@ -12,6 +13,7 @@ import { useTheme } from '../../ui/theme';
 import { useDebouncedQuery } from '../use-debounced-query';
 import { useLoad } from '../use-load';
 import { SearchBox } from '../../ui/search-box';
+import { useMounted } from '../../ui/use-mounted';
 
 /** One match: the id and name to choose, and a line that tells it apart. */
 export interface Found {
@@ -74,17 +76,10 @@ export function SearchField({
     list.current?.scrollTo({ y: 0, animated: false });
     setAsked((was) => (was?.text === text ? was : { text, round: (was?.round ?? 0) + 1 }));
   });
-  const shown = useRef(true);
+  const mounted = useMounted();
   // A tap on a row blurs the field before it lands (on the web); the list waits for it.
   const pressingRow = useRef(false);
   const chosenName = useRef<string | null>(null);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const [shownName, setShownName] = useState(selectedName);
   if (selectedName !== shownName) {
@@ -129,7 +124,7 @@ export function SearchField({
     setTimeout(() => {
       if (!pressingRow.current) return;
       pressingRow.current = false;
-      if (shown.current && !input.current?.isFocused()) close();
+      if (mounted.current && !input.current?.isFocused()) close();
     }, 250);
   };
 

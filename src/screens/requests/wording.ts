@@ -2,6 +2,9 @@ import type { S } from '../../strings';
 import { dateAndTime, formatDate, parseDay, parseInstant } from '../../strings/format';
 import { text } from '../../api/records';
 
+/** The longest note a decision on a request carries. */
+export const noteMaxLength = 300;
+
 /**
  * A number as the service sent it, in its plain decimal form: 12, 12.5, -2. At most two decimals,
  * so that a figure such as 1e-7 reads as 0, never in exponent form.

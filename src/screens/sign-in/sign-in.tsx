@@ -23,8 +23,9 @@ export function SignInScreen({ session }: { session: Session }) {
   const { palette } = useTheme();
   const { width, height } = useWindowDimensions();
   const insets = useInsets();
-  const [workspace, setWorkspace] = useState('');
-  const [email, setEmail] = useState('');
+  // After the service ended a sign-in, the form starts with what was typed for it.
+  const [workspace, setWorkspace] = useState(session.typedSignIn.workspace);
+  const [email, setEmail] = useState(session.typedSignIn.email);
   const [password, setPassword] = useState('');
   const { busy, error, run } = useSend(session, { signsIn: true });
   const chain = useFocusChain(['workspace', 'email', 'password'] as const);
@@ -97,10 +98,16 @@ export function SignInScreen({ session }: { session: Session }) {
                 returnKeyType="done"
                 onSubmitEditing={() => void signIn()}
               />
-              {error !== '' && (
+              {error !== '' ? (
                 <View testID="sign-in-error">
                   <AlertBox text={error} />
                 </View>
+              ) : (
+                session.signInEndedByService && (
+                  <View testID="sign-in-ended">
+                    <AlertBox text={s.t('signInEnded')} />
+                  </View>
+                )
               )}
               <ActionButton
                 testID="sign-in"

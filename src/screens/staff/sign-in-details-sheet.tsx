@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ink, line, muted, paper } from '../../colours';
@@ -8,6 +7,7 @@ import { ActionButton } from '../../ui/action-button';
 import { SheetFrame, useSheet } from '../../ui/sheets';
 import { AppText } from '../../ui/text';
 import { flash } from '../../ui/toast';
+import { useMounted } from '../../ui/use-mounted';
 import type { SignInDetails } from './add-staff-form';
 
 /** The lines to pass on to the new person, each a label and its value. */
@@ -27,21 +27,15 @@ export function signInText(s: S, slug: string, details: SignInDetails): string {
 /** The new person's sign-in details, to read out or copy and send. */
 export function SignInDetailsSheet({ s, slug, details }: { s: S; slug: string; details: SignInDetails }) {
   const { dismiss } = useSheet();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const text = signInText(s, slug, details);
 
   const copy = async () => {
     try {
       await clipboard.copy(text);
-      if (shown.current) flash(s.t('copied'));
+      if (mounted.current) flash(s.t('copied'));
     } catch {
-      if (shown.current) flash(s.t('copyFailed'), { error: true });
+      if (mounted.current) flash(s.t('copyFailed'), { error: true });
     }
   };
 

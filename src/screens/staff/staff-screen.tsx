@@ -41,33 +41,31 @@ export function StaffScreen({ session }: { session: Session }) {
   const sheets = useOpener(session);
 
   const entries = useMemo(() => staffEntries(users ?? []), [users]);
-  const shown = useMemo(() => filterStaff(entries, search), [entries, search]);
+  const matching = useMemo(() => filterStaff(entries, search), [entries, search]);
 
   const openPerson = useCallback((user: JsonMap) => void sheets.open(() => <StaffSheet user={user} s={new S(lang)} />), [sheets, lang]);
 
   const _add = () =>
-    sheets.alone(async () => {
+    sheets.guarded(async (holds) => {
       const api = session.api;
       if (!api) return;
-      const ticket = session.ticket();
       // Known as soon as the account exists, in case the sheet is then dismissed after a failure.
       const created: { details: SignInDetails | null } = { details: null };
       const result = await openSheet<SignInDetails>((close) => (
         <AddStaffSheet session={session} close={close} onCreated={(details) => (created.details = details)} />
       ));
       const details = result ?? created.details;
-      const current = () => sheets.isShown() && ticket.holds();
-      if (details === null || !current()) return;
+      if (details === null || !holds()) return;
       await load();
-      if (!current()) return;
+      if (!holds()) return;
       void openSheet(() => <SignInDetailsSheet s={new S(session.lang)} slug={api.slug} details={details} />);
     });
 
   const renderRow = useCallback<ListRenderItem<StaffEntry>>(
     ({ item, index }) => (
-      <StaffRow entry={item} first={index === 0} last={index === shown.length - 1} lang={lang} onOpen={openPerson} />
+      <StaffRow entry={item} first={index === 0} last={index === matching.length - 1} lang={lang} onOpen={openPerson} />
     ),
-    [shown.length, lang, openPerson],
+    [matching.length, lang, openPerson],
   );
 
   if (users === null) {
@@ -95,14 +93,14 @@ export function StaffScreen({ session }: { session: Session }) {
           )
         }
       />
-      <SectionTitle title={s.t('staffCount', { n: shown.length })} />
+      <SectionTitle title={s.t('staffCount', { n: matching.length })} />
     </View>
   );
 
   return (
     <FlatList
       testID="staff-screen"
-      data={shown}
+      data={matching}
       keyExtractor={positionKey}
       renderItem={renderRow}
       ListHeaderComponent={

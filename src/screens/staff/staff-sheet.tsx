@@ -9,7 +9,7 @@ import { Icon, type IconName } from '../../ui/icon';
 import { SheetFrame, useSheet } from '../../ui/sheets';
 import { AppText, Hairline } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
-import { ContactButtons, type ContactKind } from './contact-actions';
+import { ContactButtons, type ContactKind } from '../../ui/contact-actions';
 import { _roleOf, field, statusLabel } from './staff-list';
 
 type DetailRow = { icon: IconName; label: Key; value: string; contact?: ContactKind };

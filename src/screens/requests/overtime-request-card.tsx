@@ -9,8 +9,8 @@ import { Avatar, IconTile, Panel, Pill } from '../../ui/cards';
 import { Icon, type IconName } from '../../ui/icon';
 import { Pressable } from '../../ui/pressable';
 import { AppText } from '../../ui/text';
-import { deciderOf, statusColor, statusText } from '../requests/status';
-import { dayLabel } from '../requests/wording';
+import { deciderOf, statusColor, statusText } from './status';
+import { dayLabel } from './wording';
 
 function statusIcon(status: string): IconName {
   if (status === 'approved') return 'checkmark-circle-outline';

@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { read } from '../../api';
-import type { JsonMap } from '../../api';
-import { ink, muted } from '../../colours';
-import type { S } from '../../strings';
-import { formatDate } from '../../strings/format';
-import { ActionButton } from '../../ui/action-button';
-import { DropdownField, pickDate, type Option } from '../../ui/fields';
-import { Pressable } from '../../ui/pressable';
-import { FormSection, FormSheet } from '../../ui/sheets';
-import { AppText } from '../../ui/text';
-import { useTheme } from '../../ui/theme';
-import { useOpener } from '../use-opener';
+import { read } from '../api';
+import type { JsonMap } from '../api';
+import { ink, muted } from '../colours';
+import type { S } from '../strings';
+import { formatDate } from '../strings/format';
+import { ActionButton } from './action-button';
+import { DropdownField, pickDate, type Option } from './fields';
+import { Pressable } from './pressable';
+import { FormSection, FormSheet } from './sheets';
+import { AppText } from './text';
+import { useTheme } from './theme';
+import { useSheetOpener } from './sheet-opener';
 import { filterIcon } from './filters';
-import { StepButton } from '../../ui/step-button';
+import { StepButton } from './step-button';
 
 /** What the filter sheet closes with: the day to show and the place, or none for every place. */
 export interface DayFilter {
@@ -87,7 +87,7 @@ export function FilterSheet({
   const { palette } = useTheme();
   const [workingDay, setWorkingDay] = useState(day);
   const [workingPlace, setWorkingPlace] = useState(place);
-  const sheets = useOpener();
+  const sheets = useSheetOpener();
   const options = placeOptions(places, s);
   const isToday = sameDay(workingDay, new Date());
   const dayName = isToday ? s.t('today') : formatDate(workingDay, 'EEEE', s.lang);
@@ -97,7 +97,7 @@ export function FilterSheet({
   const pick = () =>
     sheets.alone(async () => {
       const picked = await pickDate({ ...pickerRange(new Date()), initial: workingDay, lang: s.lang });
-      if (picked && sheets.isShown()) setWorkingDay(picked);
+      if (picked && sheets.isMounted()) setWorkingDay(picked);
     });
 
   return (

@@ -1,9 +1,9 @@
-import { Api, failureText } from './api';
-import { currentPalette, standardPalette } from './colours';
-import { baseScreenOf } from './main';
-import { Session } from './session';
-import { S } from './strings';
-import { fakeOrigin, fakeService, memoryStore, recordingPush, type FakeReply } from '../test/fakes';
+import { Api, failureText } from '../api';
+import { currentPalette, standardPalette } from '../colours';
+import { baseScreenOf } from '../main';
+import { defaultReminders, Session } from '.';
+import { S } from '../strings';
+import { fakeOrigin, fakeService, memoryStore, recordingPush, type FakeReply } from '../../test/fakes';
 
 const auth = '/stores/orchid-cafe/auth';
 const user = { id: 7, name: 'Dara Sok', role: 'staff', actions: [], dashboardTheme: { primary: '#336699', secondary: '#C9A55C' } };
@@ -459,5 +459,79 @@ describe('the session never disagrees with the screen', () => {
     await session.setTextScale(1.1);
     expect(session.user?.name).toBe('Dara Sok');
     expect([...store.values.keys()].filter((k) => k.startsWith('textScale'))).toEqual(key === null ? [] : [key]);
+  });
+});
+
+describe('the one way a sign-in ends', () => {
+  const refused = { status: 401, body: { message: 'Your session has ended. Please sign in again.' } };
+
+  /** A sign-in with counts, switches and a text size of its own, and what the sign-in screen had typed. */
+  async function signedInWithState() {
+    fakeService(signedInRoutes);
+    const made = makeSession(memoryStore({ 'textScale:orchid-cafe:7': '1.2' }));
+    await made.session.signIn('Orchid-Cafe', 'dara@example.com', 'pw');
+    made.session.setUnreadNotifications(4);
+    made.session.setPendingApprovals(2);
+    expect([made.session.textScale, made.session.staffFeatures]).toEqual([1.2, { timeClock: true, leave: 'yes' }]);
+    return made;
+  }
+
+  test.each<[string, (session: Session) => Promise<unknown>, boolean]>([
+    ['a sign-out', (s) => s.signOut(), false],
+    ['a request of the sign-in answered 401', (s) => s.refreshUser().catch(() => {}), true],
+    ['a badge refresh answered 401, which fails silently', (s) => s.refreshNotifications(), true],
+  ])('%s drops the whole sign-in, once', async (_name, end, byService) => {
+    const { session, store, push } = await signedInWithState();
+    fakeService({ [`GET ${auth}/me`]: refused, 'GET /admin/workforce/me/notifications': refused });
+    const ended = jest.fn();
+    session.signInEnds.subscribe(ended);
+    const ticket = session.ticket();
+    await end(session);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ticket.holds()).toBe(false);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect([session.api, session.user, session.unreadNotifications, session.pendingApprovals]).toEqual([null, null, 0, 0]);
+    expect([session.staffFeatures, session.places, session.textScale, session.reminders]).toEqual([null, [], 1.0, defaultReminders]);
+    expect(currentPalette().equals(standardPalette)).toBe(true);
+    expect([store.values.has('token'), store.values.get('slug'), push.calls.at(-1)]).toEqual([false, 'orchid-cafe', 'unregister']);
+    expect(session.signInEndedByService).toBe(byService);
+    // What was typed stays for signing in again only when the service ended the sign-in.
+    expect(session.typedSignIn).toEqual(byService ? { workspace: 'Orchid-Cafe', email: 'dara@example.com' } : { workspace: '', email: '' });
+  });
+
+  test.each<[string, { status: number; body: unknown }]>([
+    ['a 403 (not allowed)', { status: 403, body: { message: 'Not allowed' } }],
+    ['a server error', { status: 500, body: { message: 'Down for a moment' } }],
+  ])('%s keeps the sign-in', async (_name, reply) => {
+    const { session } = await signedInWithState();
+    fakeService({ [`GET ${auth}/me`]: reply });
+    await expect(session.refreshUser()).rejects.toMatchObject({ status: reply.status });
+    expect([session.user?.name, session.unreadNotifications, session.signInEndedByService]).toEqual(['Dara Sok', 4, false]);
+  });
+
+  test('a wrong password is the sign-in failing, not one ending', async () => {
+    fakeService({ [`POST ${auth}/login`]: { status: 401, body: { message: 'Wrong email or password.' } } });
+    const { session } = makeSession();
+    const ended = jest.fn();
+    session.signInEnds.subscribe(ended);
+    await expect(session.signIn('orchid-cafe', 'a@b.c', 'nope')).rejects.toMatchObject({ status: 401 });
+    expect([ended.mock.calls.length, session.signInEndedByService]).toEqual([0, false]);
+  });
+
+  test('a 401 at start signs out without a word; the next sign-in replaces one left by an unreachable start', async () => {
+    fakeService({ [`GET ${auth}/me`]: refused });
+    const { session } = makeSession(memoryStore({ slug: 'orchid-cafe', token: 'old' }));
+    await session.restore();
+    expect([session.api, session.signInEndedByService]).toEqual([null, false]);
+
+    fakeService({ [`GET ${auth}/me`]: 'unreachable' });
+    const left = makeSession(memoryStore({ slug: 'orchid-cafe', token: 'old' }));
+    await left.session.restore();
+    left.session.setUnreadNotifications(3);
+    fakeService(signedInRoutes);
+    const ended = jest.fn();
+    left.session.signInEnds.subscribe(ended);
+    await left.session.signIn('orchid-cafe', 'a@b.c', 'pw');
+    expect([ended.mock.calls.length, left.session.api?.token, left.session.unreadNotifications]).toEqual([1, 'tok-1', 0]);
   });
 });

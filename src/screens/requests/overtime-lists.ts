@@ -1,5 +1,5 @@
 import { read, type JsonMap } from '../../api';
-import { inPlace } from '../requests/lists';
+import { inPlace } from './lists';
 
 export const defaultLimit = 960;
 export const decidedOvertimeShown = 10;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { S } from '../../strings';
-import { chipAmounts, typedTotal } from './amounts';
+import { S } from '../strings';
+import { chipAmounts, typedTotal } from './minute-amounts';
 import { MinutesChips } from './minutes-chips';
 
 const en = new S('en');

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { S } from '../../strings';
-import { SheetHost } from '../../ui/sheets';
+import { S } from '../strings';
+import { SheetHost } from './sheets';
 import { FilterSheet } from './filter-sheet';
 import { ActiveFilter, FilterButton } from './filters';
-import { calendarProps } from '../../../test/calendar';
-import { pressTwice } from '../../../test/press';
+import { calendarProps } from '../../test/calendar';
+import { pressTwice } from '../../test/press';
 
 const en = new S('en');
 const places = [

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 // Fetched only at "/?gallery": no other page carries the gallery's code.
-const Gallery = lazy(() => import('../ui/gallery').then((gallery) => ({ default: gallery.Gallery })));
+const Gallery = lazy(() => import('./ui/gallery').then((gallery) => ({ default: gallery.Gallery })));
 
 function GalleryPage() {
   return (

@@ -1,8 +1,8 @@
 import { asMap, maps, text } from '../../api/records';
 import type { JsonMap } from '../../api';
-import { isWaitingOvertime } from '../overtime/overtime-lists';
-import { inPlace } from '../requests/lists';
-import { statusOf } from '../requests/status';
+import { isWaitingOvertime } from './overtime-lists';
+import { inPlace } from './lists';
+import { statusOf } from './status';
 
 /** A work day someone asks to work, with the leave it belongs to. */
 export interface WaitingWorkDay {
@@ -46,13 +46,13 @@ export function waitingWorkDays(leave: readonly JsonMap[]): WaitingWorkDay[] {
 }
 
 export function classify(leave: readonly JsonMap[], branch: number | null): LeaveGroups {
-  const shown = leave.filter((request) => inPlace(request, branch));
-  const pending = shown.filter((request) => statusOf(request) === 'pending');
+  const inThePlace = leave.filter((request) => inPlace(request, branch));
+  const pending = inThePlace.filter((request) => statusOf(request) === 'pending');
   return {
     mine: pending.filter(isMine),
-    workDays: waitingWorkDays(shown),
+    workDays: waitingWorkDays(inThePlace),
     forAdmin: pending.filter((request) => !isMine(request)),
-    decided: shown.filter((request) => statusOf(request) !== 'pending').slice(0, decidedShown),
+    decided: inThePlace.filter((request) => statusOf(request) !== 'pending').slice(0, decidedShown),
   };
 }
 

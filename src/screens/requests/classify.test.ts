@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../api';
-import { recordsOf } from '../requests/lists';
+import { recordsOf } from './lists';
 import { classify, waitingCount } from './classify';
 
 const leave = (id: number, fields: JsonMap = {}): JsonMap => ({ id, status: 'pending', branchId: 1, ...fields });

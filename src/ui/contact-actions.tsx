@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
-import { ink, line, muted, white } from '../../colours';
-import { clipboard } from '../../platform/clipboard';
-import type { Key, S } from '../../strings';
-import { Icon, type IconName } from '../../ui/icon';
-import { Pressable } from '../../ui/pressable';
-import { AppText } from '../../ui/text';
-import { useTheme } from '../../ui/theme';
-import { flash } from '../../ui/toast';
+import { ink, line, muted, white } from '../colours';
+import { clipboard } from '../platform/clipboard';
+import type { Key, S } from '../strings';
+import { Icon, type IconName } from './icon';
+import { Pressable } from './pressable';
+import { AppText } from './text';
+import { useTheme } from './theme';
+import { flash } from './toast';
 import { linkOf, mailLink, readPhone } from './contact-text';
 
 export type ContactKind = 'phone' | 'email';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { S } from '../../strings';
-import { ToastHost } from '../../ui/toast-host';
-import { fakeClipboard } from '../../../test/clipboard-fake';
+import { S } from '../strings';
+import { ToastHost } from './toast-host';
+import { fakeClipboard } from '../../test/clipboard-fake';
 import { _forgetSchemes, ContactLines } from './contact-actions';
 
-jest.mock('../../platform/clipboard', () => jest.requireActual('../../../test/clipboard-fake').clipboardModule);
+jest.mock('../platform/clipboard', () => jest.requireActual('../../test/clipboard-fake').clipboardModule);
 
 const s = new S('en');
 

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { ink, line, muted, paper, white } from '../../colours';
-import type { S } from '../../strings';
-import { duration } from '../../strings/format';
-import { Pressable } from '../../ui/pressable';
-import { AppText } from '../../ui/text';
-import { TextField } from '../../ui/text-field';
-import { useTheme } from '../../ui/theme';
-import { chipAmounts, clampMinutes, topOf, typedTotal } from './amounts';
+import { ink, line, muted, paper, white } from '../colours';
+import type { S } from '../strings';
+import { duration } from '../strings/format';
+import { Pressable } from './pressable';
+import { AppText } from './text';
+import { TextField } from './text-field';
+import { useTheme } from './theme';
+import { chipAmounts, clampMinutes, topOf, typedTotal } from './minute-amounts';
 
 const digits = (text: string) => text.replace(/\D/g, '').slice(0, 2);
 

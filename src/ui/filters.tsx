@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ink, line, over, paper, readableOn, white, withAlpha } from '../../colours';
-import { Icon, type IconName } from '../../ui/icon';
-import { Pressable } from '../../ui/pressable';
-import { AppText } from '../../ui/text';
-import { useTheme } from '../../ui/theme';
+import { ink, line, over, paper, readableOn, white, withAlpha } from '../colours';
+import { Icon, type IconName } from './icon';
+import { Pressable } from './pressable';
+import { AppText } from './text';
+import { useTheme } from './theme';
 
 /** The icon of filters, on the button and on the sheets it opens. */
 export const filterIcon: IconName = 'options-outline';
