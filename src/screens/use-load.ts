@@ -28,6 +28,9 @@ export const appReturn: ReloadSignal = {
  */
 export type Share = <R>(identity: string, ask: () => Promise<R>) => Promise<R>;
 
+/** The name under which every load of the whole staff list shares it (the staff tab, a person's day). */
+export const staffListRequest = 'users';
+
 /** What a load came to: the reply of the newest request of its key, or nothing. */
 export type Loaded<T> = { ok: true; data: T } | { ok: false };
 

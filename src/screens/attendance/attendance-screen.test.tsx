@@ -5,6 +5,7 @@ import { type JsonMap } from '../../api';
 import { SheetHost } from '../../ui/sheets';
 import { fakeService, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { AttendanceScreen } from './attendance-screen';
+import { StaffScreen } from '../staff/staff-screen';
 import { fieldNamed, nameHoldsVisibleText } from '../../../test/labels';
 import { doubleTapOpening, pressTwice } from '../../../test/press';
 import { signedIn } from '../../../test/signed-in';
@@ -47,6 +48,7 @@ const normal: Lists = { team: ok(team), entries: ok(entries), shifts: ok(shifts)
 function showScreen(
   answer: (list: keyof Lists, request: FakeRequest) => FakeReply | Promise<FakeReply> = (list) => normal[list],
   user: JsonMap = { id: 1, name: 'Manager' },
+  alongside: (session: ReturnType<typeof signedIn>) => React.ReactNode = () => null,
 ) {
   const routes: Record<string, (request: FakeRequest) => FakeReply | Promise<FakeReply>> = {};
   const service = fakeService(
@@ -67,6 +69,7 @@ function showScreen(
   const view = render(
     <>
       <AttendanceScreen session={session} />
+      {alongside(session)}
       <SheetHost />
     </>,
   );
@@ -297,6 +300,22 @@ describe('AttendanceScreen', () => {
       await settle(500);
       expect(sheet().getByText('Morning · 8:00 AM–4:00 PM')).toBeTruthy();
       expect(sheet().queryByTestId('contact-phone')).toBeNull();
+      await act(async () => release());
+      await settle();
+      expect(sheet().getByTestId('contact-phone')).toBeTruthy();
+      jest.restoreAllMocks();
+    });
+    it("joins the staff tab's staff list on its way rather than asking for it again", async () => {
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      let release: () => void = () => undefined;
+      const staffList = new Promise<FakeReply>((done) => (release = () => done(ok(staff))));
+      const { usersLoads } = showScreen((list) => (list === 'users' ? staffList : normal[list]), admin, (session) => <StaffScreen session={session} />);
+      await screen.findByText('Dara');
+      expect(usersLoads()).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('person-10'));
+      await settle(500);
+      expect(screen.getByTestId('person-day')).toBeTruthy();
+      expect(usersLoads()).toHaveLength(1);
       await act(async () => release());
       await settle();
       expect(sheet().getByTestId('contact-phone')).toBeTruthy();

@@ -14,7 +14,7 @@ import { AppText, Eyebrow, Hairline } from '../../ui/text';
 import { dateRangeText } from '../requests/wording';
 import { ContactLines } from '../../ui/contact-actions';
 import { dayBounds, type Span } from '../day-share';
-import { useLoad } from '../use-load';
+import { staffListRequest, useLoad } from '../use-load';
 import { entryLine, shiftLine, stateTitle, workedMinutes } from './person-line';
 import type { Row } from './team-day';
 
@@ -55,7 +55,8 @@ function timeIn(bounds: Span | null, lang: string): (at: Date) => string {
 /** The phone and e-mail of a person from the staff list, for those who may see it; nothing when it fails. */
 function Contact({ session, userId, s }: { session: Session; userId: number; s: S }) {
   const allowed = session.rules.showsStaff;
-  const staff = useLoad(session, { key: userId, enabled: allowed, request: (api) => api.users() });
+  // The staff tab may have the same list on its way: join it rather than ask twice.
+  const staff = useLoad(session, { key: userId, enabled: allowed, request: (api, _user, share) => share(staffListRequest, () => api.users()) });
   const user = allowed ? staff.data?.find((item) => read.id(item) === userId) : undefined;
   if (!user) return null;
   const phone = read.text(user, 'phone').trim();

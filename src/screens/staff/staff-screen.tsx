@@ -16,7 +16,7 @@ import { openSheet } from '../../ui/sheets';
 import { AppText, Hairline, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { RefreshButton } from '../../ui/refresh-button';
-import { useLoad } from '../use-load';
+import { staffListRequest, useLoad } from '../use-load';
 import { useOpener } from '../use-opener';
 import type { SignInDetails } from './add-staff-form';
 import { AddStaffSheet } from './add-staff-sheet';
@@ -37,7 +37,7 @@ export function StaffScreen({ session }: { session: Session }) {
   const s = useMemo(() => new S(lang), [lang]);
   const { palette } = useTheme();
   const [search, setSearch] = useState('');
-  const { data: users, load, refresh, refreshing, error } = useLoad(session, { key: null, request: (api) => api.users(), sharedAs: 'users' });
+  const { data: users, load, refresh, refreshing, error } = useLoad(session, { key: null, request: (api, _key, share) => share(staffListRequest, () => api.users()) });
   const sheets = useOpener(session);
 
   const entries = useMemo(() => staffEntries(users ?? []), [users]);
