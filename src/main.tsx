@@ -136,11 +136,10 @@ export async function main(): Promise<void> {
   // once, beside the restore's requests, rather than once the sign-in has been checked.
   const signedIn = storedNow('token') !== null;
   quietlyNow = signedIn && startsQuietly;
+  const home = signedIn ? preloadHome() : null;
   // So that the first screen's faces (on the web) have come before it is laid out.
   askForFirstScreenFaces(storedNow('lang') ?? 'en', signedIn ? 'home' : 'sign-in');
   registerRootComponent(Root);
-  // After the registration, which sets up how the web fetches a bundle.
-  const home = signedIn ? preloadHome() : null;
   // Date names for the three languages are bundled with the formatter; nothing to load. A push
   // registration the restore asks for meanwhile waits for this.
   await Promise.all([Push.init(), quietStart(quietlyNow && home !== null ? [restoring, home] : [])]);
