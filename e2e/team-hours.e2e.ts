@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Download, Page } from 'playwright-core';
 import { addDays, dayOf, firstOfMonth } from '../demo/rules/time';
 import en from '../src/strings/en.json';
 import km from '../src/strings/km.json';
@@ -26,10 +26,20 @@ async function total(page: Page, label: string): Promise<string> {
   return ((await tile.getAttribute('aria-label')) ?? '').slice(label.length + 2);
 }
 
-async function download(page: Page, id: string): Promise<{ name: string; rows: string[][] }> {
+/** Downloads the file of the button `id`, with a double click when `double`: one file either way. */
+async function download(page: Page, id: string, double = false): Promise<{ name: string; rows: string[][] }> {
+  const files: Download[] = [];
+  const count = (file: Download) => files.push(file);
+  page.on('download', count);
   const waiting = page.waitForEvent('download');
-  await page.getByTestId(id).click();
+  const button = page.getByTestId(id);
+  if (double) await button.dblclick();
+  else await button.click();
   const file = await waiting;
+  // The button takes taps again once the file is handed over; a second file would have come by then.
+  await expect(button).toHaveAttribute('aria-busy', /^false$/);
+  page.off('download', count);
+  assert.equal(files.length, 1, `one file from ${id}`);
   const text = await readFile((await file.path())!, 'utf8');
   assert.ok(text.startsWith('\uFEFF'), 'the file starts with a byte-order mark');
   // The demo's names and the figures hold no quotes or commas, so a split reads the rows.
@@ -94,7 +104,8 @@ function weekAndMonth(app: App, shown: readonly (typeof languages)[number][]) {
       await closeSheet(page, table, 'person-period');
 
       // The file's totals are those on screen.
-      const people = await download(page, 'share-hours');
+      // A double click shares one file.
+      const people = await download(page, 'share-hours', true);
       const lastMonth = first.slice(0, 7);
       assert.equal(people.name, `korvani-hours-${first}-${lastDay}-all-places.csv`);
       assert.deepEqual(people.rows[0], [table.csvName, table.csvWorked, table.csvDaysWorked, table.csvTimesLate, table.csvLate, table.csvOvertimeGiven, table.csvLeaveDays]);
