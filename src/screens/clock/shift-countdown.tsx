@@ -106,7 +106,8 @@ function Figures({
         <AppText style={[styles.label, { color: labelColour }]} numberOfLines={1}>
           {label}
         </AppText>
-        <AppText style={[styles.line, { color: pale }]} numberOfLines={1} ellipsizeMode="tail">
+        {/* Beside the countdown a shift's name and hours take a second line rather than lose its end. */}
+        <AppText style={[styles.line, { color: pale }]} numberOfLines={2}>
           {line}
         </AppText>
       </View>
