@@ -27,7 +27,9 @@ export function ShiftCountdown({
   const end = read.instant(shift, 'endsAt');
   if (start === null || end === null) return null;
   const title = read.text(shift, 'title');
-  const span = `${clockTime(start)} – ${clockTime(end)}`;
+  // A time keeps its "AM" on its line.
+  const time = (at: Date) => clockTime(at).replace(' ', '\u00A0');
+  const span = `${time(start)} – ${time(end)}`;
   const gold = palette.gold;
 
   return (
