@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { read, type JsonMap } from '../../api';
 import { white, withAlpha } from '../../colours';
 import type { S } from '../../strings';
-import { clockTime, duration } from '../../strings/format';
+import { clockTime, duration, unbroken } from '../../strings/format';
 import { AppText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { LiveTick } from './live-tick';
@@ -27,9 +27,7 @@ export function ShiftCountdown({
   const end = read.instant(shift, 'endsAt');
   if (start === null || end === null) return null;
   const title = read.text(shift, 'title');
-  // A time keeps its "AM" on its line.
-  const time = (at: Date) => clockTime(at).replace(' ', '\u00A0');
-  const span = `${time(start)} – ${time(end)}`;
+  const span = `${unbroken(clockTime(start))} – ${unbroken(clockTime(end))}`;
   const gold = palette.gold;
 
   return (
