@@ -120,8 +120,11 @@ function longerPixels(): Buffer {
   return bytes;
 }
 
-/** A refusal, with the code that tells its rule from another of the same status where that matters. */
-type Hostile = [name: string, status: number, send: () => Promise<Reply>, code?: string];
+/**
+ * A refusal, with what tells its rule from another of the same status where that matters: its
+ * code, or, where rules share a code too, a pattern of its message.
+ */
+type Hostile = [name: string, status: number, send: () => Promise<Reply>, rule?: string | RegExp];
 
 const zeroWidth = '\u200B';
 const hangulFiller = '\u3164';
@@ -165,69 +168,69 @@ function hostileRequests(w: ReturnType<typeof world>): Hostile[] {
 
   return [
     // A manager widens their own reach, or reaches past it.
-    ['a manager sets their own places to none, which means everywhere', 403, () => dara('PUT', places('dara@orchid.example'), { branchIds: [] })],
-    ['a manager adds a place to their own', 403, () => dara('PUT', places('dara@orchid.example'), { branchIds: [riverside, central] })],
-    ['a manager sets their own places, even to the same', 403, () => dara('PUT', places('dara@orchid.example'), { branchIds: [riverside] })],
-    ['a manager sets their own regular shift', 403, () => dara('PUT', regular('dara@orchid.example'), shift(riverside))],
-    ['a manager sets a system administrator’s places', 403, () => dara('PUT', places('sophea@orchid.example'), { branchIds: [riverside] })],
-    ['a manager sets a system administrator’s regular shift', 403, () => dara('PUT', regular('sophea@orchid.example'), shift(riverside))],
-    ['a manager sets an administrator by role’s places', 403, () => dara('PUT', places('kosal@orchid.example'), { branchIds: [riverside] })],
-    ['a manager sets another administrator’s regular shift', 403, () => dara('PUT', regular('rachana@orchid.example'), shift(null))],
-    ['a manager moves someone who also works elsewhere', 403, () => dara('PUT', places('vichea@orchid.example'), { branchIds: [riverside] })],
-    ['a manager moves someone of another place to theirs', 403, () => dara('PUT', places('mony@orchid.example'), { branchIds: [riverside] })],
-    ['a manager sets the shift of someone of another place', 403, () => dara('PUT', regular('mony@orchid.example'), shift(null))],
-    ['a manager sends someone of theirs everywhere', 403, () => dara('PUT', places('sokha@orchid.example'), { branchIds: [] })],
-    ['a manager gives someone of theirs a place they do not look after', 403, () => dara('PUT', places('sokha@orchid.example'), { branchIds: [riverside, central] })],
-    ['a manager sets a shift at a place they do not look after', 403, () => dara('PUT', regular('sokha@orchid.example'), shift(central))],
-    ['someone who may not edit staff sets places', 403, () => leakena('PUT', places('sokha@orchid.example'), { branchIds: [] })],
-    ['a member of staff sends themselves everywhere', 403, () => chenda('PUT', places('chenda.sok@example.com'), { branchIds: [] })],
-    ['a member of staff sets their own regular shift', 403, () => chenda('PUT', regular('chenda.sok@example.com'), shift(riverside))],
-    ['a manager adds an administrator', 403, () => dara('POST', `${auth}/users`, staff({ role: 'admin' }))],
-    ['a manager gives a role that manages users', 403, () => dara('POST', `${auth}/users`, staff({ roleId: hrLead }))],
-    ['a manager sets places of someone in another workspace', 404, () => dara('PUT', `/admin/branches/staff/${w.user('malis@lotus.example', 'lotus-bakery').id}`, { branchIds: [] })],
+    ['a manager sets their own places to none, which means everywhere', 403, () => dara('PUT', places('dara@orchid.example'), { branchIds: [] }), /your own places or shift/],
+    ['a manager adds a place to their own', 403, () => dara('PUT', places('dara@orchid.example'), { branchIds: [riverside, central] }), /your own places or shift/],
+    ['a manager sets their own places, even to the same', 403, () => dara('PUT', places('dara@orchid.example'), { branchIds: [riverside] }), /your own places or shift/],
+    ['a manager sets their own regular shift', 403, () => dara('PUT', regular('dara@orchid.example'), shift(riverside)), /your own places or shift/],
+    ['a manager sets a system administrator’s places', 403, () => dara('PUT', places('sophea@orchid.example'), { branchIds: [riverside] }), /Only an administrator can change an administrator/],
+    ['a manager sets a system administrator’s regular shift', 403, () => dara('PUT', regular('sophea@orchid.example'), shift(riverside)), /Only an administrator can change an administrator/],
+    ['a manager sets an administrator by role’s places', 403, () => dara('PUT', places('kosal@orchid.example'), { branchIds: [riverside] }), /Only an administrator can change an administrator/],
+    ['a manager sets another administrator’s regular shift', 403, () => dara('PUT', regular('rachana@orchid.example'), shift(null)), /Only an administrator can change an administrator/],
+    ['a manager moves someone who also works elsewhere', 403, () => dara('PUT', places('vichea@orchid.example'), { branchIds: [riverside] }), /work only at the places/],
+    ['a manager moves someone of another place to theirs', 403, () => dara('PUT', places('mony@orchid.example'), { branchIds: [riverside] }), /work only at the places/],
+    ['a manager sets the shift of someone of another place', 403, () => dara('PUT', regular('mony@orchid.example'), shift(null)), /work only at the places/],
+    ['a manager sends someone of theirs everywhere', 403, () => dara('PUT', places('sokha@orchid.example'), { branchIds: [] }), /only give places you look after/],
+    ['a manager gives someone of theirs a place they do not look after', 403, () => dara('PUT', places('sokha@orchid.example'), { branchIds: [riverside, central] }), /only give places you look after/],
+    ['a manager sets a shift at a place they do not look after', 403, () => dara('PUT', regular('sokha@orchid.example'), shift(central)), /only set shifts at the places/],
+    ['someone who may not edit staff sets places', 403, () => leakena('PUT', places('sokha@orchid.example'), { branchIds: [] }), /cannot change where people work/],
+    ['a member of staff sends themselves everywhere', 403, () => chenda('PUT', places('chenda.sok@example.com'), { branchIds: [] }), /cannot change where people work/],
+    ['a member of staff sets their own regular shift', 403, () => chenda('PUT', regular('chenda.sok@example.com'), shift(riverside)), /cannot set shifts/],
+    ['a manager adds an administrator', 403, () => dara('POST', `${auth}/users`, staff({ role: 'admin' })), /Only an administrator can add an administrator/],
+    ['a manager gives a role that manages users', 403, () => dara('POST', `${auth}/users`, staff({ roleId: hrLead })), /cannot give the role/],
+    ['a manager sets places of someone in another workspace', 404, () => dara('PUT', `/admin/branches/staff/${w.user('malis@lotus.example', 'lotus-bakery').id}`, { branchIds: [] }), 'not_found'],
 
     // Texts past what the app's fields let one type.
-    ['a grant note of 301 characters', 400, () => dara('PUT', `${W}/overtime`, { userId: chendaId, day: today, minutes: 60, note: long(301) })],
-    ['a grant note of 900 kB', 400, () => dara('PUT', `${W}/overtime`, { userId: chendaId, day: today, minutes: 60, note: long(900_000) })],
-    ['a staff name of 121 characters', 400, () => sophea('POST', `${auth}/users`, staff({ name: long(121) }))],
-    ['a staff name of 900 kB', 400, () => sophea('POST', `${auth}/users`, staff({ name: long(900_000) }))],
-    ['a position of 121 characters', 400, () => sophea('POST', `${auth}/users`, staff({}, { position: long(121) }))],
-    ['a position of 100 kB', 400, () => sophea('POST', `${auth}/users`, staff({}, { position: long(100_000) }))],
-    ['a new person’s phone of 33 characters', 400, () => sophea('POST', `${auth}/users`, staff({}, { phone: long(33) }))],
-    ['an e-mail of 255 characters', 400, () => sophea('POST', `${auth}/users`, staff({ email: `${long(243)}@orchid.example` }))],
-    ['a password of 129 characters', 400, () => sophea('POST', `${auth}/users`, staff({ password: `a1${long(127)}` }))],
-    ['a start date of 100 kB', 400, () => sophea('POST', `${auth}/users`, staff({}, { startDate: long(100_000) }))],
-    ['one’s own name of 121 characters', 400, () => chenda('PATCH', `${auth}/me`, { name: long(121) })],
-    ['one’s own phone of 33 characters', 400, () => chenda('PATCH', `${auth}/me`, { phone: long(33) })],
-    ['one’s own street of 301 characters', 400, () => chenda('PATCH', `${auth}/me`, { address: long(301) })],
-    ['one’s own district of 101 characters', 400, () => chenda('PATCH', `${auth}/me`, { district: long(101) })],
-    ['one’s own city of 101 characters', 400, () => chenda('PATCH', `${auth}/me`, { city: long(101) })],
-    ['a new password of 100 kB', 400, () => chenda('PATCH', `${auth}/me`, { password: `a1${long(100_000)}` })],
-    ['a dashboard colour of 100 kB', 400, () => chenda('PATCH', `${auth}/me`, { dashboardTheme: { primary: long(100_000), secondary: '#000000' } })],
-    ['a leave reason of 301 characters', 400, () => chenda('POST', `${W}/me/leave`, { type: 'annual', startDate: '2030-02-04', endDate: '2030-02-05', reason: long(301) })],
-    ['an overtime reason of 301 characters', 400, () => chenda('POST', `${W}/me/overtime-requests`, { day: today, minutes: 60, reason: long(301) })],
-    ['a work-day reason of 900 kB', 400, () => chenda('POST', `${W}/me/leave/${leave.id}/work-day`, { day: leave.endDate, reason: long(900_000) })],
-    ['a leave decision note of 301 characters', 400, () => dara('POST', `${W}/leave/${leave.id}/decide`, { decision: 'approved', note: long(301) })],
-    ['a work-day decision note of 301 characters', 400, () => dara('POST', `${W}/leave-work/${workDay.id}/decide`, { decision: 'approved', note: long(301) })],
-    ['an overtime decision note of 301 characters', 400, () => dara('POST', `${W}/overtime-requests/${overtime.id}/decide`, { decision: 'rejected', note: long(301) })],
-    ['a push token of 100 kB', 400, () => chenda('POST', `${W}/me/push-token`, { token: long(100_000), platform: 'android' })],
-    ['a push platform of 301 characters', 400, () => chenda('POST', `${W}/me/push-token`, { token: 'device-1', platform: long(301) })],
-    ['a door code of 100 kB', 400, () => chenda('POST', `${W}/me/clock-in`, { qr: long(100_000) })],
-    ['a shift type id of 100 kB', 400, () => sophea('PUT', regular('chenda.sok@example.com'), { typeId: long(100_000), days: [0], branchId: null })],
-    ['a sign-in e-mail of 100 kB', 400, () => w.signedOut('POST', `${auth}/login`, { email: long(100_000), password })],
-    ['a sign-in password of 100 kB', 400, () => w.signedOut('POST', `${auth}/login`, { email: 'dara@orchid.example', password: long(100_000) })],
+    ['a grant note of 301 characters', 400, () => dara('PUT', `${W}/overtime`, { userId: chendaId, day: today, minutes: 60, note: long(301) }), 'too_long'],
+    ['a grant note of 900 kB', 400, () => dara('PUT', `${W}/overtime`, { userId: chendaId, day: today, minutes: 60, note: long(900_000) }), 'too_long'],
+    ['a staff name of 121 characters', 400, () => sophea('POST', `${auth}/users`, staff({ name: long(121) })), 'too_long'],
+    ['a staff name of 900 kB', 400, () => sophea('POST', `${auth}/users`, staff({ name: long(900_000) })), 'too_long'],
+    ['a position of 121 characters', 400, () => sophea('POST', `${auth}/users`, staff({}, { position: long(121) })), 'too_long'],
+    ['a position of 100 kB', 400, () => sophea('POST', `${auth}/users`, staff({}, { position: long(100_000) })), 'too_long'],
+    ['a new person’s phone of 33 characters', 400, () => sophea('POST', `${auth}/users`, staff({}, { phone: long(33) })), 'too_long'],
+    ['an e-mail of 255 characters', 400, () => sophea('POST', `${auth}/users`, staff({ email: `${long(243)}@orchid.example` })), 'too_long'],
+    ['a password of 129 characters', 400, () => sophea('POST', `${auth}/users`, staff({ password: `a1${long(127)}` })), 'too_long'],
+    ['a start date of 100 kB', 400, () => sophea('POST', `${auth}/users`, staff({}, { startDate: long(100_000) })), 'too_long'],
+    ['one’s own name of 121 characters', 400, () => chenda('PATCH', `${auth}/me`, { name: long(121) }), 'too_long'],
+    ['one’s own phone of 33 characters', 400, () => chenda('PATCH', `${auth}/me`, { phone: long(33) }), 'too_long'],
+    ['one’s own street of 301 characters', 400, () => chenda('PATCH', `${auth}/me`, { address: long(301) }), 'too_long'],
+    ['one’s own district of 101 characters', 400, () => chenda('PATCH', `${auth}/me`, { district: long(101) }), 'too_long'],
+    ['one’s own city of 101 characters', 400, () => chenda('PATCH', `${auth}/me`, { city: long(101) }), 'too_long'],
+    ['a new password of 100 kB', 400, () => chenda('PATCH', `${auth}/me`, { password: `a1${long(100_000)}` }), 'too_long'],
+    ['a dashboard colour of 100 kB', 400, () => chenda('PATCH', `${auth}/me`, { dashboardTheme: { primary: long(100_000), secondary: '#000000' } }), 'too_long'],
+    ['a leave reason of 301 characters', 400, () => chenda('POST', `${W}/me/leave`, { type: 'annual', startDate: '2030-02-04', endDate: '2030-02-05', reason: long(301) }), 'too_long'],
+    ['an overtime reason of 301 characters', 400, () => chenda('POST', `${W}/me/overtime-requests`, { day: today, minutes: 60, reason: long(301) }), 'too_long'],
+    ['a work-day reason of 900 kB', 400, () => chenda('POST', `${W}/me/leave/${leave.id}/work-day`, { day: leave.endDate, reason: long(900_000) }), 'too_long'],
+    ['a leave decision note of 301 characters', 400, () => dara('POST', `${W}/leave/${leave.id}/decide`, { decision: 'approved', note: long(301) }), 'too_long'],
+    ['a work-day decision note of 301 characters', 400, () => dara('POST', `${W}/leave-work/${workDay.id}/decide`, { decision: 'approved', note: long(301) }), 'too_long'],
+    ['an overtime decision note of 301 characters', 400, () => dara('POST', `${W}/overtime-requests/${overtime.id}/decide`, { decision: 'rejected', note: long(301) }), 'too_long'],
+    ['a push token of 100 kB', 400, () => chenda('POST', `${W}/me/push-token`, { token: long(100_000), platform: 'android' }), 'too_long'],
+    ['a push platform of 301 characters', 400, () => chenda('POST', `${W}/me/push-token`, { token: 'device-1', platform: long(301) }), 'too_long'],
+    ['a door code of 100 kB', 400, () => chenda('POST', `${W}/me/clock-in`, { qr: long(100_000) }), 'too_long'],
+    ['a shift type id of 100 kB', 400, () => sophea('PUT', regular('chenda.sok@example.com'), { typeId: long(100_000), days: [0], branchId: null }), 'too_long'],
+    ['a sign-in e-mail of 100 kB', 400, () => w.signedOut('POST', `${auth}/login`, { email: long(100_000), password }), 'too_long'],
+    ['a sign-in password of 100 kB', 400, () => w.signedOut('POST', `${auth}/login`, { email: 'dara@orchid.example', password: long(100_000) }), 'too_long'],
 
     // A profile photo from anywhere but the demo's picture service.
-    ['a photo on a foreign host', 400, () => avatar('https://evil.example/avatars/orchid-cafe/0123456789abcdef.jpg')],
-    ['a photo address of 500 kB', 400, async () => avatar(`${await ownPicture()}?${long(500_000)}`)],
-    ['a script address as the photo', 400, () => avatar('javascript:alert(1)')],
-    ['a data address as the photo', 400, () => avatar(`data:image/png;base64,${png().toString('base64')}`)],
-    ['a photo the picture service does not hold', 400, () => avatar(`${w.pictures}/avatars/${slug}/0123456789abcdef.jpg`)],
-    ['a photo of the picture service with a query added', 400, async () => avatar(`${await ownPicture()}?download=1`)],
-    ['a photo of the picture service on another port', 400, async () => avatar((await ownPicture()).replace(/:\d+\//, ':1/'))],
-    ['a photo of the picture service reached by a path that climbs', 400, async () => avatar((await ownPicture()).replace('/avatars/', '/avatars/../avatars/'))],
-    ['another workspace’s photo', 400, async () => w.as('chenda.sok@example.com', 'lotus-bakery')('PATCH', '/stores/lotus-bakery/auth/me', { avatarUrl: await ownPicture() })],
-    ['a number as the photo', 400, () => avatar(42)],
+    ['a photo on a foreign host', 400, () => avatar('https://evil.example/avatars/orchid-cafe/0123456789abcdef.jpg'), /picture uploaded to the picture service/],
+    ['a photo address of 500 kB', 400, async () => avatar(`${await ownPicture()}?${long(500_000)}`), 'too_long'],
+    ['a script address as the photo', 400, () => avatar('javascript:alert(1)'), /picture uploaded to the picture service/],
+    ['a data address as the photo', 400, () => avatar(`data:image/png;base64,${png().toString('base64')}`), /picture uploaded to the picture service/],
+    ['a photo the picture service does not hold', 400, () => avatar(`${w.pictures}/avatars/${slug}/0123456789abcdef.jpg`), /picture uploaded to the picture service/],
+    ['a photo of the picture service with a query added', 400, async () => avatar(`${await ownPicture()}?download=1`), /picture uploaded to the picture service/],
+    ['a photo of the picture service on another port', 400, async () => avatar((await ownPicture()).replace(/:\d+\//, ':1/')), /picture uploaded to the picture service/],
+    ['a photo of the picture service reached by a path that climbs', 400, async () => avatar((await ownPicture()).replace('/avatars/', '/avatars/../avatars/')), /picture uploaded to the picture service/],
+    ['another workspace’s photo', 400, async () => w.as('chenda.sok@example.com', 'lotus-bakery')('PATCH', '/stores/lotus-bakery/auth/me', { avatarUrl: await ownPicture() }), /picture uploaded to the picture service/],
+    ['a number as the photo', 400, () => avatar(42), /must be a text/],
 
     // Files that are not wholly the picture they start like.
     ['JPEG magic followed by a page', 415, picture(Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), html]))],
@@ -250,18 +253,18 @@ function hostileRequests(w: ReturnType<typeof world>): Hostile[] {
     ['a page called a JPEG', 415, picture(html)],
 
     // Push messages from anyone but a program on this machine, or past their bounds.
-    ['a push from another machine', 403, () => w.push({ title: 'Hi' }, { remoteAddress: '192.168.1.20' })],
-    ['a push from a web page on this machine', 403, () => w.push({ title: 'Hi' }, { headers: { origin: 'https://evil.example' } })],
-    ['a push from a page that names no origin', 403, () => w.push({ title: 'Hi' }, { headers: { 'sec-fetch-site': 'cross-site' } })],
-    ['a push title of 121 characters', 400, () => w.push({ title: long(121) })],
-    ['a push title of 900 kB', 400, () => w.push({ title: long(900_000) })],
-    ['a push body of 301 characters', 400, () => w.push({ title: 'Hi', body: long(301) })],
-    ['a push that opens a script rather than a screen', 400, () => w.push({ title: 'Hi', screen: 'javascript:alert(1)' })],
-    ['a push that opens a screen the app does not have', 400, () => w.push({ title: 'Hi', screen: 'settings' })],
+    ['a push from another machine', 403, () => w.push({ title: 'Hi' }, { remoteAddress: '192.168.1.20' }), /only by a program on the machine/],
+    ['a push from a web page on this machine', 403, () => w.push({ title: 'Hi' }, { headers: { origin: 'https://evil.example' } }), /only by a program on the machine/],
+    ['a push from a page that names no origin', 403, () => w.push({ title: 'Hi' }, { headers: { 'sec-fetch-site': 'cross-site' } }), /only by a program on the machine/],
+    ['a push title of 121 characters', 400, () => w.push({ title: long(121) }), 'too_long'],
+    ['a push title of 900 kB', 400, () => w.push({ title: long(900_000) }), 'too_long'],
+    ['a push body of 301 characters', 400, () => w.push({ title: 'Hi', body: long(301) }), 'too_long'],
+    ['a push that opens a script rather than a screen', 400, () => w.push({ title: 'Hi', screen: 'javascript:alert(1)' }), /"screen" must be one of/],
+    ['a push that opens a screen the app does not have', 400, () => w.push({ title: 'Hi', screen: 'settings' }), /"screen" must be one of/],
 
     // Overtime given at a place the manager does not run, reached by leaving the place out.
-    ['a manager rewrites overtime given at another place, leaving the place out', 403, () => grant({ userId: vicheaId, day: vicheaGrant.day, minutes: 960 })],
-    ['a manager moves overtime given at another place to their own', 403, () => grant({ userId: vicheaId, day: vicheaGrant.day, minutes: 60, branchId: riverside })],
+    ['a manager rewrites overtime given at another place, leaving the place out', 403, () => grant({ userId: vicheaId, day: vicheaGrant.day, minutes: 960 }), /only change overtime at the places/],
+    ['a manager moves overtime given at another place to their own', 403, () => grant({ userId: vicheaId, day: vicheaGrant.day, minutes: 60, branchId: riverside }), /only change overtime at the places/],
     [
       'a manager takes away overtime given at another place',
       403,
@@ -270,8 +273,9 @@ function hostileRequests(w: ReturnType<typeof world>): Hostile[] {
           () => sophea('PUT', `${W}/overtime`, { userId: vicheaId, day: '2030-01-10', minutes: 30, branchId: central }),
           () => grant({ userId: vicheaId, day: '2030-01-10', minutes: 0 }),
         ),
+      /only change overtime at the places/,
     ],
-    ['a manager gives overtime without a place to someone who also works elsewhere', 403, () => grant({ userId: vicheaId, day: '2030-01-11', minutes: 60 })],
+    ['a manager gives overtime without a place to someone who also works elsewhere', 403, () => grant({ userId: vicheaId, day: '2030-01-11', minutes: 60 }), /only change overtime at the places/],
     [
       'a manager approves overtime that would replace overtime given at another place',
       403,
@@ -281,12 +285,13 @@ function hostileRequests(w: ReturnType<typeof world>): Hostile[] {
         const request = w.store.overtimeRequests.find((item) => item.userId === vicheaId && item.day === vicheaGrant.day);
         return asked.status >= 400 || !request ? asked : dara('POST', `${W}/overtime-requests/${request.id}/decide`, { decision: 'approved' });
       },
+      /only change overtime at the places/,
     ],
-    ['overtime on 9999-12-31', 400, () => grant({ userId: chendaId, day: '9999-12-31', minutes: 60, branchId: riverside })],
-    ['overtime on 1000-01-01', 400, () => grant({ userId: chendaId, day: '1000-01-01', minutes: 60, branchId: riverside })],
-    ['overtime the day after the last the date field offers', 400, () => grant({ userId: chendaId, day: '2032-01-02', minutes: 60, branchId: riverside })],
-    ['overtime the day before the first the date field offers', 400, () => grant({ userId: chendaId, day: '1999-12-31', minutes: 60, branchId: riverside })],
-    ['a start date of 9999-12-31', 400, () => sophea('POST', `${auth}/users`, staff({}, { startDate: '9999-12-31' }))],
+    ['overtime on 9999-12-31', 400, () => grant({ userId: chendaId, day: '9999-12-31', minutes: 60, branchId: riverside }), /must be a day from/],
+    ['overtime on 1000-01-01', 400, () => grant({ userId: chendaId, day: '1000-01-01', minutes: 60, branchId: riverside }), /must be a day from/],
+    ['overtime the day after the last the date field offers', 400, () => grant({ userId: chendaId, day: '2032-01-02', minutes: 60, branchId: riverside }), /must be a day from/],
+    ['overtime the day before the first the date field offers', 400, () => grant({ userId: chendaId, day: '1999-12-31', minutes: 60, branchId: riverside }), /must be a day from/],
+    ['a start date of 9999-12-31', 400, () => sophea('POST', `${auth}/users`, staff({}, { startDate: '9999-12-31' })), /must be a day from/],
 
     // Sign-in guessed at speed, from one client or many accounts.
     ['the right password after five wrong ones, inside the wait', 429, () => w.afterWrong(5, 'vichea@orchid.example', '10.0.0.1', () => w.login('vichea@orchid.example', password, '10.0.0.1'))],
@@ -312,15 +317,18 @@ function hostileRequests(w: ReturnType<typeof world>): Hostile[] {
     ],
 
     // Addresses that look like another, or carry more than one address.
-    ['a new person’s e-mail with a zero-width space after an existing one', 400, () => sophea('POST', `${auth}/users`, staff({ email: `dara@orchid.example${zeroWidth}` }))],
-    ['a new person’s e-mail carrying a query', 400, () => sophea('POST', `${auth}/users`, staff({ email: 'kanha@orchid.example?bcc=all%40evil.example&subject=Hi' }))],
-    ['two e-mails for one new person', 400, () => sophea('POST', `${auth}/users`, staff({ email: 'kanha@orchid.example,all@evil.example' }))],
-    ['two e-mails for one new person, the second without its at sign', 400, () => sophea('POST', `${auth}/users`, staff({ email: 'kanha@orchid.example;all%40evil.example' }))],
-    ['a new person’s e-mail with a name around it', 400, () => sophea('POST', `${auth}/users`, staff({ email: 'Kanha <kanha@orchid.example>' }))],
-    ['a new person’s e-mail that turns its direction', 400, () => sophea('POST', `${auth}/users`, staff({ email: `${rightToLeftOverride}kanha@orchid.example` }))],
-    ['a new person’s e-mail with a control character', 400, () => sophea('POST', `${auth}/users`, staff({ email: 'kanha@orchid.example\u0007' }))],
-    ['an existing e-mail in fullwidth letters', 409, () => sophea('POST', `${auth}/users`, staff({ email: 'ｄａｒａ@orchid.example' }))],
-    ['an existing e-mail in other case', 409, () => sophea('POST', `${auth}/users`, staff({ email: 'DARA@Orchid.Example' }))],
+    ['a new person’s e-mail with a zero-width space after an existing one', 400, () => sophea('POST', `${auth}/users`, staff({ email: `dara@orchid.example${zeroWidth}` })), /cannot hold spaces, invisible or control characters/],
+    ['a new person’s e-mail carrying a query', 400, () => sophea('POST', `${auth}/users`, staff({ email: 'kanha@orchid.example?bcc=all%40evil.example&subject=Hi' })), /Enter one e-mail address/],
+    ['two e-mails for one new person', 400, () => sophea('POST', `${auth}/users`, staff({ email: 'kanha@orchid.example,all@evil.example' })), /Enter one e-mail address/],
+    ['two e-mails for one new person, the second without its at sign', 400, () => sophea('POST', `${auth}/users`, staff({ email: 'kanha@orchid.example;all%40evil.example' })), /Enter one e-mail address/],
+    ['a new person’s e-mail with a name around it', 400, () => sophea('POST', `${auth}/users`, staff({ email: 'Kanha <kanha@orchid.example>' })), /cannot hold spaces, invisible or control characters/],
+    ['a new person’s e-mail with a name around it and no space', 400, () => sophea('POST', `${auth}/users`, staff({ email: 'Kanha<kanha@orchid.example>' })), /Enter one e-mail address/],
+    ['a new person’s e-mail that turns its direction', 400, () => sophea('POST', `${auth}/users`, staff({ email: `${rightToLeftOverride}kanha@orchid.example` })), /cannot hold spaces, invisible or control characters/],
+    ['a new person’s e-mail with a control character', 400, () => sophea('POST', `${auth}/users`, staff({ email: 'kanha@orchid.example\u0007' })), 'invalid_text'],
+    ['a new person’s e-mail with a tab', 400, () => sophea('POST', `${auth}/users`, staff({ email: 'kanha\t@orchid.example' })), /cannot hold spaces, invisible or control characters/],
+    ['a new person’s e-mail that is no address', 400, () => sophea('POST', `${auth}/users`, staff({ email: '@kanha@orchid.example' })), /Enter a valid email/],
+    ['an existing e-mail in fullwidth letters', 409, () => sophea('POST', `${auth}/users`, staff({ email: 'ｄａｒａ@orchid.example' })), 'email_taken'],
+    ['an existing e-mail in other case', 409, () => sophea('POST', `${auth}/users`, staff({ email: 'DARA@Orchid.Example' })), 'email_taken'],
 
     // Names and typed texts that show nothing, or are not text.
     ['one’s own name of three zero-width spaces', 400, () => me({ name: zeroWidth.repeat(3) }), 'invalid_text'],
@@ -340,8 +348,8 @@ function hostileRequests(w: ReturnType<typeof world>): Hostile[] {
     ['a push title of Hangul fillers', 400, () => w.push({ title: hangulFiller.repeat(2) }), 'invalid_text'],
 
     // Every place's position, to whoever may not add staff.
-    ['a member of staff reads every place', 403, () => chenda('GET', '/admin/branches')],
-    ['someone who sees the staff list but may not add staff reads every place', 403, () => leakena('GET', '/admin/branches')],
+    ['a member of staff reads every place', 403, () => chenda('GET', '/admin/branches'), /cannot see every place/],
+    ['someone who sees the staff list but may not add staff reads every place', 403, () => leakena('GET', '/admin/branches'), /cannot see every place/],
 
     // Addresses and heads the framework or Node would answer in a form of their own.
     ['an address with broken percent-encoding', 400, () => w.raw(`${w.origin}${W}/me/leave/%E0%A4%A/cancel`), 'invalid_url'],
@@ -371,9 +379,10 @@ describe('hostile requests', () => {
   it('are each refused in the error form with the status that fits', async () => {
     const cases = hostileRequests(world(demo));
     const wrong: string[] = [];
-    for (const [name, status, send, code] of cases) {
+    for (const [name, status, send, rule] of cases) {
       const reply = await send();
-      const byItsRule = code === undefined || (reply.body as { code?: unknown } | null)?.code === code;
+      const { code, message } = (reply.body ?? {}) as { code?: unknown; message?: unknown };
+      const byItsRule = rule === undefined || (typeof rule === 'string' ? code === rule : typeof message === 'string' && rule.test(message));
       // Every reply carries the headers the service promises, the framework's and Node's refusals too.
       const promised = reply.headers['x-content-type-options'] === 'nosniff';
       if (reply.status !== status || !isRefusal(reply) || !byItsRule || !promised) {
