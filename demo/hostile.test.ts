@@ -1,6 +1,7 @@
 /** @jest-environment ./test/node-environment.js */
 import { passwordsFrom } from './accounts';
 import { chunk, header, jpeg, pixels, png, pngSignature } from './fixtures/pictures';
+import { addDays } from './rules/time';
 import { type RunningDemo, startDemo } from './server';
 
 // Requests the real service would refuse, sent as a client that does not play by the app's rules
@@ -136,6 +137,7 @@ function hostileRequests(w: ReturnType<typeof world>): Hostile[] {
   const sophea = w.as('sophea@orchid.example');
   const chenda = w.as('chenda.sok@example.com');
   const leakena = w.as('leakena@orchid.example');
+  const dalin = w.as('dalin@orchid.example');
   const id = (email: string) => w.user(email).id;
   const [riverside, central] = [w.place('Riverside'), w.place('Central Market')];
   const dayType = String(w.store.shiftTypes.find((type) => type.slug === slug && type.name === 'Day')!.id);
@@ -145,6 +147,8 @@ function hostileRequests(w: ReturnType<typeof world>): Hostile[] {
   const chendaId = id('chenda.sok@example.com');
   const leave = w.store.leaves.find((item) => item.userId === chendaId && item.status === 'approved')!;
   const workDay = w.store.workDays.find((item) => item.leaveId === leave.id)!;
+  const pendingLeave = w.store.leaves.find((item) => item.userId === chendaId && item.status === 'pending')!;
+  const pastLeave = w.store.leaves.find((item) => item.userId === chendaId && item.status === 'approved' && item.endDate < today)!;
   const overtime = w.store.overtimeRequests.find((item) => item.userId === chendaId)!;
   const staff = (fields: Record<string, unknown>, profile: Record<string, unknown> = {}) => ({
     name: 'Kanha Lim',
@@ -347,6 +351,21 @@ function hostileRequests(w: ReturnType<typeof world>): Hostile[] {
     ['a decision note of Hangul fillers', 400, () => dara('POST', `${W}/overtime-requests/${pending.id}/decide`, { decision: 'rejected', note: hangulFiller.repeat(2) }), 'invalid_text'],
     ['a push title of Hangul fillers', 400, () => w.push({ title: hangulFiller.repeat(2) }), 'invalid_text'],
 
+    // One's own requests past the days and lengths the app's fields offer.
+    ['leave that starts 31 days back', 400, () => dalin('POST', `${W}/me/leave`, { type: 'unpaid', startDate: '2029-12-08', endDate: '2029-12-08' }), /at most 30 days ago/],
+    ['leave that ends a year and a day ahead', 400, () => dalin('POST', `${W}/me/leave`, { type: 'unpaid', startDate: '2031-01-07', endDate: '2031-01-09' }), /at most a year ahead/],
+    ['leave that ends before it starts', 400, () => dalin('POST', `${W}/me/leave`, { type: 'unpaid', startDate: '2030-02-05', endDate: '2030-02-04' }), /cannot end before it starts/],
+    ['leave of a Sunday alone', 400, () => dalin('POST', `${W}/me/leave`, { type: 'unpaid', startDate: '2030-02-10', endDate: '2030-02-10' }), /all Sundays/],
+    ['leave of a kind the app does not offer', 400, () => dalin('POST', `${W}/me/leave`, { type: 'sick', startDate: '2030-02-04', endDate: '2030-02-04' }), /"type" must be one of/],
+    ['overtime asked for yesterday', 400, () => dalin('POST', `${W}/me/overtime-requests`, { day: '2030-01-07', minutes: 60 }), /from today to 31 days ahead/],
+    ['overtime asked for 32 days ahead', 400, () => dalin('POST', `${W}/me/overtime-requests`, { day: '2030-02-09', minutes: 60 }), /from today to 31 days ahead/],
+    ['overtime of no minutes', 400, () => dalin('POST', `${W}/me/overtime-requests`, { day: '2030-01-09', minutes: 0 }), /at least 1 minute/],
+    ['overtime a minute past the workspace’s limit', 400, () => dalin('POST', `${W}/me/overtime-requests`, { day: '2030-01-09', minutes: 241 }), /at least 1 minute/],
+    ['overtime on a day of one’s approved leave', 409, () => chenda('POST', `${W}/me/overtime-requests`, { day: leave.startDate, minutes: 60 }), 'on_leave'],
+    ['a work day outside its leave', 400, () => chenda('POST', `${W}/me/leave/${leave.id}/work-day`, { day: addDays(leave.endDate, 1) }), /Choose a day of this leave/],
+    ['a work day of a leave gone by', 400, () => chenda('POST', `${W}/me/leave/${pastLeave.id}/work-day`, { day: pastLeave.startDate }), /today or a later day/],
+    ['a work day of a leave not yet approved', 409, () => chenda('POST', `${W}/me/leave/${pendingLeave.id}/work-day`, { day: pendingLeave.startDate }), 'not_approved'],
+
     // Every place's position, to whoever may not add staff.
     ['a member of staff reads every place', 403, () => chenda('GET', '/admin/branches'), /cannot see every place/],
     ['someone who sees the staff list but may not add staff reads every place', 403, () => leakena('GET', '/admin/branches'), /cannot see every place/],
@@ -441,6 +460,8 @@ function allowedRequests(w: ReturnType<typeof world>, demo: RunningDemo): Allowe
   const vicheaGrant = w.store.grants.find((grant) => grant.userId === vicheaId && grant.branchId === central && grant.day >= today)!;
   const grant = (body: Record<string, unknown>) => dara('PUT', `${W}/overtime`, { note: '', ...body });
   const rithyLogin = (pass: string) => w.call('POST', `${auth}/login`, { email: 'rithy@orchid.example', password: pass }, null);
+  const dalin = w.as('dalin@orchid.example');
+  const sreyLeave = w.store.leaves.find((item) => item.userId === id('srey@orchid.example') && item.status === 'approved')!;
 
   return [
     ['a manager changes overtime given at their own place', 204, () => grant({ userId: chendaId, day: ownGrant.day, minutes: 90, branchId: riverside })],
@@ -482,6 +503,18 @@ function allowedRequests(w: ReturnType<typeof world>, demo: RunningDemo): Allowe
     ['one’s own Khmer name, its words parted by a zero-width space', 204, () => chenda('PATCH', `${auth}/me`, { name: 'ចាន់ដា\u200Bសុខ' })],
     ['a leave reason of two lines', 204, () => chenda('POST', `${W}/me/leave`, { type: 'unpaid', startDate: '2030-02-11', endDate: '2030-02-12', reason: 'Family visit\nBack on Wednesday' })],
     ['an overtime reason on a day free of requests', 204, () => chenda('POST', `${W}/me/overtime-requests`, { day: '2030-01-20', minutes: 60, reason: 'Stock' })],
+    ['leave that starts 30 days back', 204, () => dalin('POST', `${W}/me/leave`, { type: 'unpaid', startDate: '2029-12-09', endDate: '2029-12-10' })],
+    ['leave that ends a year ahead', 204, () => dalin('POST', `${W}/me/leave`, { type: 'unpaid', startDate: '2031-01-06', endDate: '2031-01-08' })],
+    [
+      'overtime asked for today at the workspace’s limit, and for 31 days ahead',
+      204,
+      () =>
+        inTurn(
+          () => dalin('POST', `${W}/me/overtime-requests`, { day: today, minutes: 240 }),
+          () => dalin('POST', `${W}/me/overtime-requests`, { day: '2030-02-08', minutes: 1 }),
+        ),
+    ],
+    ['a work day of a leave that has begun, today', 204, () => w.as('srey@orchid.example')('POST', `${W}/me/leave/${sreyLeave.id}/work-day`, { day: today })],
     ['a manager who may add staff reads every place', 200, () => dara('GET', '/admin/branches')],
     ['a push that opens the overtime approvals', 200, () => w.push({ title: 'Overtime request', screen: 'approvals-overtime' })],
     ['a manager sets the places of someone of theirs', 204, () => dara('PUT', `/admin/branches/staff/${id('sokha@orchid.example')}`, { branchIds: [riverside] })],
