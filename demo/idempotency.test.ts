@@ -96,3 +96,47 @@ test('a key is kept 24 hours, and the store is bounded: past its size the oldest
   expect(await post('a')).toEqual({ done: 5 });
   await app.close();
 });
+
+test('a repeat while the first is still handled is refused, a failure of the service is tried again, and reads are never kept', async () => {
+  const app = Fastify();
+  let done = 0;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let entered = () => {};
+  const handling = new Promise<void>((resolve) => {
+    entered = resolve;
+  });
+  app.post('/slow', async () => {
+    entered();
+    await held;
+    return { done: ++done };
+  });
+  let failing = true;
+  app.post('/flaky', async (_request, reply) => (failing ? reply.code(503).send({ message: 'Busy', code: 'busy' }) : { done: ++done }));
+  app.get('/read', async () => ({ done: ++done }));
+  honourIdempotencyKeys(app, new Clock(new Date(2030, 0, 1)));
+  const inject = (method: 'GET' | 'POST', url: string, key: string, slug = 'orchid-cafe') =>
+    app.inject({ method, url, headers: { 'content-type': 'application/json', 'idempotency-key': key, 'x-store-slug': slug }, ...(method === 'POST' ? { payload: '{}' } : {}) });
+
+  await app.ready();
+  const first = inject('POST', '/slow', 'k');
+  await handling;
+  const repeat = await inject('POST', '/slow', 'k');
+  expect([repeat.statusCode, repeat.json().code]).toEqual([409, 'idempotency_key_in_use']);
+  // The same key in another workspace is another key.
+  const elsewhere = inject('POST', '/slow', 'k', 'lotus-bakery');
+  release();
+  expect([(await first).json(), (await elsewhere).json()]).toEqual([{ done: 1 }, { done: 2 }]);
+
+  expect((await inject('POST', '/flaky', 'f')).statusCode).toBe(503);
+  failing = false;
+  const retried = await inject('POST', '/flaky', 'f');
+  expect([retried.statusCode, retried.json(), retried.headers['idempotent-replayed']]).toEqual([200, { done: 3 }, undefined]);
+
+  expect([(await inject('GET', '/read', 'r')).json(), (await inject('GET', '/read', 'r')).json()]).toEqual([{ done: 4 }, { done: 5 }]);
+  const [empty, longest] = [await inject('POST', '/flaky', ''), await inject('POST', '/flaky', 'x'.repeat(255))];
+  expect([empty.statusCode, empty.json().code, longest.statusCode]).toEqual([400, 'invalid_idempotency_key', 200]);
+  await app.close();
+});
