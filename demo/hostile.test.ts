@@ -165,6 +165,8 @@ function hostileRequests(w: ReturnType<typeof world>): Hostile[] {
   const hrLead = w.store.roles.find((role) => role.slug === slug && role.name === 'HR lead')!.id;
   const vicheaId = id('vichea@orchid.example');
   const pending = w.store.overtimeRequests.find((item) => item.userId === id('bopha@orchid.example') && item.status === 'pending')!;
+  const daraRequest = w.store.overtimeRequests.find((item) => item.userId === id('dara@orchid.example') && item.status === 'pending')!;
+  const monyLeave = w.store.leaves.find((item) => item.userId === id('mony@orchid.example') && item.status === 'pending')!;
   const vicheaGrant = w.store.grants.find((grant) => grant.userId === vicheaId && grant.branchId === central && grant.day >= today)!;
   const grant = (body: Record<string, unknown>) => dara('PUT', `${W}/overtime`, { note: '', ...body });
   const me = (body: Record<string, unknown>) => chenda('PATCH', `${auth}/me`, body);
@@ -366,6 +368,25 @@ function hostileRequests(w: ReturnType<typeof world>): Hostile[] {
     ['a work day of a leave gone by', 400, () => chenda('POST', `${W}/me/leave/${pastLeave.id}/work-day`, { day: pastLeave.startDate }), /today or a later day/],
     ['a work day of a leave not yet approved', 409, () => chenda('POST', `${W}/me/leave/${pendingLeave.id}/work-day`, { day: pendingLeave.startDate }), 'not_approved'],
 
+    // A manager's decisions, grants and lists past their bounds.
+    ['overtime given for minus a minute', 400, () => grant({ userId: chendaId, day: today, minutes: -1, branchId: riverside }), /must be from 0 to 960/],
+    ['overtime given for a minute past 16 hours', 400, () => grant({ userId: chendaId, day: today, minutes: 961, branchId: riverside }), /must be from 0 to 960/],
+    ['a manager gives themselves overtime', 403, () => grant({ userId: id('dara@orchid.example'), day: today, minutes: 60 }), /cannot give yourself overtime/],
+    ['overtime given to someone of another place', 404, () => grant({ userId: id('mony@orchid.example'), day: today, minutes: 60 }), 'not_found'],
+    ['overtime given at a place the manager does not run', 400, () => grant({ userId: chendaId, day: today, minutes: 60, branchId: central }), /cannot give overtime at the place/],
+    ['an approval for no minutes', 400, () => dara('POST', `${W}/overtime-requests/${pending.id}/decide`, { decision: 'approved', minutes: 0 }), /must be from 1 to 960/],
+    ['an approval for a minute past 16 hours', 400, () => dara('POST', `${W}/overtime-requests/${pending.id}/decide`, { decision: 'approved', minutes: 961 }), /must be from 1 to 960/],
+    ['a decision that is neither approval nor rejection', 400, () => dara('POST', `${W}/overtime-requests/${pending.id}/decide`, { decision: 'maybe' }), /"decision" must be/],
+    ['a decision of a request already decided', 409, () => dara('POST', `${W}/overtime-requests/${overtime.id}/decide`, { decision: 'rejected' }), 'already_decided'],
+    ['a manager decides their own request', 403, () => dara('POST', `${W}/overtime-requests/${daraRequest.id}/decide`, { decision: 'rejected' }), /cannot decide this request/],
+    ['a manager decides leave of someone of another place', 404, () => dara('POST', `${W}/leave/${monyLeave.id}/decide`, { decision: 'rejected' }), 'not_found'],
+    ['a regular shift of a type the workspace does not have', 400, () => sophea('PUT', regular('chenda.sok@example.com'), { typeId: '999999', days: [0], branchId: null }), /no shift type/],
+    ...[[], [7], [-1], [2, 1], [1, 1]].map((days): Hostile => [`a regular shift on the days ${JSON.stringify(days)}`, 400, () => sophea('PUT', regular('chenda.sok@example.com'), { typeId: dayType, days, branchId: null }), /"days" must be week days/]),
+    ['a regular shift at a place that does not exist', 400, () => sophea('PUT', regular('chenda.sok@example.com'), shift(999_999)), /no place with the id/],
+    ['places that do not exist', 400, () => sophea('PUT', places('chenda.sok@example.com'), { branchIds: [riverside, 999_999] }), /no place with the id/],
+    ['a list of no people to give overtime', 400, () => dara('GET', `${W}/overtime/people?limit=0`), /"limit" must be/],
+    ['a list of 101 people to give overtime', 400, () => dara('GET', `${W}/overtime/people?limit=101`), /"limit" must be/],
+
     // Every place's position, to whoever may not add staff.
     ['a member of staff reads every place', 403, () => chenda('GET', '/admin/branches'), /cannot see every place/],
     ['someone who sees the staff list but may not add staff reads every place', 403, () => leakena('GET', '/admin/branches'), /cannot see every place/],
@@ -515,6 +536,13 @@ function allowedRequests(w: ReturnType<typeof world>, demo: RunningDemo): Allowe
         ),
     ],
     ['a work day of a leave that has begun, today', 204, () => w.as('srey@orchid.example')('POST', `${W}/me/leave/${sreyLeave.id}/work-day`, { day: today })],
+    ['a regular shift on Monday and on Sunday', 204, () => sophea('PUT', `${W}/shifts/regular/${chendaId}`, { typeId: dayType, days: [0, 6], branchId: null })],
+    ['a list of 100 people to give overtime, and of one', 200, () => inTurn(() => dara('GET', `${W}/overtime/people?limit=100`), () => dara('GET', `${W}/overtime/people?limit=1`))],
+    [
+      'an approval for 16 hours',
+      204,
+      () => dara('POST', `${W}/overtime-requests/${w.store.overtimeRequests.find((item) => item.userId === id('bopha@orchid.example') && item.status === 'pending')!.id}/decide`, { decision: 'approved', minutes: 960 }),
+    ],
     ['a manager who may add staff reads every place', 200, () => dara('GET', '/admin/branches')],
     ['a push that opens the overtime approvals', 200, () => w.push({ title: 'Overtime request', screen: 'approvals-overtime' })],
     ['a manager sets the places of someone of theirs', 204, () => dara('PUT', `/admin/branches/staff/${id('sokha@orchid.example')}`, { branchIds: [riverside] })],
