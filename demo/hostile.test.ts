@@ -387,6 +387,26 @@ function hostileRequests(w: ReturnType<typeof world>): Hostile[] {
     ['a list of no people to give overtime', 400, () => dara('GET', `${W}/overtime/people?limit=0`), /"limit" must be/],
     ['a list of 101 people to give overtime', 400, () => dara('GET', `${W}/overtime/people?limit=101`), /"limit" must be/],
 
+    // Staff and profiles the forms would not send.
+    ['a member of staff adds staff', 403, () => chenda('POST', `${auth}/users`, staff({})), /cannot add staff/],
+    ['a member of staff reads the staff list', 403, () => chenda('GET', `${auth}/users`), /cannot see the staff list/],
+    ['a member of staff reads the roles', 403, () => chenda('GET', `${auth}/roles`), /cannot see the roles/],
+    ['a new person without a name', 400, () => sophea('POST', `${auth}/users`, staff({ name: '   ' })), /Enter a name/],
+    ['a new person’s clock PIN of three digits', 400, () => sophea('POST', `${auth}/users`, staff({ clockPin: '123', clockPinTemporary: true })), /PIN is 4 to 6 digits/],
+    ['a new person’s clock PIN of seven digits', 400, () => sophea('POST', `${auth}/users`, staff({ clockPin: '1234567', clockPinTemporary: true })), /PIN is 4 to 6 digits/],
+    ['a new person of a role the app does not know', 400, () => sophea('POST', `${auth}/users`, staff({ role: 'owner' })), /"role" must be/],
+    ['a new administrator with a custom role', 400, () => sophea('POST', `${auth}/users`, staff({ role: 'admin', roleId: hrLead })), /administrator has no other role/],
+    ['a new person of a role that does not exist', 400, () => sophea('POST', `${auth}/users`, staff({ roleId: 999_999 })), /no role with the id/],
+    ['a start date that is no day', 400, () => sophea('POST', `${auth}/users`, staff({}, { startDate: '2030-02-30' })), /must be a day written/],
+    ['one’s own name emptied', 400, () => me({ name: ' ' }), /Enter your name/],
+    ['one’s own e-mail changed', 403, () => me({ email: 'chenda@evil.example' }), /Only an administrator can change the email/],
+    ['one’s own role changed', 400, () => me({ role: 'admin' }), /cannot be changed here/],
+    ['a new password without a digit', 400, () => me({ password: 'abcdefghij' }), /at least 8 characters/],
+    ['a dashboard colour the dashboard does not have', 400, () => me({ dashboardTheme: { primary: '#000000', secondary: '#FFFFFF', border: '#000000' } }), /is not a colour of the dashboard/],
+    ['a dashboard colour that is no colour', 400, () => me({ dashboardTheme: { primary: '#00000G', secondary: '#FFFFFF' } }), /must be a colour written/],
+    ['a dashboard colour without its pair', 400, () => me({ dashboardTheme: { primary: '#000000' } }), /needs "primary" and "secondary"/],
+    ['a sign-in of an account switched off', 403, () => w.signedOut('POST', `${auth}/login`, { email: 'vanna@orchid.example', password }), 'account_inactive'],
+
     // Every place's position, to whoever may not add staff.
     ['a member of staff reads every place', 403, () => chenda('GET', '/admin/branches'), /cannot see every place/],
     ['someone who sees the staff list but may not add staff reads every place', 403, () => leakena('GET', '/admin/branches'), /cannot see every place/],
@@ -542,6 +562,15 @@ function allowedRequests(w: ReturnType<typeof world>, demo: RunningDemo): Allowe
       'an approval for 16 hours',
       204,
       () => dara('POST', `${W}/overtime-requests/${w.store.overtimeRequests.find((item) => item.userId === id('bopha@orchid.example') && item.status === 'pending')!.id}/decide`, { decision: 'approved', minutes: 960 }),
+    ],
+    [
+      'new people with clock PINs of four and of six digits',
+      200,
+      () =>
+        inTurn(
+          () => sophea('POST', `${auth}/users`, { ...person('pin4@orchid.example'), clockPin: '1234', clockPinTemporary: true }),
+          () => sophea('POST', `${auth}/users`, { ...person('pin6@orchid.example'), clockPin: '123456', clockPinTemporary: false }),
+        ),
     ],
     ['a manager who may add staff reads every place', 200, () => dara('GET', '/admin/branches')],
     ['a push that opens the overtime approvals', 200, () => w.push({ title: 'Overtime request', screen: 'approvals-overtime' })],
