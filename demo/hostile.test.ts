@@ -149,6 +149,9 @@ function hostileRequests(w: ReturnType<typeof world>): Hostile[] {
   const workDay = w.store.workDays.find((item) => item.leaveId === leave.id)!;
   const pendingLeave = w.store.leaves.find((item) => item.userId === chendaId && item.status === 'pending')!;
   const pastLeave = w.store.leaves.find((item) => item.userId === chendaId && item.status === 'approved' && item.endDate < today)!;
+  const pastWorkDay = w.store.workDays.find((item) => item.leaveId === pastLeave.id)!;
+  const position = { lat: 11.5686, lng: 104.931, accuracy: 12 };
+  const vichea = w.as('vichea@orchid.example');
   const overtime = w.store.overtimeRequests.find((item) => item.userId === chendaId)!;
   const staff = (fields: Record<string, unknown>, profile: Record<string, unknown> = {}) => ({
     name: 'Kanha Lim',
@@ -407,6 +410,31 @@ function hostileRequests(w: ReturnType<typeof world>): Hostile[] {
     ['a dashboard colour without its pair', 400, () => me({ dashboardTheme: { primary: '#000000' } }), /needs "primary" and "secondary"/],
     ['a sign-in of an account switched off', 403, () => w.signedOut('POST', `${auth}/login`, { email: 'vanna@orchid.example', password }), 'account_inactive'],
 
+    // The clock and one's own requests in a state or at a place that does not allow them.
+    ['a clock-in of an administrator who does not clock', 403, () => w.as('rachana@orchid.example')('POST', `${W}/me/clock-in`, {}), /does not clock in/],
+    ['a second clock-in', 409, () => dara('POST', `${W}/me/clock-in`, { ...position, branchId: riverside }), 'already_clocked_in'],
+    ['a clock-in on a day off', 409, () => w.as('kosal@orchid.example')('POST', `${W}/me/clock-in`, position), 'clock_in_closed'],
+    ['a clock-in in the app where only door codes count', 403, () => w.as('chenda.sok@example.com', 'lotus-bakery')('POST', `${W}/me/clock-in`, {}), /Scan the QR code/],
+    ['a door code of no door', 400, () => chenda('POST', `${W}/me/clock-in`, { qr: 'orchid-riverside-0000' }), 'unknown_qr'],
+    ['the door code of a place one does not work at', 403, () => chenda('POST', `${W}/me/clock-in`, { qr: 'orchid-central-4K8P' }), /do not work at Central Market/],
+    ['a clock-in at a place one does not work at', 400, () => chenda('POST', `${W}/me/clock-in`, { ...position, branchIds: [central] }), /do not work at the place with the id/],
+    ['a clock-in whose first place is not its place', 400, () => chenda('POST', `${W}/me/clock-in`, { ...position, branchId: central, branchIds: [riverside] }), /must be the first of/],
+    ['a clock-in without the position the workspace asks for', 400, () => chenda('POST', `${W}/me/clock-in`, { branchId: riverside }), 'location_required'],
+    ...[{ lat: 90.01 }, { lat: -90.01 }, { lng: 180.01 }, { lng: -180.01 }, { accuracy: -0.01 }].map(
+      (wrong): Hostile => [`a clock-in at ${JSON.stringify(wrong)}`, 400, () => chenda('POST', `${W}/me/clock-in`, { ...position, ...wrong, branchId: riverside }), /not a place on Earth/],
+    ),
+    ['a break while not clocked in', 409, () => chenda('POST', `${W}/me/break-start`, {}), 'not_clocked_in'],
+    ['a second break', 409, () => w.as('bopha@orchid.example')('POST', `${W}/me/break-start`, {}), 'already_on_break'],
+    ['the end of a break that did not start', 409, () => dara('POST', `${W}/me/break-end`, {}), 'not_on_break'],
+    ['cancelling an overtime request already decided', 409, () => chenda('POST', `${W}/me/overtime-requests/${overtime.id}/cancel`, {}), 'not_pending'],
+    ['cancelling a leave already approved', 409, () => chenda('POST', `${W}/me/leave/${leave.id}/cancel`, {}), 'not_pending'],
+    ['cancelling a work day already decided', 409, () => chenda('POST', `${W}/me/leave-work/${pastWorkDay.id}/cancel`, {}), 'not_pending'],
+    ['a work day asked for twice', 409, () => chenda('POST', `${W}/me/leave/${leave.id}/work-day`, { day: workDay.day }), 'work_day_exists'],
+    ['leave of someone at two places that names none', 400, () => vichea('POST', `${W}/me/leave`, { type: 'unpaid', startDate: '2030-02-04', endDate: '2030-02-04' }), /Choose where you are taking leave/],
+    ['overtime of someone at two places that names none', 400, () => vichea('POST', `${W}/me/overtime-requests`, { day: '2030-01-20', minutes: 60 }), /Choose where the overtime is/],
+    ['overtime at a place one does not work at', 400, () => chenda('POST', `${W}/me/overtime-requests`, { day: '2030-01-20', minutes: 60, branchId: central }), /do not work at the place with the id/],
+    ['an empty push token', 400, () => chenda('POST', `${W}/me/push-token`, { token: '', platform: 'android' }), /must not be empty/],
+
     // Every place's position, to whoever may not add staff.
     ['a member of staff reads every place', 403, () => chenda('GET', '/admin/branches'), /cannot see every place/],
     ['someone who sees the staff list but may not add staff reads every place', 403, () => leakena('GET', '/admin/branches'), /cannot see every place/],
@@ -570,6 +598,16 @@ function allowedRequests(w: ReturnType<typeof world>, demo: RunningDemo): Allowe
         inTurn(
           () => sophea('POST', `${auth}/users`, { ...person('pin4@orchid.example'), clockPin: '1234', clockPinTemporary: true }),
           () => sophea('POST', `${auth}/users`, { ...person('pin6@orchid.example'), clockPin: '123456', clockPinTemporary: false }),
+        ),
+    ],
+    [
+      'clock-ins at the edges of the map, to the metre',
+      200,
+      () =>
+        inTurn(
+          () => chenda('POST', `${W}/me/clock-in`, { lat: 90, lng: -180, accuracy: 0, branchId: riverside }),
+          () => chenda('POST', `${W}/me/clock-out`, {}),
+          () => chenda('POST', `${W}/me/clock-in`, { lat: -90, lng: 180, accuracy: 5, branchId: riverside }),
         ),
     ],
     ['a manager who may add staff reads every place', 200, () => dara('GET', '/admin/branches')],
