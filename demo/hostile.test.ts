@@ -270,6 +270,9 @@ function hostileRequests(w: ReturnType<typeof world>): Hostile[] {
     ['a push body of 301 characters', 400, () => w.push({ title: 'Hi', body: long(301) }), 'too_long'],
     ['a push that opens a script rather than a screen', 400, () => w.push({ title: 'Hi', screen: 'javascript:alert(1)' }), /"screen" must be one of/],
     ['a push that opens a screen the app does not have', 400, () => w.push({ title: 'Hi', screen: 'settings' }), /"screen" must be one of/],
+    ['a push without a title', 400, () => w.push({ body: 'Hi' }), /needs a "title"/],
+    ['a push to someone the workspace does not have', 404, () => w.push({ title: 'Hi', email: 'nobody@orchid.example' }), 'not_found'],
+    ['a push stream without its token', 400, () => w.raw(`${w.origin}/demo/push/stream`), /"token" is missing/],
 
     // Overtime given at a place the manager does not run, reached by leaving the place out.
     ['a manager rewrites overtime given at another place, leaving the place out', 403, () => grant({ userId: vicheaId, day: vicheaGrant.day, minutes: 960 }), /only change overtime at the places/],
@@ -610,6 +613,7 @@ function allowedRequests(w: ReturnType<typeof world>, demo: RunningDemo): Allowe
           () => chenda('POST', `${W}/me/clock-in`, { lat: -90, lng: 180, accuracy: 5, branchId: riverside }),
         ),
     ],
+    ['a push without a notification, and so without a title', 200, () => w.push({ dataOnly: true, screen: 'clock' })],
     ['a manager who may add staff reads every place', 200, () => dara('GET', '/admin/branches')],
     ['a push that opens the overtime approvals', 200, () => w.push({ title: 'Overtime request', screen: 'approvals-overtime' })],
     ['a manager sets the places of someone of theirs', 204, () => dara('PUT', `/admin/branches/staff/${id('sokha@orchid.example')}`, { branchIds: [riverside] })],
