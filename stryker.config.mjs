@@ -22,6 +22,7 @@ export default {
     'src/push-routing.ts',
     'demo/rules/**/*.ts',
     'demo/routes/**/*.ts',
+    'demo/idempotency.ts',
     '!**/*.test.ts',
     '!**/*.d.ts',
     // The web's own files run under the web project, which this config leaves out.

@@ -3,7 +3,7 @@ import Fastify from 'fastify';
 import { Api } from '../src/api';
 import { passwordsFrom } from './accounts';
 import { Clock } from './context';
-import { honourIdempotencyKeys, keptMs } from './idempotency';
+import { honourIdempotencyKeys } from './idempotency';
 import { type RunningDemo, startDemo } from './server';
 
 const { password, temporaryPassword } = passwordsFrom(process.env);
@@ -61,7 +61,7 @@ test.each<[string, () => Promise<{ status: number; body: Record<string, unknown>
 ])('%s', async (_name, repeat, status, code) => {
   await send(clockIn, here, 'k-1');
   const reply = await repeat();
-  expect([reply.status, reply.body.code, typeof reply.body.message]).toEqual([status, code, 'string']);
+  expect([reply.status, reply.body.code, typeof reply.body.message === 'string' && reply.body.message !== '']).toEqual([status, code, true]);
 });
 
 test('keys belong to the caller that sent them, and the CORS answer allows the header', async () => {
@@ -90,9 +90,56 @@ test('a key is kept 24 hours, and the store is bounded: past its size the oldest
     { done: 3 },
     { done: 4 },
   ]);
-  clock.advance(keptMs - 1);
+  // 24 hours, written out rather than read from the rule it holds to.
+  clock.advance(24 * 60 * 60 * 1000 - 1);
   expect(await post('a')).toEqual({ done: 4 });
   clock.advance(1);
   expect(await post('a')).toEqual({ done: 5 });
+  await app.close();
+});
+
+test('a repeat while the first is still handled is refused, a failure of the service is tried again, and reads are never kept', async () => {
+  const app = Fastify();
+  let done = 0;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let entered = () => {};
+  const handling = new Promise<void>((resolve) => {
+    entered = resolve;
+  });
+  app.post('/slow', async () => {
+    entered();
+    await held;
+    return { done: ++done };
+  });
+  let failing = true;
+  app.post('/flaky', async (_request, reply) => (failing ? reply.code(500).send({ message: 'Broken', code: 'internal' }) : { done: ++done }));
+  app.get('/read', async () => ({ done: ++done }));
+  honourIdempotencyKeys(app, new Clock(new Date(2030, 0, 1)));
+  const inject = (method: 'GET' | 'HEAD' | 'POST', url: string, key: string, slug = 'orchid-cafe') =>
+    app.inject({ method, url, headers: { 'content-type': 'application/json', 'idempotency-key': key, 'x-store-slug': slug }, ...(method === 'POST' ? { payload: '{}' } : {}) });
+
+  await app.ready();
+  const first = inject('POST', '/slow', 'k');
+  await handling;
+  const repeat = await inject('POST', '/slow', 'k');
+  expect([repeat.statusCode, repeat.json()]).toEqual([409, { message: 'A request with this Idempotency-Key is still being handled.', code: 'idempotency_key_in_use' }]);
+  // The same key in another workspace is another key.
+  const elsewhere = inject('POST', '/slow', 'k', 'lotus-bakery');
+  release();
+  expect([(await first).json(), (await elsewhere).json()]).toEqual([{ done: 1 }, { done: 2 }]);
+
+  expect((await inject('POST', '/flaky', 'f')).statusCode).toBe(500);
+  failing = false;
+  const retried = await inject('POST', '/flaky', 'f');
+  expect([retried.statusCode, retried.json(), retried.headers['idempotent-replayed']]).toEqual([200, { done: 3 }, undefined]);
+
+  expect([(await inject('GET', '/read', 'r')).json(), (await inject('GET', '/read', 'r')).json()]).toEqual([{ done: 4 }, { done: 5 }]);
+  await inject('HEAD', '/read', 'h');
+  expect([(await inject('HEAD', '/read', 'h')).headers['idempotent-replayed'], done]).toEqual([undefined, 7]);
+  const [empty, longest] = [await inject('POST', '/flaky', ''), await inject('POST', '/flaky', 'x'.repeat(255))];
+  expect([empty.statusCode, empty.json().code, longest.statusCode]).toEqual([400, 'invalid_idempotency_key', 200]);
   await app.close();
 });

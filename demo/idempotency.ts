@@ -44,6 +44,7 @@ export function honourIdempotencyKeys(api: FastifyInstance, clock: Clock, limit 
     const now = clock.now().getTime();
     forget(now);
     // The same key from another caller is another key.
+    // Stryker disable next-line StringLiteral: what stands for a missing header only has to be the same at every request.
     const id = JSON.stringify([request.headers['x-store-slug'] ?? '', request.headers.authorization ?? '', text]);
     const asked = `${request.method} ${request.url}\n${JSON.stringify(request.body ?? null)}`;
     const entry = kept.get(id);

@@ -85,6 +85,7 @@ export function looksAfter(store: Store, manager: User, person: User): boolean {
 /** Whether `manager` may decide a request of `person` made for the place `branchId`. */
 export function canDecide(store: Store, manager: User, person: User, branchId: number | null): boolean {
   if (manager.id === person.id || !has(store, manager, 'attendance:manage')) return false;
+  // Stryker disable next-line ConditionalExpression: a shortcut; an administrator manages every place and looks after everyone of the workspace below too.
   if (isAdmin(manager)) return true;
   const managed = managedPlaceIds(store, manager);
   if (branchId !== null) return managed.includes(branchId);

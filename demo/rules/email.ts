@@ -8,6 +8,7 @@ const shape = /^[^@]+@[^@.][^@]*\.[^@.]+$/u;
 
 /** Why `email` is not one plain address, or null when it is. */
 export function emailFault(email: string): string | null {
+  // Stryker disable next-line StringLiteral: what stands in for an invisible character only has to differ from none.
   if (email.replace(invisible, '') !== email) return 'An e-mail address cannot hold spaces, invisible or control characters.';
   if (notInAddress.test(email)) return 'Enter one e-mail address, without a name, a query or other addresses.';
   if (!shape.test(email)) return 'Enter a valid email.';

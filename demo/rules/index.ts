@@ -35,6 +35,7 @@ export function ofPerson<T extends { userId: number }>(list: T[], userId: number
  */
 export function ofPersonByTime<T extends { userId: number }>(list: T[], userId: number, time: (item: T) => number): readonly T[] {
   let byTime = byTimeIndexes.get(list);
+  // Stryker disable next-line ConditionalExpression: building the index afresh finds the same records, only more slowly.
   if (!byTime) {
     byTime = new Map();
     byTimeIndexes.set(list, byTime);
@@ -45,6 +46,7 @@ export function ofPersonByTime<T extends { userId: number }>(list: T[], userId: 
     byTime.set(time, index);
   }
   let sorted = index.map.get(userId);
+  // Stryker disable next-line ConditionalExpression: building the index afresh finds the same records, only more slowly.
   if (!sorted) {
     sorted = [...ofPerson(list, userId)].sort((a, b) => time(a) - time(b));
     index.map.set(userId, sorted);

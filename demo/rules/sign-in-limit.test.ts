@@ -74,3 +74,21 @@ it.each([
 ])('says a wait of %p s as "%s"', (seconds, text) => {
   expect(waitText(seconds)).toBe(text);
 });
+
+it('keeps failures through a wait longer than the quiet while that forgets them, and forgets them at its end', () => {
+  const slow = { ...limits, firstWaitSeconds: 120, forgetAfterSeconds: 60 };
+  const limit = new SignInLimit(slow);
+  failInTurn(limit, 5, 0);
+  expect(limit.waitSeconds('ws/dara', 'a', 60 * s)).toBe(60);
+  limit.failed('ws/dara', 'a', 120 * s);
+  expect(limit.waitSeconds('ws/dara', 'a', 120 * s)).toBe(0);
+});
+
+it('waits at most 15 minutes and forgets after half an hour by default', () => {
+  const limit = new SignInLimit();
+  expect(limit.waitSeconds('ws/dara', 'a', failInTurn(limit, 14, 0))).toBe(900);
+  const quiet = new SignInLimit();
+  failInTurn(quiet, 4, 0);
+  quiet.failed('ws/dara', 'a', 1_799_999);
+  expect(quiet.waitSeconds('ws/dara', 'a', 1_799_999)).toBe(30);
+});

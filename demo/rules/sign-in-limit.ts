@@ -37,6 +37,7 @@ export class SignInLimit {
   /** The seconds left to wait before `account` may try again from `client`; 0 when it may. */
   waitSeconds(account: string, client: string, now: number): number {
     const until = Math.max(this.current(accountKey(account), now)?.until ?? 0, this.current(clientKey(client), now)?.until ?? 0);
+    // Stryker disable next-line EqualityOperator: at its very moment a wait has no second left either way.
     return until > now ? Math.ceil((until - now) / 1000) : 0;
   }
 

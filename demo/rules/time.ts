@@ -13,6 +13,7 @@ export function isDay(text: unknown): text is string {
   const match = dayPattern.exec(text);
   if (!match) return false;
   const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  // Stryker disable next-line ConditionalExpression: a day past its month's end moves the date or the year as well, so each check alone would catch it.
   return date.getFullYear() === Number(match[1]) && date.getMonth() === Number(match[2]) - 1 && date.getDate() === Number(match[3]);
 }
 
@@ -21,6 +22,7 @@ const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 /** The local day of a moment. Written out by hand: the rules ask it of thousands of records a request. */
 export function dayOf(at: Date): string {
   const year = at.getFullYear();
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: a year of four digits is the same padded or not.
   return `${year < 1000 ? String(year).padStart(4, '0') : year}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
 }
 
@@ -38,7 +40,9 @@ const bounds = new Map<string, [number, number]>();
 export function dayBounds(from: string, to: string): readonly [number, number] {
   const key = `${from}/${to}`;
   let found = bounds.get(key);
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: how much is remembered only changes how often the bounds are worked out again.
   if (!found) {
+    // Stryker disable next-line ConditionalExpression,EqualityOperator: as above.
     if (bounds.size > 1000) bounds.clear();
     found = [dayStart(from).getTime(), dayStart(addDays(to, 1)).getTime()];
     bounds.set(key, found);
@@ -89,10 +93,12 @@ export function roundMinutes(value: number): number {
 }
 
 export function later(a: Date, b: Date): Date {
+  // Stryker disable next-line EqualityOperator: at a tie both are the same moment.
   return a.getTime() >= b.getTime() ? a : b;
 }
 
 export function earlier(a: Date, b: Date): Date {
+  // Stryker disable next-line EqualityOperator: at a tie both are the same moment.
   return a.getTime() <= b.getTime() ? a : b;
 }
 
