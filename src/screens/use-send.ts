@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { ApiError, failureText, type Api } from '../api';
+import { signInEnded } from '../api/api-error';
 import type { UserAction } from '../api/transport';
 import { ActionKeys, setIdMaker, uuidOf } from '../api/idempotency';
 import { randomBytes } from '../platform/random';
@@ -97,7 +98,7 @@ export function useSend(
       const action = userAction(keys.current);
       const step: SendStep = {
         get api() {
-          if (signedIn === null) throw new ApiError(401, 'Not signed in');
+          if (signedIn === null) throw signInEnded();
           return signedIn.boundTo(ticket.holds, action);
         },
         holds,
@@ -115,6 +116,7 @@ export function useSend(
       } catch (failure) {
         if (!outcomeUnknown(failure)) keys.current = null;
         if (holds() && !silent(failure)) {
+          // Stryker disable next-line StringLiteral: a language without a table of its own reads English
           const text = describe(failure, new S(session?.lang ?? 'en'));
           if (failures === 'toast') flash(text, { error: true });
           else setError(text);
