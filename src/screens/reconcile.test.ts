@@ -34,6 +34,7 @@ describe('a clock action reached', () => {
     ['clockIn', onBreak, null],
     ['clockIn', out, null],
     ['breakStart', onBreak, "You're on a break, since 12:30 PM."],
+    ['breakStart', { onBreak: true, open: { clockIn: at('2027-03-10T08:02:00'), breaks: [] } }, 'Break started.'],
     ['breakStart', inSince, null],
     ['breakEnd', inSince, 'Welcome back.'],
     ['breakEnd', onBreak, null],
@@ -41,6 +42,8 @@ describe('a clock action reached', () => {
     ['clockOut', inSince, null],
     ['clockOut', null, null],
     ['clockIn', 'in', null],
+    // What is no status at all never reads as clocked out.
+    ['clockOut', 'out', null],
   ])('%s with %j', (action, status, text) => {
     expect(reachedText(action, status, s)).toBe(text);
   });

@@ -302,13 +302,20 @@ describe('what shows, and when it asks', () => {
     expect(now()).toBe(expected);
   });
 
-  test('restart clears what is shown and its failure, and asks again for the same key', async () => {
-    const { session, asked, now, handle } = view();
+  test.each<[string, boolean, string]>([
+    ['asks again for the same key', true, 'none||loading|still'],
+    ['asks nothing while the load may not go out', false, 'none||idle|still'],
+  ])('restart clears what is shown and its failure, and %s', async (_name, enabled, expected) => {
+    const session = signedIn();
+    const { asked, request } = requests();
+    const one = (options: Options) => <Shown session={session} day="mon" request={request} options={options} />;
+    const rendered = render(one({}));
     await act(async () => asked[0].answer('monday'));
     await act(async () => session.askReload());
     await act(async () => asked[1].fail(new ApiError(500, 'Down')));
-    act(() => handle().restart());
-    expect([now(), asked.map((a) => a.key)]).toEqual(['none||loading|still', ['mon', 'mon', 'mon']]);
+    rendered.rerender(one({ enabled }));
+    act(() => (handle.current as Handle).restart());
+    expect([screen.getByTestId('shown').props.children, asked.length]).toEqual([expected, enabled ? 3 : 2]);
   });
 
   test('refresh shows refreshing until its reply', async () => {

@@ -149,13 +149,14 @@ export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
   }, [load, round, enabled, inHand]);
 
   const [signals] = useState(() => options.reloadOn ?? []);
+  // Stryker disable ArrayDeclaration: `load` and the signals are made once for the screen's session
   useEffect(() => {
     const stops = signals.map((signal) => signal.subscribe(() => void load()));
     return () => {
       for (const stop of stops) stop();
     };
-  // Stryker disable next-line ArrayDeclaration: both are made once for the screen's session
   }, [load, signals]);
+  // Stryker restore ArrayDeclaration
 
   const refresh = useCallback(async (): Promise<void> => {
     setRefreshing(true);
