@@ -17,6 +17,7 @@ let changes = 0;
 
 /** A send has finished, in whatever way: what was asked before it may no longer be true. */
 export function noteChange(): void {
+  // Stryker disable next-line AssignmentOperator: only whether the count has moved is read
   changes += 1;
 }
 

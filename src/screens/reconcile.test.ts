@@ -2,7 +2,7 @@ import { ApiError } from '../api';
 import { appFailure, signInEnded, somethingWentWrong, unreachable } from '../api/api-error';
 import { S } from '../strings';
 import { reachedText } from './clock/clock-reconcile';
-import { decidedAsAsked, idsOf, leaveAppeared, outcomeUnknown, workDayOf, worthChecking, type ClockAction } from './reconcile';
+import { decidedAsAsked, idsOf, leaveAppeared, meOf, outcomeUnknown, workDayOf, worthChecking, type ClockAction } from './reconcile';
 
 test.each<[string, unknown, boolean, boolean]>([
   ['no reply or a time-out', unreachable(), true, true],
@@ -13,9 +13,11 @@ test.each<[string, unknown, boolean, boolean]>([
   ['a 500 with its message', new ApiError(500, 'Oops'), true, true],
   ['a refusal by state, 409', new ApiError(409, 'You are already clocked in.', 'already_clocked_in'), false, true],
   ['a refusal, 422', new ApiError(422, 'Bad days'), false, true],
+  ['a 400, the first refusal', new ApiError(400, 'x'), false, true],
   ['a 499, the last refusal', new ApiError(499, 'x'), false, true],
   ['an ended sign-in, 401', new ApiError(401, 'Sign in again'), false, false],
   ['the app refusing before sending', new ApiError(0, 'Choose where you are working.'), false, false],
+  ["the app's own failure, whatever status came with it", appFailure('noToken', 400), false, false],
   ['a sign-out begun', signInEnded(), false, false],
   ['a failure that is no ApiError', new TypeError('x'), false, false],
 ])('%s: outcome unknown %s, worth checking %s', (_name, failure, unknown, checking) => {
@@ -34,6 +36,7 @@ describe('a clock action reached', () => {
     ['clockIn', onBreak, null],
     ['clockIn', out, null],
     ['breakStart', onBreak, "You're on a break, since 12:30 PM."],
+    ['breakStart', { onBreak: true, open: { clockIn: at('2027-03-10T08:02:00'), breaks: [] } }, 'Break started.'],
     ['breakStart', inSince, null],
     ['breakEnd', inSince, 'Welcome back.'],
     ['breakEnd', onBreak, null],
@@ -41,22 +44,30 @@ describe('a clock action reached', () => {
     ['clockOut', inSince, null],
     ['clockOut', null, null],
     ['clockIn', 'in', null],
+    // What is no status at all never reads as clocked out.
+    ['clockOut', 'out', null],
   ])('%s with %j', (action, status, text) => {
     expect(reachedText(action, status, s)).toBe(text);
   });
 });
 
 describe('a request decided as this user chose, by this user', () => {
-  const me = { email: 'Sophea@Orchid.example', name: 'Sophea Chan' };
+  // As the user record gives them, spaces and all.
+  const me = meOf({ email: ' Sophea@Orchid.example ', name: ' Sophea Chan ' });
   test.each<[string, Record<string, unknown>, boolean]>([
-    ['approved by me, e-mail in another case', { status: 'approved', decidedBy: 'sophea@orchid.example', decidedByName: 'Sophea Chan' }, true],
+    ['approved by me, e-mail in another case', { status: 'approved', decidedBy: ' sophea@orchid.example ', decidedByName: 'Sophea Chan' }, true],
     ['rejected where I approved', { status: 'rejected', decidedBy: 'sophea@orchid.example' }, false],
     ['approved by another manager', { status: 'approved', decidedBy: 'dara@orchid.example', decidedByName: 'Sophea Chan' }, false],
-    ['approved with only my name', { status: 'approved', decidedByName: 'Sophea Chan' }, true],
+    ['approved with only my name', { status: 'approved', decidedByName: ' Sophea Chan ' }, true],
+    ['approved with only the name of another', { status: 'approved', decidedByName: 'Dara Kim' }, false],
     ['approved without a decider', { status: 'approved' }, false],
     ['still pending', { status: 'pending' }, false],
   ])('%s', (_name, request, expected) => {
     expect(decidedAsAsked(request, 'approved', me)).toBe(expected);
+  });
+
+  test('a user without a name or an e-mail is no decider without a name', () => {
+    expect([meOf(null), decidedAsAsked({ status: 'approved' }, 'approved', meOf({}))]).toEqual([{ email: '', name: '' }, false]);
   });
 
   test('a work day is found among the leave it belongs to', () => {

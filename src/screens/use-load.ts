@@ -29,6 +29,7 @@ export const appReturn: ReloadSignal = {
 export type Share = <R>(identity: string, ask: () => Promise<R>) => Promise<R>;
 
 /** The name under which every load of the whole staff list shares it (the staff tab, a person's day). */
+// Stryker disable next-line StringLiteral: any name does that both of its loads share and no other load takes
 export const staffListRequest = 'users';
 
 /** What a load came to: the reply of the newest request of its key, or nothing. */
@@ -81,6 +82,7 @@ export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
   }
   const latest = useRef(options);
   const current = useRef(key);
+  // Stryker disable next-line BooleanLiteral: the layout effect sets it before any load reads it
   const hasData = useRef(false);
   useLayoutEffect(() => {
     latest.current = options;
@@ -98,6 +100,7 @@ export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
     const ticket = session.ticket();
     const key = current.current;
     const { sameKey: same = Object.is, sharedAs, request } = latest.current;
+    // Stryker disable next-line AssignmentOperator: only whether the count has moved since is read
     asked.current += 1;
     const mine = asked.current;
     const isNewest = () => asked.current === mine;
@@ -109,6 +112,7 @@ export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
     const run = async (): Promise<Loaded<T>> => {
       try {
         const ask = () => request(api, key, share);
+        // Stryker disable next-line StringLiteral: a key JSON cannot write names one share, whatever stands for it
         const reply = await (sharedAs === undefined ? ask() : share(`${sharedAs}:${JSON.stringify(key) ?? ''}`, ask));
         if (!isNewest()) return await (newest.current ?? Promise.resolve<Loaded<T>>({ ok: false }));
         if (!stillCurrent()) return { ok: false };
@@ -121,6 +125,9 @@ export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
         if (stillCurrent()) setError(failureText(failure, new S(session.lang)));
         return { ok: false };
       } finally {
+        // An older request ends only once the newest has (it waits for it above), and an update after
+        // the caller has gone is dropped: both checks only spare React the work.
+        // Stryker disable next-line ConditionalExpression,LogicalOperator: see above
         if (mounted.current && isNewest()) setLoading(false);
       }
     };
@@ -142,16 +149,19 @@ export function useLoad<K, T>(session: Session, options: LoadOptions<K, T>) {
   }, [load, round, enabled, inHand]);
 
   const [signals] = useState(() => options.reloadOn ?? []);
+  // Stryker disable ArrayDeclaration: `load` and the signals are made once for the screen's session
   useEffect(() => {
     const stops = signals.map((signal) => signal.subscribe(() => void load()));
     return () => {
       for (const stop of stops) stop();
     };
   }, [load, signals]);
+  // Stryker restore ArrayDeclaration
 
   const refresh = useCallback(async (): Promise<void> => {
     setRefreshing(true);
     await load();
+    // Stryker disable next-line ConditionalExpression: an update after the caller has gone is dropped
     if (mounted.current) setRefreshing(false);
   }, [load, mounted]);
 

@@ -33,6 +33,7 @@ export function useOpener(session?: Session) {
         const saved = await openSheet<boolean>(render);
         if (saved !== true || !holds()) return;
         const reloaded = await reload();
+        // Stryker disable next-line StringLiteral: a language without a table of its own reads English
         if (holds()) flashDone(new S(session?.lang ?? 'en'), message(), reloaded, reload);
       }),
     [session, guarded],

@@ -3,29 +3,34 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ApiError } from '../api';
+import { signInEnded } from '../api/api-error';
 import { Session } from '../session';
+import { S } from '../strings';
+import * as toast from '../ui/toast';
 import { fakeService, type FakeReply } from '../../test/fakes';
-import { useSend, type SendStep } from './use-send';
+import { flashDone, reloadFailed, useSend, type SendStep } from './use-send';
 import { signedIn as signedInSession } from '../../test/signed-in';
 
 jest.mock('../platform/random', () => jest.requireActual('../../test/random-fake').randomModule);
 
 type Task = (step: SendStep) => Promise<void>;
 
-const probe: { run: (task: Task) => Promise<void> } = { run: async () => {} };
+type Options = Parameters<typeof useSend>[1];
+const probe: { run: (task: Task) => Promise<void>; running: () => boolean } = { run: async () => {}, running: () => false };
 const run = (task: Task) => probe.run(task);
 
-function Probe({ session }: { session: Session }) {
-  const send = useSend(session);
+function Probe({ session, options }: { session: Session | undefined; options?: Options }) {
+  const send = useSend(session, options);
   useEffect(() => {
     probe.run = send.run;
+    probe.running = send.running;
   });
   return <Text testID="state">{`${String(send.busy)}|${send.error}`}</Text>;
 }
 
-function signedIn() {
+function signedIn(options?: Options) {
   const session = signedInSession({ push: { register: async () => {}, unregister: () => new Promise(() => {}) } });
-  render(<Probe session={session} />);
+  render(<Probe session={session} options={options} />);
   return session;
 }
 
@@ -46,10 +51,10 @@ test('one send at a time: a second run while the first waits does nothing', asyn
     void run(() => wait.opened);
     void run(second);
   });
-  expect(state()).toBe('true|');
+  expect([state(), probe.running()]).toEqual(['true|', true]);
   await wait.open();
   expect(second).not.toHaveBeenCalled();
-  expect(state()).toBe('false|');
+  expect([state(), probe.running()]).toEqual(['false|', false]);
 });
 
 test('a failure gives its text and ends the busy state', async () => {
@@ -93,4 +98,84 @@ test('an action sent again after a failure of unknown outcome keeps its Idempote
   expect(keys.every((key) => /^[0-9a-f-]{36}$/.test(key))).toBe(true);
   // The lost reply and the 502 are one action; the refusal ends it; the success after it is a new one.
   expect([keys[1] === keys[0], keys[2] === keys[1], keys[3] === keys[2], keys[4] === keys[3]]).toEqual([true, true, false, false]);
+});
+
+describe('what a failure says', () => {
+  beforeEach(() => jest.spyOn(toast, 'flash'));
+  afterEach(() => jest.restoreAllMocks());
+  const toasts = () => (toast.flash as jest.Mock).mock.calls;
+  const down = () => Promise.reject(new ApiError(503, 'Down for a moment'));
+
+  test('as a toast marked as an error, where asked, and not in the alert', async () => {
+    signedIn({ failures: 'toast' });
+    await act(() => run(down));
+    expect([state(), toasts()]).toEqual(['false|', [['Down for a moment', { error: true }]]]);
+  });
+
+  test('in the alert of a caller that sends nothing of its own', async () => {
+    render(<Probe session={undefined} />);
+    await act(() => run(down));
+    expect(state()).toBe('false|Down for a moment');
+  });
+
+  test.each<[string, Options, (session: Session) => Task]>([
+    [
+      'a failure that lands after sign-out has begun',
+      {},
+      (session) => async () => {
+        void session.signOut();
+        await down();
+      },
+    ],
+    // The sign-in itself holds whatever the ticket says; only its being overtaken is silent.
+    ['a sign-in overtaken by another', { signsIn: true }, () => async () => Promise.reject(signInEnded())],
+  ])('nothing for %s', async (_name, options, task) => {
+    const session = signedIn(options);
+    await act(() => run(task(session)));
+    expect([state(), toasts()]).toEqual(['false|', []]);
+  });
+
+  test('nothing for a request of a send begun without a sign-in, which is not sent', async () => {
+    const service = fakeService({});
+    const session = signedIn({ signsIn: true });
+    session.api = null;
+    await act(() => run(async (step) => void (await step.api.breakStart())));
+    expect([state(), toasts(), service.requests.length]).toEqual(['false|', [], 0]);
+  });
+
+  test('leaving once sign-out has begun closes nothing and takes the next send', async () => {
+    const session = signedIn();
+    const closed = jest.fn();
+    await act(() =>
+      run(async (step) => {
+        void session.signOut();
+        step.leave(closed);
+      }),
+    );
+    expect([closed.mock.calls.length, state()]).toEqual([0, 'false|']);
+  });
+});
+
+describe('the toast of a change the service took', () => {
+  beforeEach(() => jest.spyOn(toast, 'flash'));
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, unknown, boolean]>([
+    ['a reload that came to nothing', { ok: false }, true],
+    ['a reload that came to its data', { ok: true, data: [] }, false],
+    ['a plain reload', undefined, false],
+    ['nothing at all', null, false],
+    ['a reply without ok', {}, false],
+  ])('%s', (_name, reloaded, failed) => {
+    expect(reloadFailed(reloaded)).toBe(failed);
+  });
+
+  test('after a failed reload says the screen may be out of date, with a button that loads again', () => {
+    const again = jest.fn();
+    flashDone(new S('en'), 'Saved.', { ok: false }, again);
+    flashDone(new S('en'), 'Saved.', { ok: true, data: null }, again);
+    const [[first, options], second] = (toast.flash as jest.Mock).mock.calls as [string, { action: { label: string; run: () => void } }][];
+    options.action.run();
+    expect([first, options.action.label, again.mock.calls.length, second]).toEqual(['Saved. This screen may be out of date.', 'Load again', 1, ['Saved.']]);
+  });
 });

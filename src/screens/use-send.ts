@@ -1,6 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { ApiError, failureText, type Api } from '../api';
+import { signInEnded } from '../api/api-error';
+import type { UserAction } from '../api/transport';
 import { ActionKeys, setIdMaker, uuidOf } from '../api/idempotency';
 import { randomBytes } from '../platform/random';
 import type { Session, SignInTicket } from '../session';
@@ -27,6 +29,14 @@ export function flashDone(s: S, done: string, reloaded: unknown, again: () => un
     return;
   }
   flash(s.t('mayBeOutOfDate', { done }), { action: { label: s.t('loadAgain'), run: () => void again() } });
+}
+
+/**
+ * What the requests of one user action carry: its Idempotency-Keys, and word to the loads in
+ * flight once one of them has ended, so that no load after it joins one asked before.
+ */
+export function userAction(keys: ActionKeys = new ActionKeys()): UserAction {
+  return { keys, changed: noteChange };
 }
 
 /** What a send's task works with. */
@@ -85,10 +95,10 @@ export function useSend(
       const holds = () => mounted.current && (signsIn || ticket.holds());
       const signedIn = session?.api ?? null;
       keys.current ??= new ActionKeys();
-      const action = { keys: keys.current, changed: noteChange };
+      const action = userAction(keys.current);
       const step: SendStep = {
         get api() {
-          if (signedIn === null) throw new ApiError(401, 'Not signed in');
+          if (signedIn === null) throw signInEnded();
           return signedIn.boundTo(ticket.holds, action);
         },
         holds,
@@ -106,6 +116,7 @@ export function useSend(
       } catch (failure) {
         if (!outcomeUnknown(failure)) keys.current = null;
         if (holds() && !silent(failure)) {
+          // Stryker disable next-line StringLiteral: a language without a table of its own reads English
           const text = describe(failure, new S(session?.lang ?? 'en'));
           if (failures === 'toast') flash(text, { error: true });
           else setError(text);

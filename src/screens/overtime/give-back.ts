@@ -6,6 +6,7 @@ import { duration } from '../../strings/format';
 import { flash } from '../../ui/toast';
 import { dayLabel } from '../requests/wording';
 import { limitOf } from '../requests/overtime-lists';
+import { userAction } from '../use-send';
 
 /** A grant just taken away, as it can be given back. */
 export interface TakenGrant {
@@ -56,7 +57,7 @@ export async function giveBack(session: Session, taken: TakenGrant, grant: JsonM
   if (signedIn === null || !ticket.holds()) return;
   const s = () => new S(session.lang);
   try {
-    await signedIn.boundTo(ticket.holds).grantOvertime(taken.day, taken.minutes, taken.userId, { note: taken.note, branchId: taken.branchId });
+    await signedIn.boundTo(ticket.holds, userAction()).grantOvertime(taken.day, taken.minutes, taken.userId, { note: taken.note, branchId: taken.branchId });
     if (ticket.holds()) flash(s().t('overtimeRestored'));
   } catch (failure) {
     if (!ticket.holds() || (failure instanceof ApiError && failure.kind === 'signInEnded')) return;

@@ -5,6 +5,7 @@ import { SheetHost } from '../../ui/sheets';
 import * as toast from '../../ui/toast';
 import { ToastHost } from '../../ui/toast-host';
 import { fakeService, type FakeReply, type FakeRequest } from '../../../test/fakes';
+import { overtimeGrant as grant } from '../../../test/overtime-grants';
 import { pressTwice } from '../../../test/press';
 import { nonsense, renderedTexts } from '../../../test/rendered-text';
 import { OvertimePanel } from './overtime-panel';
@@ -23,17 +24,6 @@ const request = (id: number, fields: JsonMap = {}): JsonMap => ({
   minutes: 30,
   branchId: 1,
   branchName: 'Riverside',
-  ...fields,
-});
-
-const grant = (userId: number, fields: JsonMap = {}): JsonMap => ({
-  userId,
-  name: 'Chenda Sok',
-  day: '2025-07-17',
-  minutes: 90,
-  branchId: 1,
-  branchName: 'Riverside',
-  note: 'Stock count',
   ...fields,
 });
 
