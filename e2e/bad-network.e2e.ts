@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { Api } from '../src/api';
-import { dayText } from '../src/strings/format';
+import { clockTime, dayText } from '../src/strings/format';
 import en from '../src/strings/en.json';
 import km from '../src/strings/km.json';
 import zh from '../src/strings/zh.json';
@@ -13,7 +13,7 @@ import { checkA11y } from './a11y';
 import { launchChromium } from './browser';
 import { expect } from './expect';
 import { type Fault, type FaultProxy, startFaultProxy } from './fault-proxy';
-import { ordinaryDay, passwords, phoneContext, signIn, snap } from './harness';
+import { dayTurns, type Moment, ordinaryDay, passwords, phoneContext, signIn, snap } from './harness';
 
 // The app on a bad network: a proxy of our own between the browser and the demo service loses
 // the reply of an action after the service has acted on it, in each of the ways a phone at a
@@ -109,10 +109,11 @@ function weekdayAhead(n: number): string {
   return dayText(day);
 }
 
-describe('on a bad network', () => {
+/** The service seeded at `moment`, the proxy before it and the browser, for the journeys of a describe. */
+function serveAt(moment: Moment) {
   before(async () => {
     if (!isBuilt()) throw new Error('The web app is not built: run npm run test:e2e.');
-    demo = await startDemo({ webDir, passwords, now: ordinaryDay.at, clockRuns: true });
+    demo = await startDemo({ webDir, passwords, now: moment.at, clockRuns: true });
     proxy = await startFaultProxy(demo.origin);
     browser = await launchChromium();
   });
@@ -121,16 +122,22 @@ describe('on a bad network', () => {
     await proxy?.close();
     await demo?.close();
   });
+}
+
+/** Chenda's entries in the service. */
+const entriesOfChenda = () => demo.demo.store.entries.filter((entry) => entry.userId === userOf('chenda.sok@example.com').id);
+
+describe('on a bad network', () => {
+  serveAt(ordinaryDay);
 
   for (const { fault, lang, name } of faults) {
     const t = tables[lang];
 
     journey(`the four clock actions with ${name}, in ${lang}`, async (page) => {
-      const chenda = userOf('chenda.sok@example.com');
-      const entries = () => demo.demo.store.entries.filter((entry) => entry.userId === chenda.id);
+      const entries = entriesOfChenda;
       const before = entries().length;
       await chooseLanguage(page, lang);
-      await signIn(page, chenda.email);
+      await signIn(page, 'chenda.sok@example.com');
       await stateIs(page, lang, 'notClockedIn');
 
       await lost(page, fault, 'POST', /\/me\/clock-in$/, () => page.getByTestId('clock-in').click());
@@ -269,4 +276,26 @@ describe('on a bad network', () => {
       assert.equal(demo.demo.store.entries.length, before);
     });
   }
+});
+
+// Her shift runs across midnight: the clock-in lands in the last minutes of a month.
+const lastMinutes = dayTurns[3];
+describe(`on a bad network at ${lastMinutes.name}`, () => {
+  serveAt(lastMinutes);
+
+  journey('a clock-in whose reply is lost just before midnight shows the time the service holds, in km', async (page) => {
+    const before = entriesOfChenda().length;
+    await chooseLanguage(page, 'km');
+    await signIn(page, 'chenda.sok@example.com');
+    await stateIs(page, 'km', 'notClockedIn');
+    await lost(page, 'reset', 'POST', /\/me\/clock-in$/, () => page.getByTestId('clock-in').click());
+    const made = entriesOfChenda().slice(before);
+    assert.equal(made.length, 1, 'one entry');
+    assert.equal(made[0].clockOut, null, 'the entry is open');
+    assert.equal(dayText(made[0].clockIn), dayText(lastMinutes.at!), 'clocked in on the last day of the month');
+    await expect(toast(page, km.clockedInSince.replace('{t}', clockTime(made[0].clockIn)))).toBeVisible();
+    await stateIs(page, 'km', 'clockedIn');
+    await motionEnds(page);
+    await snap(page, 'bad-network-reconcile-toast-km');
+  });
 });

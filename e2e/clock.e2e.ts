@@ -153,6 +153,8 @@ describe('clock', () => {
         const fresh = await app.open();
         await signIn(fresh, 'chenda.sok@example.com');
         await stateIs(fresh, 'NOT CLOCKED IN');
+        // The day's plan is drawn just after the clock's state.
+        await fresh.getByTestId('today-plan').waitFor();
         const expected = await rows(fresh);
         await fresh.context().close();
         for (const deadline = Date.now() + 10_000; ; await nextFrame(page)) {

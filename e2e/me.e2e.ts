@@ -206,7 +206,7 @@ describe('the Me tab', () => {
     await setting.scrollIntoViewIfNeeded();
     assert.equal(await tick.getAttribute('aria-checked'), 'true');
     for (const [code, lead, note] of [
-      ['en', '30 min before', 'Reminders come on the Android app. This browser plans none.'],
+      ['en', '30m before', 'Reminders come on the Android app. This browser plans none.'],
       ['km', 'មុន 30 នាទី', 'ការរំលឹកមកតាមកម្មវិធី Android។ កម្មវិធីរុករកនេះមិនរៀបចំការរំលឹកទេ។'],
       ['zh', '提前 30 分钟', '提醒由安卓应用发送。此浏览器不安排提醒。'],
     ]) {
@@ -223,8 +223,8 @@ describe('the Me tab', () => {
     }
     await page.getByTestId('language-dropdown').click();
     await page.getByTestId('language-en').click();
-    await setting.getByRole('button', { name: '60 min before' }).click();
-    assert.equal(await setting.getByRole('button', { name: '60 min before' }).getAttribute('aria-pressed'), 'true');
+    await setting.getByRole('button', { name: '60m before' }).click();
+    assert.equal(await setting.getByRole('button', { name: '60m before' }).getAttribute('aria-pressed'), 'true');
     await tick.click();
     assert.equal(await tick.getAttribute('aria-checked'), 'false');
     assert.equal(await page.getByTestId('reminder-lead').count(), 0);
@@ -233,7 +233,7 @@ describe('the Me tab', () => {
     await page.getByTestId('tab-me').click();
     assert.equal(await page.getByTestId('shift-reminders').getAttribute('aria-checked'), 'false');
     await page.getByTestId('shift-reminders').click();
-    assert.equal(await page.getByTestId('reminder-setting').getByRole('button', { name: '60 min before' }).getAttribute('aria-pressed'), 'true');
+    assert.equal(await page.getByTestId('reminder-setting').getByRole('button', { name: '60m before' }).getAttribute('aria-pressed'), 'true');
   });
 
   journey(app, 'the largest text size makes the whole app grow at once', async (page) => {

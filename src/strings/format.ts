@@ -83,6 +83,11 @@ export function duration(minutes: number): string {
   return r === 0 ? `${h}h` : `${h}h ${r}m`;
 }
 
+/** A time or an amount ("5:00 PM", "3h 30m") as one word: a line breaks beside it, never inside it. */
+export function unbroken(text: string): string {
+  return text.replaceAll(' ', '\u00A0');
+}
+
 /** The local calendar day as "yyyy-MM-dd", the form days travel in to and from the service. */
 export function dayText(d: Date): string {
   return valid(d) ? drawDate(d, 'yyyy-MM-dd', dateNames.en) : '';

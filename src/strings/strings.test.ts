@@ -87,8 +87,9 @@ const groups: [string, number, string][] = [
 ];
 
 // Keys whose Khmer and Chinese texts are the English text on purpose.
-// The app's name everywhere, and Khmer writes a list with the same comma as English.
-const sameAsEnglish = new Set(['appName', 'listJoin']);
+// The app's name everywhere, Khmer writes a list with the same comma as English, and a person's
+// day is their name and the day in Khmer too: a word glued to the day's short name misreads it.
+const sameAsEnglish = new Set(['appName', 'listJoin', 'personDayTitle']);
 
 const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
 

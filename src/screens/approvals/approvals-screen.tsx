@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { read, type Api, type Decision, type JsonMap } from '../../api';
 import { Observable } from '../../observable';
@@ -7,9 +7,8 @@ import { useSession, type Session } from '../../session';
 import { S } from '../../strings';
 import { Loading } from '../../ui/loading';
 import { openSheet } from '../../ui/sheets';
-import { useTheme } from '../../ui/theme';
 import { flash } from '../../ui/toast';
-import { RefreshButton } from '../../ui/refresh-button';
+import { useRefresh } from '../../ui/refresh';
 import { OvertimePanel } from '../overtime/overtime-panel';
 import { useDebouncedQuery } from '../use-debounced-query';
 import { appReturn, useLoad } from '../use-load';
@@ -36,7 +35,6 @@ function viewOf(value: string | null): ApprovalsView | null {
 export function ApprovalsScreen({ session }: { session: Session }) {
   useSession(session);
   const s = new S(session.lang);
-  const { palette } = useTheme();
   const [view, setView] = useState<ApprovalsView>('leave');
   const [branch, setBranch] = useState<number | null>(null);
   const [query, setQuery] = useState('');
@@ -171,6 +169,7 @@ export function ApprovalsScreen({ session }: { session: Session }) {
     if (view === 'overtime') panelReloads.set(panelReloads.value + 1);
     await lists.refresh();
   };
+  const pull = useRefresh({ refreshing, refresh }, s.t('refresh'), 'refresh-approvals');
 
   if (view === 'leave' && leave === null) {
     return (
@@ -186,11 +185,9 @@ export function ApprovalsScreen({ session }: { session: Session }) {
       testID="approvals-screen"
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.brand]} tintColor={palette.brand} />
-      }
+      refreshControl={pull.control}
     >
-      <RefreshButton label={s.t('refresh')} refreshing={refreshing} onRefresh={() => void refresh()} testID="refresh-approvals" />
+      {pull.button}
       <ApprovalsHeader
         s={s}
         view={view}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { alert, amber, blue, line, muted, white } from '../../colours';
 import { Observable } from '../../observable';
@@ -13,7 +13,7 @@ import { Pressable } from '../../ui/pressable';
 import { AppText, Eyebrow, Hairline } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { SearchBox } from '../../ui/search-box';
-import { RefreshButton } from '../../ui/refresh-button';
+import { useRefresh } from '../../ui/refresh';
 import { Segmented } from '../../ui/segmented';
 import { FilterSheet, sameDay, type DayFilter } from '../../ui/filter-sheet';
 import { ActiveFilter, FilterButton } from '../../ui/filters';
@@ -52,6 +52,7 @@ export function AttendanceScreen({ session }: { session: Session }) {
   const team = useTeamDay(session, view === 'day');
   const { key, rows, places, load, show } = team;
   const period = useTeamPeriod(session, view === 'day' ? 'week' : view, key.place, key.query, view !== 'day');
+  const pull = useRefresh(team, s.t('refresh'), 'refresh-attendance');
   const sheets = useOpener(session);
   const search = useDebouncedQuery((query) => {
     if (query !== key.query) show({ query });
@@ -212,7 +213,7 @@ export function AttendanceScreen({ session }: { session: Session }) {
       }
       ListHeaderComponent={
         <>
-          <RefreshButton label={s.t('refresh')} refreshing={team.refreshing} onRefresh={() => void team.refresh()} testID="refresh-attendance" />
+          {pull.button}
           {header}
         </>
       }
@@ -221,9 +222,7 @@ export function AttendanceScreen({ session }: { session: Session }) {
       keyboardShouldPersistTaps="handled"
       initialNumToRender={12}
       windowSize={7}
-      refreshControl={
-        <RefreshControl refreshing={team.refreshing} onRefresh={() => void team.refresh()} colors={[palette.brand]} tintColor={palette.brand} />
-      }
+      refreshControl={pull.control}
     />
   );
 }

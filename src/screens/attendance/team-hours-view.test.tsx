@@ -191,4 +191,29 @@ describe('the team hours of a week or a month', () => {
     await settle();
     expect(fakeSharing.shared[1].name).toBe('korvani-days-2027-03-01-2027-03-31-all-places.csv');
   });
+
+  it('shares no second file while the first is still being shared, from either button', async () => {
+    showScreen();
+    await showMonth();
+    const { fileSharing } = jest.requireMock<typeof import('../../platform/share-file')>('../../platform/share-file');
+    let handedOn = () => {};
+    const share = jest.spyOn(fileSharing, 'share').mockImplementationOnce(() => new Promise<void>((end) => (handedOn = end)));
+    // Taps that land before the buttons redraw as busy, then the buttons as they stay until it ends.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('share-hours'));
+      fireEvent.press(screen.getByTestId('share-hours'));
+      fireEvent.press(screen.getByTestId('share-days'));
+    });
+    await settle(1000);
+    expect(share).toHaveBeenCalledTimes(1);
+    for (const id of ['share-hours', 'share-days']) expect(screen.getByTestId(id)).toHaveProp('accessibilityState', { busy: true, disabled: true });
+    await act(async () => handedOn());
+    fireEvent.press(screen.getByTestId('share-days'));
+    await settle();
+    expect(share.mock.calls.map(([file]) => file.name)).toEqual([
+      'korvani-hours-2027-03-01-2027-03-31-all-places.csv',
+      'korvani-days-2027-03-01-2027-03-31-all-places.csv',
+    ]);
+    share.mockRestore();
+  });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { alert, ink, line, muted, white } from '../../colours';
 import { fileSharing } from '../../platform/share-file';
@@ -11,7 +11,7 @@ import { Avatar, IconTile, Panel } from '../../ui/cards';
 import { Icon } from '../../ui/icon';
 import { Loading } from '../../ui/loading';
 import { Pressable } from '../../ui/pressable';
-import { RefreshButton } from '../../ui/refresh-button';
+import { useRefresh } from '../../ui/refresh';
 import { StepButton } from '../../ui/step-button';
 import { AppText, Hairline, TextGap } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
@@ -49,6 +49,7 @@ export function TeamHoursView({
   const { palette } = useTheme();
   const { period, hours, lists, overtime } = shown;
   const kind = period.kind;
+  const pull = useRefresh(shown, s.t('refresh'), 'refresh-team-hours');
   const sheets = useOpener(session);
   const sharing = useSend(session, { failures: 'toast' });
   const from = dayText(period.first);
@@ -142,7 +143,7 @@ export function TeamHoursView({
       )}
       ListHeaderComponent={
         <>
-          <RefreshButton label={s.t('refresh')} refreshing={shown.refreshing} onRefresh={() => void shown.refresh()} testID="refresh-team-hours" />
+          {pull.button}
           {top}
         </>
       }
@@ -151,7 +152,7 @@ export function TeamHoursView({
       keyboardShouldPersistTaps="handled"
       initialNumToRender={12}
       windowSize={7}
-      refreshControl={<RefreshControl refreshing={shown.refreshing} onRefresh={() => void shown.refresh()} colors={[palette.brand]} tintColor={palette.brand} />}
+      refreshControl={pull.control}
     />
   );
 }

@@ -1,7 +1,7 @@
 // The words and tiles of a period's figures, for the team's rows and a person's days alike.
 import { amber, blue, ink } from '../../colours';
 import type { Key, S } from '../../strings';
-import { duration, formatDate } from '../../strings/format';
+import { duration, formatDate, unbroken } from '../../strings/format';
 import type { Figures, ListName } from './team-hours';
 import type { Period } from './use-team-period';
 
@@ -43,10 +43,10 @@ export function figureSummary(figures: Figures, s: S): string {
   const parts: string[] = [];
   if (figures.daysWorked !== null && figures.daysWorked > 0) parts.push(figures.daysWorked === 1 ? s.t('hoursDaysOne') : s.t('hoursDays', { n: figures.daysWorked }));
   if (figures.late !== null && figures.late > 0) {
-    const t = duration(figures.lateMinutes ?? 0);
+    const t = unbroken(duration(figures.lateMinutes ?? 0));
     parts.push(figures.late === 1 ? s.t('hoursLateOnce', { t }) : s.t('hoursLate', { n: figures.late, t }));
   }
-  if (figures.overtimeMinutes !== null && figures.overtimeMinutes > 0) parts.push(s.t('hoursOvertime', { t: duration(figures.overtimeMinutes) }));
+  if (figures.overtimeMinutes !== null && figures.overtimeMinutes > 0) parts.push(s.t('hoursOvertime', { t: unbroken(duration(figures.overtimeMinutes)) }));
   if (figures.leaveDays !== null && figures.leaveDays > 0) parts.push(figures.leaveDays === 1 ? s.t('hoursLeaveOne') : s.t('hoursLeave', { n: figures.leaveDays }));
   return parts.join(' · ');
 }

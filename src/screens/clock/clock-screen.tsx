@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { read, type Api } from '../../api';
 import { white, withAlpha } from '../../colours';
@@ -15,7 +15,7 @@ import { Loading } from '../../ui/loading';
 import { AppText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { flash } from '../../ui/toast';
-import { RefreshButton } from '../../ui/refresh-button';
+import { useRefresh } from '../../ui/refresh';
 import { ClockFace, CountsFrom, WorkedToday } from './hero-figures';
 import { MonthAttendance } from './month-attendance';
 import { PlaceChip } from './place-chip';
@@ -80,6 +80,7 @@ export function ClockScreen({ session }: { session: Session }) {
       session.clockLoaded();
     },
   });
+  const pull = useRefresh({ refreshing, refresh }, s.t('refresh'), 'refresh-clock');
   useEffect(() => {
     if (inHand !== null) session.clockLoaded();
   }, [session, inHand]);
@@ -183,9 +184,9 @@ export function ClockScreen({ session }: { session: Session }) {
     <View style={styles.screen}>
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={palette.brand} />}
+        refreshControl={pull.control}
       >
-        <RefreshButton label={s.t('refresh')} refreshing={refreshing} onRefresh={() => void refresh()} testID="refresh-clock" />
+        {pull.button}
         <HeroCard>
           <View style={styles.topRow}>
             <View testID="clock-state">

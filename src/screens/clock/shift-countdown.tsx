@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { read, type JsonMap } from '../../api';
 import { white, withAlpha } from '../../colours';
 import type { S } from '../../strings';
-import { clockTime, duration } from '../../strings/format';
+import { clockTime, duration, unbroken } from '../../strings/format';
 import { AppText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { LiveTick } from './live-tick';
@@ -27,7 +27,7 @@ export function ShiftCountdown({
   const end = read.instant(shift, 'endsAt');
   if (start === null || end === null) return null;
   const title = read.text(shift, 'title');
-  const span = `${clockTime(start)} – ${clockTime(end)}`;
+  const span = `${unbroken(clockTime(start))} – ${unbroken(clockTime(end))}`;
   const gold = palette.gold;
 
   return (
@@ -106,7 +106,8 @@ function Figures({
         <AppText style={[styles.label, { color: labelColour }]} numberOfLines={1}>
           {label}
         </AppText>
-        <AppText style={[styles.line, { color: pale }]} numberOfLines={1} ellipsizeMode="tail">
+        {/* Beside the countdown a shift's name and hours take a second line rather than lose its end. */}
+        <AppText style={[styles.line, { color: pale }]} numberOfLines={2}>
           {line}
         </AppText>
       </View>

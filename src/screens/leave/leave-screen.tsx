@@ -1,4 +1,4 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../api';
 import { amount, key, map, maps, maxAmount, numOrNull } from '../../api/records';
@@ -11,7 +11,7 @@ import type { IconName } from '../../ui/icon';
 import { Loading } from '../../ui/loading';
 import { AppText, Eyebrow, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
-import { RefreshButton } from '../../ui/refresh-button';
+import { useRefresh } from '../../ui/refresh';
 import { LeaveCard } from './leave-card';
 import { LeaveRing, ringShare } from './leave-ring';
 import { useLoad } from '../use-load';
@@ -24,7 +24,6 @@ import { plain, remainingLabel } from '../requests/wording';
 export function LeaveScreen({ session }: { session: Session }) {
   useSession(session);
   const s = new S(session.lang);
-  const { palette } = useTheme();
   const {
     data: summary,
     load,
@@ -32,6 +31,7 @@ export function LeaveScreen({ session }: { session: Session }) {
     refreshing,
     error,
   } = useLoad(session, { key: null, request: (api) => api.leaveSummary(), reloadOn: [session.reloadTick] });
+  const pull = useRefresh({ refreshing, refresh }, s.t('refresh'), 'refresh-leave');
   const sheets = useOpener(session);
 
   const request = () =>
@@ -51,11 +51,9 @@ export function LeaveScreen({ session }: { session: Session }) {
     <ScrollView
       testID="leave-screen"
       contentContainerStyle={styles.page}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.brand]} tintColor={palette.brand} />
-      }
+      refreshControl={pull.control}
     >
-      <RefreshButton label={s.t('refresh')} refreshing={refreshing} onRefresh={() => void refresh()} testID="refresh-leave" />
+      {pull.button}
       <AnnualHero balance={map(balances, 'annual')} s={s} />
       <View style={styles.tiles}>
         <Balance label={s.t('maternity')} icon="heart-outline" balance={map(balances, 'maternity')} />

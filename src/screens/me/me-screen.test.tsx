@@ -171,8 +171,8 @@ describe('MeScreen', () => {
     expect(screen.getByTestId('shift-reminders')).toBeChecked();
     // Messaging has not started here, as in a build without it: the setting says none will come.
     expect(screen.getByTestId('reminders-not-here')).toHaveTextContent('This version of the app has no notifications set up, so no reminders will come.');
-    expect(screen.getByRole('button', { name: '30 min before' })).toBeSelected();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '60 min before' })));
+    expect(screen.getByRole('button', { name: '30m before' })).toBeSelected();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '60m before' })));
     expect([session.reminders, store.values.get('reminders:orchid-cafe:7')]).toEqual([{ on: true, lead: 60 }, 'on:60']);
     await act(async () => fireEvent.press(screen.getByTestId('shift-reminders')));
     expect(screen.getByTestId('shift-reminders')).not.toBeChecked();

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { JsonMap } from '../../api';
 import * as read from '../../api/records';
@@ -15,7 +15,7 @@ import { SearchBox } from '../../ui/search-box';
 import { openSheet } from '../../ui/sheets';
 import { AppText, Hairline, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
-import { RefreshButton } from '../../ui/refresh-button';
+import { useRefresh } from '../../ui/refresh';
 import { staffListRequest, useLoad } from '../use-load';
 import { useOpener } from '../use-opener';
 import type { SignInDetails } from './add-staff-form';
@@ -35,9 +35,9 @@ export function StaffScreen({ session }: { session: Session }) {
   useSession(session);
   const lang = session.lang;
   const s = useMemo(() => new S(lang), [lang]);
-  const { palette } = useTheme();
   const [search, setSearch] = useState('');
   const { data: users, load, refresh, refreshing, error } = useLoad(session, { key: null, request: (api, _key, share) => share(staffListRequest, () => api.users()) });
+  const pull = useRefresh({ refreshing, refresh }, s.t('refresh'), 'refresh-staff');
   const sheets = useOpener(session);
 
   const entries = useMemo(() => staffEntries(users ?? []), [users]);
@@ -105,7 +105,7 @@ export function StaffScreen({ session }: { session: Session }) {
       renderItem={renderRow}
       ListHeaderComponent={
         <>
-          <RefreshButton label={s.t('refresh')} refreshing={refreshing} onRefresh={() => void refresh()} testID="refresh-staff" />
+          {pull.button}
           {header}
         </>
       }
@@ -114,9 +114,7 @@ export function StaffScreen({ session }: { session: Session }) {
           <AppText style={styles.none}>{s.t('noStaffFound')}</AppText>
         </Panel>
       }
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.brand]} tintColor={palette.brand} />
-      }
+      refreshControl={pull.control}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       // Only what is on screen and a little around it is mounted, however long the list.
