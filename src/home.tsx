@@ -1,6 +1,5 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { startTransition, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { alert, faint, heroGradient, ink, line, white } from './colours';
 import { badgeText, clampIndex, firstName, greetingKey, tabLabelSize, tabsOf, type Tab, type TabKey } from './home-tabs';
@@ -16,10 +15,11 @@ import { Avatar } from './ui/cards';
 import { ErrorBoundary } from './ui/error-boundary';
 import { Icon } from './ui/icon';
 import { useInsets } from './ui/insets';
-import { nativeDriver } from './ui/motion';
+import { Fade } from './ui/fade';
 import { Pressable } from './ui/pressable';
 import { AppText, Eyebrow } from './ui/text';
 import { useTheme } from './ui/theme';
+import { Gradient } from './ui/gradient';
 
 /** A tab's screen, in an error boundary of its own: a fault in one tab leaves the others working. */
 function TabScreen({ tab, session }: { tab: Tab; session: Session }) {
@@ -93,10 +93,6 @@ function Header({ session, tabs, index, onAvatar }: { session: Session; tabs: Ta
 const maxTabLabelScale = 1;
 
 function TabItem({ tab, label, selected, badge, labelSize, onTap }: { tab: Tab; label: string; selected: boolean; badge: number; labelSize: number; onTap: () => void }) {
-  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 220, easing: Easing.out(Easing.quad), useNativeDriver: nativeDriver }).start();
-  }, [fill, selected]);
   const { palette, textScale } = useTheme();
   // Six labels share the bar: they keep their size at any text size and may take a second line.
   const fontSize = (labelSize * Math.min(textScale, maxTabLabelScale)) / textScale;
@@ -104,9 +100,9 @@ function TabItem({ tab, label, selected, badge, labelSize, onTap }: { tab: Tab; 
     <View style={styles.tabCell}>
       <Pressable onTap={onTap} role="tab" selected={selected} testID={`tab-${tab.key}`}>
         <View style={styles.tabItem}>
-          <Animated.View style={[StyleSheet.absoluteFill, styles.tabFill, { opacity: fill }]}>
-            <LinearGradient {...heroGradient()} style={StyleSheet.absoluteFill} />
-          </Animated.View>
+          <Fade shown={selected} duration={220} style={[StyleSheet.absoluteFill, styles.tabFill]}>
+            <Gradient {...heroGradient()} style={StyleSheet.absoluteFill} />
+          </Fade>
           <View>
             <Icon name={tab.icon} size={19} colour={selected ? palette.gold : faint} />
             <CountBadge count={badge} size="tab" />

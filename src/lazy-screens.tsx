@@ -18,7 +18,9 @@ function onDemand<Props extends object>(load: () => ComponentType<Props>): Compo
 }
 
 /** Here the home screen is in the bundle already. */
-export function preloadHome(): void {}
+export function preloadHome(): Promise<void> {
+  return Promise.resolve();
+}
 
 /* eslint-disable @typescript-eslint/no-require-imports -- required at the first render, on purpose */
 export const HomeScreen = onDemand<ScreenProps>(() => (require('./home') as typeof import('./home')).HomeScreen);

@@ -2,6 +2,12 @@ import { lazy, useState, type ComponentType } from 'react';
 
 import type { Session } from './session';
 
+// Expo's loader of the app's other bundles, set up with this module rather than with the root's
+// registration: a start with a stored sign-in asks for the home screen's bundle before the root
+// is registered, which runs much of React and the framework first.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a side effect, from a source file the type check does not read
+require('expo/src/async-require');
+
 // The web: the base screens after sign-in, with the tabs and sheets they bring, are bundles of
 // their own, fetched when one first shows, so that the page starts with what the sign-in screen
 // draws. The root's Suspense shows the loading view meanwhile.

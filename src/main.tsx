@@ -8,6 +8,7 @@ import { galleryScreen as GalleryScreen } from './gallery-route';
 import { secureStore, storedNow } from './platform/secure-store';
 import { useSystemTextScale } from './platform/system-text-scale';
 import { Push } from './push';
+import { quietStart, startsQuietly } from './quiet-start';
 import { HomeScreen, NewPasswordScreen, preloadHome, SignedInOverlays } from './lazy-screens';
 import { SignInScreen } from './screens/sign-in/sign-in';
 import { Session, useSession } from './session';
@@ -96,6 +97,8 @@ function useSignedInOnce(session: Session): boolean {
 // the loading view. The root component is registered at once, because the native side
 // asks for it as soon as the bundle has run.
 let started: Session | null = null;
+/** A start that keeps the page plain until its first screen can be made (the web, signed in). */
+let quietlyNow = false;
 const startListeners = new Set<() => void>();
 
 function Root() {
@@ -115,6 +118,7 @@ function Root() {
     );
   }
   if (!session) {
+    if (quietlyNow) return null;
     return (
       <SafeArea>
         <LoadingView />
@@ -127,18 +131,19 @@ function Root() {
 export async function main(): Promise<void> {
   // The restore first: on the web its requests go out at once, while the rest starts.
   const session = new Session({ store: secureStore });
-  void session.restore();
+  const restoring = session.restore();
   // A stored sign-in most likely opens on the home screen: its code and faces are asked for at
   // once, beside the restore's requests, rather than once the sign-in has been checked.
   const signedIn = storedNow('token') !== null;
+  quietlyNow = signedIn && startsQuietly;
+  const home = signedIn ? preloadHome() : null;
   // So that the first screen's faces (on the web) have come before it is laid out.
   askForFirstScreenFaces(storedNow('lang') ?? 'en', signedIn ? 'home' : 'sign-in');
   registerRootComponent(Root);
-  // After the registration, which sets up how the web fetches a bundle.
-  if (signedIn) preloadHome();
   // Date names for the three languages are bundled with the formatter; nothing to load. A push
   // registration the restore asks for meanwhile waits for this.
-  await Push.init();
+  await Promise.all([Push.init(), quietStart(quietlyNow && home !== null ? [restoring, home] : [])]);
+  quietlyNow = false;
   started = session;
   for (const listener of startListeners) listener();
 }

@@ -1,5 +1,8 @@
 // Replies are decoded by the charset they declare; Hermes has no TextDecoder for every
-// charset, so the three that matter (UTF-8, Latin-1 and windows-1252) are decoded here by hand.
+// charset, so the three that matter (UTF-8, Latin-1 and windows-1252) are decoded here by hand
+// (UTF-8 by the browser's own decoder on the web).
+
+import { nativeUtf8 } from './utf8-native';
 
 export function charsetOf(contentType: string | null): string | null {
   if (!contentType) return null;
@@ -23,7 +26,7 @@ const windows1252High = [
 
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType) ?? (isJsonType(contentType) ? 'utf-8' : 'iso-8859-1');
-  if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8(bytes);
+  if (charset === 'utf-8' || charset === 'utf8') return nativeUtf8 === null ? decodeUtf8(bytes) : nativeUtf8(bytes);
   if (latin1Names.has(charset)) return decodeLatin1(bytes);
   if (windows1252Names.has(charset)) return decodeWindows1252(bytes);
   if (typeof TextDecoder !== 'undefined') {

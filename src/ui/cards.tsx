@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -6,6 +5,7 @@ import { heroGradientOf, line, over, paper, readableOn, shadowTint, white, withA
 import { Icon, type IconName } from './icon';
 import { AppText } from './text';
 import { useTheme } from './theme';
+import { Gradient } from './gradient';
 
 /** The white card of the app. */
 export function Panel({
@@ -26,11 +26,11 @@ export function HeroCard({ children, style }: { children?: ReactNode; style?: St
   const ring = withAlpha(palette.gold, 0.16);
   return (
     <View style={[styles.heroShadow, style]}>
-      <LinearGradient {...heroGradientOf(palette)} style={styles.hero}>
+      <Gradient {...heroGradientOf(palette)} style={styles.hero}>
         <View pointerEvents="none" style={[styles.ring, styles.bigRing, { borderColor: ring }]} />
         <View pointerEvents="none" style={[styles.ring, styles.smallRing, { borderColor: ring }]} />
         {children}
-      </LinearGradient>
+      </Gradient>
     </View>
   );
 }
@@ -132,9 +132,9 @@ export function Avatar({
             onError={() => setBrokenUrl(photoUrl)}
           />
         ) : (
-          <LinearGradient {...heroGradientOf(palette)} style={[StyleSheet.absoluteFill, styles.centre]}>
+          <Gradient {...heroGradientOf(palette)} style={[StyleSheet.absoluteFill, styles.centre]}>
             <AppText style={{ color: white, fontWeight: '700', fontSize: 0.4 * size }}>{initialOf(name)}</AppText>
-          </LinearGradient>
+          </Gradient>
         )}
       </View>
     </View>

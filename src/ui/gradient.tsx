@@ -10,13 +10,15 @@ export interface GradientProps {
   /** The box's size, where it is known as it is drawn: the web slants the gradient by it rather than measure the box. */
   size?: { width: number; height: number };
   style?: StyleProp<ViewStyle>;
+  pointerEvents?: 'none';
+  testID?: string;
   children?: ReactNode;
 }
 
 /** A box filled with a linear gradient from `start` to `end` (fractions of the box). */
-export function Gradient({ colors, locations, start, end, style, children }: GradientProps) {
+export function Gradient({ colors, locations, start, end, style, pointerEvents, testID, children }: GradientProps) {
   return (
-    <LinearGradient colors={colors} locations={locations} start={start} end={end} style={style}>
+    <LinearGradient colors={colors} locations={locations} start={start} end={end} style={style} pointerEvents={pointerEvents} testID={testID}>
       {children}
     </LinearGradient>
   );

@@ -1,11 +1,13 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { ScrollPageProps } from './scroll-page';
 
 /**
  * The web: the browser scrolls a plain box itself, so the page needs neither the scroll view's
- * responders and measuring nor its module, which the sign-in screen would otherwise run at start.
+ * responders and measuring nor its module, which the first screen would otherwise run at start.
+ * A browser has no pull to load again: a tab's own Refresh button stands in for it.
  */
-export function ScrollPage({ contentStyle, children }: { contentStyle?: StyleProp<ViewStyle>; children?: ReactNode }) {
+export function ScrollPage({ contentStyle, children }: ScrollPageProps) {
   return (
     <View style={styles.scroller}>
       <View style={contentStyle}>{children}</View>

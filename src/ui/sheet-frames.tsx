@@ -1,5 +1,4 @@
 // The two looks of a sheet.
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { useInsets, useKeyboardHeight } from './insets';
 import { Pressable } from './pressable';
 import { AppText, Eyebrow, SpacedText } from './text';
 import { useTheme } from './theme';
+import { Gradient } from './gradient';
 
 /**
  * A plain sheet: a drag handle, a title and the children, scrolling when tall. With `closeLabel`
@@ -70,9 +70,9 @@ export function FormSheet({
       <View {...dragHandlers} testID="sheet-drag" style={styles.formHeader}>
         <View style={[styles.handle, styles.formHandle]} />
         <View style={styles.formTitleRow}>
-          <LinearGradient {...heroGradientOf(palette)} style={styles.formTile}>
+          <Gradient {...heroGradientOf(palette)} style={styles.formTile}>
             <Icon name={icon} size={22} colour={palette.gold} />
-          </LinearGradient>
+          </Gradient>
           <View style={styles.grow}>
             <SpacedText text={title} style={styles.formTitle} accessibilityRole="header" />
             {subtitle !== '' && <AppText style={styles.formSubtitle}>{subtitle}</AppText>}

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { read, type Api } from '../../api';
 import { white, withAlpha } from '../../colours';
@@ -16,6 +16,7 @@ import { AppText } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { flash } from '../../ui/toast';
 import { useRefresh } from '../../ui/refresh';
+import { ScrollPage } from '../../ui/scroll-page';
 import { ClockFace, CountsFrom, WorkedToday } from './hero-figures';
 import { MonthAttendance } from './month-attendance';
 import { PlaceChip } from './place-chip';
@@ -120,9 +121,9 @@ export function ClockScreen({ session }: { session: Session }) {
 
   if (status === null) {
     return (
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollPage contentStyle={styles.content}>
         <Loading error={error} onRetry={() => void load()} retryLabel={s.t('retry')} />
-      </ScrollView>
+      </ScrollPage>
     );
   }
 
@@ -182,10 +183,7 @@ export function ClockScreen({ session }: { session: Session }) {
 
   return (
     <View style={styles.screen}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={pull.control}
-      >
+      <ScrollPage contentStyle={styles.content} refreshControl={pull.control}>
         {pull.button}
         <HeroCard>
           <View style={styles.topRow}>
@@ -318,7 +316,7 @@ export function ClockScreen({ session }: { session: Session }) {
             overtimeLimit={overtimeLimit}
           />
         </Later>
-      </ScrollView>
+      </ScrollPage>
       {scanner.page}
     </View>
   );

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import { spanOf } from './event-row';
 import { mapsOf } from './month-rules';
 import { weekOf } from './months';
 import { useLoad } from '../use-load';
+import { Gradient } from '../../ui/gradient';
 
 interface Week {
   shifts: JsonMap[];
@@ -119,10 +119,10 @@ function DayRow({
       testID={isToday ? 'schedule-today' : `schedule-${dayText(day)}`}
     >
       {isToday ? (
-        <LinearGradient {...heroGradientOf(palette)} style={styles.dayBox}>
+        <Gradient {...heroGradientOf(palette)} style={styles.dayBox}>
           <AppText style={[styles.weekday, { color: palette.gold }]}>{weekday}</AppText>
           <AppText style={[styles.dayNumber, { color: white }]}>{number}</AppText>
-        </LinearGradient>
+        </Gradient>
       ) : (
         <View style={[styles.dayBox, { backgroundColor: dateBox }]}>
           <AppText style={[styles.weekday, { color: muted }]}>{weekday}</AppText>

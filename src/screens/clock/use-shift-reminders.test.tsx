@@ -133,3 +133,17 @@ test('a shift nearer than the lead is reminded at once, and not again when the p
   await act(async () => {});
   expect(device.timed).toEqual([]);
 });
+
+test('where no timed notification can show (a browser), the schedule is never asked for', async () => {
+  const messaging = device.messaging as { showsTimed: boolean };
+  messaging.showsTimed = false;
+  try {
+    const reached = service([upcoming]);
+    await shown();
+    expect(reached.paths()).not.toContain(schedulePath);
+    expect(reached.paths()).not.toContain(`GET ${me}/leave/summary`);
+    expect(device.timed).toEqual([]);
+  } finally {
+    messaging.showsTimed = true;
+  }
+});

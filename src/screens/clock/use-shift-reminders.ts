@@ -36,7 +36,9 @@ export function useShiftReminders(session: Session, status: JsonMap | null): voi
   // The sign-in this tab was made for: once it has ended, the clearing at sign-out stands.
   const [ticket] = useState(() => session.ticket());
   const today = dayText(useToday());
-  const { data: schedule } = useLoad(session, { key: today, request: scheduleOf, reloadOn: [session.reloadTick, appReturn] });
+  // A browser shows no timed notifications: nothing to plan, so nothing to load.
+  const plans = Push.reminderState !== 'browser';
+  const { data: schedule } = useLoad(session, { key: today, request: scheduleOf, reloadOn: [session.reloadTick, appReturn], enabled: plans });
   const { lang, reminders, places } = session;
   const names = useMemo(() => {
     const map = new Map<number, string>();

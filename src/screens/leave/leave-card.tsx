@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import { LeaveDetailSheet } from './leave-detail-sheet';
 import { daysOf, deciderOf, isDecided, leaveTypeText, statusColor, statusOf, statusText, typeOf, workDays } from '../requests/status';
 import { WorkDayLine } from './work-day-line';
 import { dateRangeText, dayCountText } from '../requests/wording';
+import { Gradient } from '../../ui/gradient';
 
 /**
  * One leave request. Without a footer a tap opens its detail sheet; in the manager view it
@@ -116,9 +116,9 @@ function NameBadge({ name }: { name: string }) {
   const { palette } = useTheme();
   return (
     <View style={[styles.badge, { borderColor: withAlpha(palette.gold, 0.7) }]}>
-      <LinearGradient {...heroGradientOf(palette)} style={[StyleSheet.absoluteFill, styles.badgeFill]}>
+      <Gradient {...heroGradientOf(palette)} style={[StyleSheet.absoluteFill, styles.badgeFill]}>
         <AppText style={styles.badgeText}>{initialOf(name)}</AppText>
-      </LinearGradient>
+      </Gradient>
     </View>
   );
 }

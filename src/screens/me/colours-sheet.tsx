@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, TextInput, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { AppText, Eyebrow } from '../../ui/text';
 import { useTextStyle, useTheme } from '../../ui/theme';
 import { canSave, currentPair, hexInput, isSelected, pickedDraft, presetColours, presets, typedDraft, type Pair } from './colours-draft';
 import { useSend } from '../use-send';
+import { Gradient } from '../../ui/gradient';
 
 /**
  * The dashboard colours: presets and two hex fields, each change tried on the whole app at once.
@@ -106,7 +106,7 @@ export function ColoursSheet({ session, close }: { session: Session; close: (sav
 function Preview({ s }: { s: S }) {
   const { palette } = useTheme();
   return (
-    <LinearGradient {...heroGradientOf(palette)} style={styles.preview} testID="colours-preview">
+    <Gradient {...heroGradientOf(palette)} style={styles.preview} testID="colours-preview">
       <View style={styles.previewText}>
         <Eyebrow text={s.t('workedToday')} colour={palette.gold} />
         <AppText style={styles.previewFigure}>{duration(465)}</AppText>
@@ -117,7 +117,7 @@ function Preview({ s }: { s: S }) {
           {s.t('clockIn')}
         </AppText>
       </View>
-    </LinearGradient>
+    </Gradient>
   );
 }
 

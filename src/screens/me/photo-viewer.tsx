@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ActivityIndicator, Animated, Image, Modal, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { Pressable } from '../../ui/pressable';
 import { AppText } from '../../ui/text';
 import { pinchSurface } from './pinch-surface';
 import { useZoomGestures } from './zoom-gestures';
+import { Gradient } from '../../ui/gradient';
 
 type Loaded = 'loading' | 'shown' | 'failed';
 
@@ -62,7 +62,7 @@ export function PhotoViewer({
       </View>
       {/* The header draws on a dark band that fades into the photo, so that it reads on a white one too. */}
       <View style={styles.band} pointerEvents="box-none" testID="viewer-band">
-        <LinearGradient colors={scrim} locations={[0, 0.7, 1]} style={StyleSheet.absoluteFill} pointerEvents="none" />
+        <Gradient colors={scrim} locations={[0, 0.7, 1]} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }} style={StyleSheet.absoluteFill} pointerEvents="none" />
         <View style={[styles.top, { marginTop: insets.top + 8 }]}>
           <Pressable onTap={() => onClose(false)} accessibilityLabel={closeLabel} hitSlop={4} testID="viewer-close" style={styles.close}>
             <Icon name="close-outline" size={24} colour={white} />
