@@ -20,6 +20,8 @@ export default {
     'src/strings/**/*.ts',
     'src/screens/**/*.ts',
     'src/push-routing.ts',
+    // A plain rule among the controls.
+    'src/ui/contact-text.ts',
     'demo/rules/**/*.ts',
     'demo/routes/**/*.ts',
     'demo/idempotency.ts',

@@ -9,6 +9,14 @@ describe('the CSV writer', () => {
     [' edge ', '" edge "'],
     ['=SUM(A1)', "'=SUM(A1)"],
     ['-5', "'-5"],
+    ['+855 12', "'+855 12"],
+    ['@home', "'@home"],
+    ['\tx', "'\tx"],
+    ['\rx', '"\'\rx"'],
+    ['end\r', '"end\r"'],
+    ['tail ', '"tail "'],
+    // Only the first character can start a formula, and only the edges' spaces need quotes.
+    ['Bar - front @ 9', 'Bar - front @ 9'],
     ['ព្រឹក, ល្ងាច', '"ព្រឹក, ល្ងាច"'],
     [12, '12'],
   ])('the field %p is written %p', (value, written) => {

@@ -64,6 +64,7 @@ describe('an entry over the days of a period', () => {
     ['an entry before the first day', night, ['2027-03-08', '2027-03-09'], []],
     ['an entry of years, only the days listed', { clockIn: '0100-01-01T00:00:00Z', clockOut: '9999-12-31T00:00:00Z' }, ['2027-03-07'], [[0, 1440]]],
     ['no days', night, [], []],
+    ['a day wholly on a break is still there', { clockIn: at('2027-03-06', '23:00'), clockOut: at('2027-03-07', '01:00'), breaks: [{ start: at('2027-03-06', '23:55'), end: at('2027-03-07', '01:00') }] }, ['2027-03-06', '2027-03-07'], [[0, 55], [1, 0]]],
   ])('the days of a list, by their place in it: %s', (_, entry, days, expected) => {
     expect(entryDayParts(entry, days.map(bounds), noonLater).map((d) => [d.index, wholeMinutes(d.workedMs)])).toEqual(expected);
   });
@@ -113,6 +114,23 @@ describe('days and their bounds', () => {
     expect(daysFrom(first, last)).toEqual(expected);
   });
 
+  test('the days of a span stop at the most asked for, a year by default', () => {
+    expect(daysFrom('2027-03-30', '2027-04-30', 3)).toEqual(['2027-03-30', '2027-03-31', '2027-04-01']);
+    const years = daysFrom('2027-01-01', '2029-12-31');
+    expect([years.length, years.at(-1)]).toEqual([366, '2028-01-01']);
+  });
+
+  test.each([
+    [29_999, 0],
+    [30_000, 1],
+    [90_000, 2],
+    [-60_000, 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ])('%d ms are %d whole minutes', (ms, minutes) => {
+    expect(wholeMinutes(ms)).toBe(minutes);
+  });
+
   // Jest's process keeps the zone it started in, so a zone with daylight saving runs in a child of its own.
   test('a day of a daylight-saving change is cut at its own midnights', () => {
     const script = [
@@ -131,6 +149,7 @@ describe('touching a day and a shift within it', () => {
     const entry = { clockIn: at('2027-03-07', '00:00'), clockOut: at('2027-03-07', '00:00') };
     expect(entryTouches(entry, bounds('2027-03-07'), noonLater)).toBe(true);
     expect(entryTouches(entry, bounds('2027-03-06'), noonLater)).toBe(false);
+    expect(entryTouches(entry, bounds('2027-03-08'), noonLater)).toBe(false);
     expect(entryTouches(night, bounds('2027-03-07'), noonLater)).toBe(true);
   });
 
@@ -139,6 +158,17 @@ describe('touching a day and a shift within it', () => {
     expect(shiftShare(shift, bounds('2027-03-07'))).toEqual({ start: ms('2027-03-07', '00:00'), end: ms('2027-03-07', '06:00') });
     expect(shiftShare(shift, bounds('2027-03-08'))).toBeNull();
     expect(shiftShare({ startsAt: at('2027-03-07', '09:00') }, bounds('2027-03-07'))).toBeNull();
+    // Ending at the midnight a day starts with, it is none of that day.
+    expect(shiftShare({ startsAt: at('2027-03-06', '16:00'), endsAt: at('2027-03-07', '00:00') }, bounds('2027-03-07'))).toBeNull();
+  });
+
+  test('breaks listed out of order come in order, those that touch or overlap joined', () => {
+    const pause = (from: string, to: string) => ({ start: at('2027-03-07', from), end: at('2027-03-07', to) });
+    const entry = { clockIn: at('2027-03-07', '08:00'), clockOut: at('2027-03-07', '17:00'), breaks: [pause('15:00', '15:15'), pause('12:30', '13:00'), pause('12:00', '12:30'), pause('12:45', '13:10')] };
+    expect(breakSpans(entry, noonLater)).toEqual([
+      { start: ms('2027-03-07', '12:00'), end: ms('2027-03-07', '13:10') },
+      { start: ms('2027-03-07', '15:00'), end: ms('2027-03-07', '15:15') },
+    ]);
   });
 
   test('breaks outside the entry are cut to it', () => {

@@ -46,6 +46,7 @@ export function readPhone(text: string): PhoneNumber | null {
   const start = value.search(/[+(\d]/);
   if (start < 0) return null;
   const rest = value.slice(start);
+  // Stryker disable next-line StringLiteral: the pattern takes the empty text too, so it always matches
   let written = numberPart.exec(rest)?.[0] ?? '';
   let after = rest.slice(written.length);
   // A bracket that opens a note ("012 345 678 (mobile)") belongs to the note.

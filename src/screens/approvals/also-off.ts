@@ -20,6 +20,7 @@ const namesShown = 3;
 function spanOf(record: unknown): Span | null {
   const from = dayKey(record, 'startDate');
   const to = dayKey(record, 'endDate');
+  // Stryker disable next-line ConditionalExpression,StringLiteral: an empty last day is never after a real first one, and a reversed span overlaps nothing and makes no piece
   return from !== '' && to !== '' && from <= to ? { from, to } : null;
 }
 

@@ -10,10 +10,12 @@ const night31 = { clockIn: at(31, 22), clockOut: at(32, 6), breaks: [{ start: at
 const nightShift = { title: 'Night', startsAt: at(30, 22), endsAt: at(31, 6) };
 const timesheet = {
   days: [
-    { day: '2027-03-31', entries: [night30, night31], shifts: [{ title: 'Bar, "front"' }, nightShift], workedMinutes: 420, lateMinutes: 10, overtimeMinutes: 15 },
+    { day: '2027-03-31', entries: [night30, night31], shifts: [{ title: 'Bar, "front"' }, nightShift, { title: ' Night ' }, {}], workedMinutes: 420, lateMinutes: 10, overtimeMinutes: 15 },
     { day: '2027-03-30', entries: [night30], shifts: [nightShift], workedMinutes: 120 },
     { day: '2027-03-29', absent: true, shifts: [{ title: 'Night' }], missed: [{ title: 'Night' }], entries: [], workedMinutes: 'lots' },
     { day: '2027-03-28', onLeave: 'annual', entries: [] },
+    { day: '2027-03-26', entries: [{ clockIn: 'soon', clockOut: 'later' }] },
+    { day: '2027-03-25', absent: true, onLeave: 'unpaid', entries: [] },
     // A day with only a shift is not listed, in the view or the file.
     { day: '2027-03-27', shifts: [nightShift], entries: [] },
   ],
@@ -25,19 +27,29 @@ describe('monthCsv', () => {
     const lines = monthCsv(timesheet, new S('en'), march, new Date(2027, 3, 2).getTime()).split('\r\n');
     expect(lines).toEqual([
       '\uFEFFDay,Shift,First clock-in,Last clock-out,Breaks (min),Worked (min),Late (min),Overtime (min),Leave or absence',
+      '2027-03-25,,,,0,0,0,0,Absent · On leave (Unpaid)',
+      // An entry of unreadable moments is there, but has no moment to give.
+      '2027-03-26,,,,0,0,0,0,',
       '2027-03-28,,,,0,0,0,0,On leave (Annual)',
       '2027-03-29,Night,,,0,0,0,0,Absent',
       '2027-03-30,Night,2027-03-30T22:00:00,2027-03-31T06:00:00,0,120,0,0,',
       // The break that claims to end in 9999 ends with its entry, and the day takes its part.
       '2027-03-31,"Bar, ""front"" · Night",2027-03-30T22:00:00,2027-04-01T06:00:00,60,420,10,15,',
-      'Total,,,,60,540,10,15,Days worked · 1 absent: 2',
+      'Total,,,,60,540,10,15,Days worked · 2 absent: 3',
       '',
     ]);
   });
 
-  it('leaves the last clock-out empty while an entry runs', () => {
-    const running = { days: [{ day: '2027-03-31', entries: [{ clockIn: at(31, 22), clockOut: null }], workedMinutes: 20 }] };
-    expect(monthCsv(running, new S('en'), march, new Date(2027, 2, 31, 22, 20).getTime()).split('\r\n')[1]).toBe('2027-03-31,,2027-03-31T22:00:00,,0,20,0,0,');
+  it('leaves the last clock-out empty while an entry runs, and a day without entries worked nothing', () => {
+    const running = {
+      days: [
+        { day: '2027-03-31', entries: [{ clockIn: at(31, 8), clockOut: at(31, 12) }, { clockIn: at(31, 22), clockOut: null }], workedMinutes: 260 },
+        { day: '2027-03-30', entries: [], lateMinutes: 5, workedMinutes: 5 },
+      ],
+    };
+    const lines = monthCsv(running, new S('en'), march, new Date(2027, 2, 31, 22, 20).getTime()).split('\r\n');
+    expect(lines.slice(1, 3)).toEqual(['2027-03-30,,,,0,0,5,0,', '2027-03-31,,2027-03-31T08:00:00,,0,260,0,0,']);
+    expect(lines[3]).toMatch(/,Days worked: 1$/);
   });
 
   it.each([

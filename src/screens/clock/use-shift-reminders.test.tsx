@@ -24,11 +24,11 @@ const running = shift(2, -2, 1);
 const schedulePath = `GET ${me}/shifts?from=${dayText(weekOf(new Date(), 0)[0])}&to=${dayText(weekOf(new Date(), 1)[6])}`;
 
 let status: JsonMap = {};
-function service(shifts: JsonMap[]) {
+function service(shifts: JsonMap[], leave: JsonMap[] = []) {
   return fakeService({
     [`GET ${me}`]: () => ({ body: status }),
     [schedulePath]: () => ({ body: shifts }),
-    [`GET ${me}/leave/summary`]: { body: { requests: [] } },
+    [`GET ${me}/leave/summary`]: { body: { requests: leave } },
     [`POST ${me}/clock-in`]: () => {
       status = { open: { clockIn: new Date().toISOString(), workedMinutes: 0, shiftId: 2, breaks: [] }, shifts: [running] };
       return { body: {} };
@@ -50,6 +50,7 @@ const planned = () => device.timed.map((n) => [n.body, n.payload, n.channelId, M
 const startsAt = clockTime(new Date(String(upcoming.startsAt)));
 
 beforeAll(() => Push.init());
+afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   resetPlatformFakes();
@@ -102,7 +103,26 @@ test('a shift taken off while the app was away loses its reminder when the app c
   jest.restoreAllMocks();
 });
 
+test('no reminder on a day of approved leave, and a shift at no known place is told without one', async () => {
+  const leaveDay = dayText(new Date(String(upcoming.startsAt)));
+  const elsewhere: JsonMap = { ...shift(4, 48, 56), branchId: null };
+  service([upcoming, elsewhere], [{ status: 'approved', startDate: leaveDay, endDate: leaveDay }]);
+  await shown();
+  expect(planned()).toEqual([[`Your shift starts at ${clockTime(new Date(String(elsewhere.startsAt)))}`, 'clock', 'shift_reminders_sound', 48 * 60 - 30]]);
+});
+
+test('nothing is planned without the clock status: the worker may be in already', async () => {
+  fakeService({ [`GET ${me}`]: { status: 500, body: { message: 'Down' } }, [schedulePath]: { body: [upcoming] }, [`GET ${me}/leave/summary`]: { body: { requests: [] } } });
+  const session = signedIn({ token: 'tok', user: { id: 7, name: 'Chenda' }, places: [{ id: 1, name: 'Riverside' }] });
+  render(<ClockScreen session={session} />);
+  await screen.findByText('Try again');
+  await act(async () => {});
+  expect(device.timed).toEqual([]);
+});
+
 test('a shift nearer than the lead is reminded at once, and not again when the plan is made again', async () => {
+  // One moment throughout: a reminder due this very moment counts as shown.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime', 'performance'] });
   const soon = shift(3, 40 / 60, 8);
   service([soon]);
   const session = await shown();

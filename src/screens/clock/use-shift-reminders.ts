@@ -20,6 +20,7 @@ async function scheduleOf(api: Api, day: string): Promise<Schedule> {
   const [shifts, leave] = await Promise.all([
     api.myShifts(from, to),
     // Without the leave list a reminder may come on a day off; better than none on a working day.
+    // Stryker disable next-line ArrowFunction: no list and an empty one read the same
     api.leaveSummary().catch(() => null),
   ]);
   return { shifts: shifts.map(read.asMap).filter((shift) => shift !== null), leaveDays: leaveDaysOf(read.maps(leave, 'requests')) };
