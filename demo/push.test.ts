@@ -68,3 +68,10 @@ test('a removed token gets nothing, and refusals name what is wrong', async () =
   expect((await send({ workspace: slug, email })).status).toBe(400);
   expect((await send({ workspace: slug, email: 'nobody@example.com', title: 'Hi' })).status).toBe(404);
 });
+
+test.each(['approvals', 'approvals-overtime', 'leave', 'overtime', 'clock', 'schedule'])('a data-only message may open the %s screen', async (screen) => {
+  const api = await signIn();
+  await api.registerPushToken(`web-demo-${screen}`);
+  expect((await send({ workspace: slug, email, dataOnly: true, screen })).status).toBe(200);
+  expect(await streamed(`web-demo-${screen}`)).toEqual([{ notification: null, data: { screen } }]);
+});
