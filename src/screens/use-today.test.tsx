@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { type AppStateStatus } from 'react-native';
+
+import { fakeAppState } from '../../test/app-state-fake';
 
 import { dayText } from '../strings/format';
 import { useToday } from './use-today';
@@ -14,22 +16,18 @@ function Probe() {
   return null;
 }
 
-const listeners = new Set<(state: AppStateStatus) => void>();
+let listeners: Set<(state: AppStateStatus) => void>;
 const minute = 60_000;
 
 type Step = ['wait', number] | ['clock', number] | ['app', AppStateStatus];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
-    listeners.add(listener);
-    return { remove: () => listeners.delete(listener) };
-  });
+  listeners = fakeAppState();
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  listeners.clear();
 });
 
 // 'clock' moves the device clock by that much without any timer firing (a phone asleep, a clock set).

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { type JsonMap } from '../../api';
 import { Session } from '../../session';
 import { SheetHost } from '../../ui/sheets';
 import * as toast from '../../ui/toast';
 import { ToastHost } from '../../ui/toast-host';
+import { fakeAppState } from '../../../test/app-state-fake';
 import { fakeService, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { pressTwice } from '../../../test/press';
 import { ApprovalsScreen } from './approvals-screen';
@@ -432,11 +432,7 @@ describe('ApprovalsScreen', () => {
   });
 
   it('reloads when the app comes back to the front, and stops listening once gone', async () => {
-    const listeners = new Set<(state: AppStateStatus) => void>();
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
-    });
+    const listeners = fakeAppState();
     const { sent, view, session } = show();
     await screen.findByText('Vichea Long');
     await act(async () => listeners.forEach((listener) => listener('active')));

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppState, Linking, type AppStateStatus } from 'react-native';
+import { Linking } from 'react-native';
 
 import { type JsonMap } from '../../api';
 import { SheetHost } from '../../ui/sheets';
+import { fakeAppState } from '../../../test/app-state-fake';
 import { fakeService, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { AttendanceScreen } from './attendance-screen';
 import { StaffScreen } from '../staff/staff-screen';
@@ -353,11 +354,7 @@ describe('AttendanceScreen', () => {
     });
 
     it('turns to the new day when the app comes back to the front after midnight', async () => {
-      const listeners = new Set<(state: AppStateStatus) => void>();
-      jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
-        listeners.add(listener);
-        return { remove: () => listeners.delete(listener) };
-      });
+      const listeners = fakeAppState();
       const { entryLoads } = showScreen();
       await screen.findByText('Dara');
       // In the background no timer ran; the clock went on.

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { Session } from '../../session';
 import { Icon } from '../../ui/icon';
 import { ToastHost } from '../../ui/toast-host';
+import { fakeAppState } from '../../../test/app-state-fake';
 import { fakeService, type FakeReply, type FakeRequest } from '../../../test/fakes';
 import { fakeCamera, fakeLocation, resetPlatformFakes } from '../../../test/platform-fakes';
 import { pressTwice } from '../../../test/press';
@@ -411,11 +411,7 @@ describe('across midnight', () => {
   });
 
   it('reloads on the return to the front only when the date changed while away', async () => {
-    const listeners = new Set<(state: AppStateStatus) => void>();
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
-    });
+    const listeners = fakeAppState();
     const service = svc();
     show();
     expect(await screen.findByText('Day 7')).toBeTruthy();

@@ -1,17 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { Text, type AppStateStatus } from 'react-native';
+
+import { fakeAppState } from '../../../test/app-state-fake';
 
 import { LiveTick } from './live-tick';
 
-const listeners = new Set<(state: AppStateStatus) => void>();
+let listeners: Set<(state: AppStateStatus) => void>;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 2, 3, 10, 0, 0, 300) });
-  listeners.clear();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
-    listeners.add(listener);
-    return { remove: () => listeners.delete(listener) };
-  });
+  listeners = fakeAppState();
 });
 
 afterEach(() => {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { type JsonMap } from '../../api';
 import { Push } from '../../push';
 import { clockTime, dayText } from '../../strings/format';
+import { fakeAppState } from '../../../test/app-state-fake';
 import { fakeService } from '../../../test/fakes';
 import { installedMessaging as device } from '../../../test/messaging-fake';
 import { resetPlatformFakes } from '../../../test/platform-fakes';
@@ -87,11 +87,7 @@ test('sign-out clears what was planned', async () => {
 });
 
 test('a shift taken off while the app was away loses its reminder when the app comes back', async () => {
-  const listeners = new Set<(state: AppStateStatus) => void>();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
-    listeners.add(listener);
-    return { remove: () => listeners.delete(listener) };
-  });
+  const listeners = fakeAppState();
   const shifts = [upcoming];
   service(shifts);
   await shown();
